@@ -1,0 +1,254 @@
+import { Answer } from "./answer.ts";
+import { Basket } from "./basket.ts";
+import { exchange } from "./exchange.ts";
+import { arrayOf, asObject, boolOf, intOf, objectOf, textOf } from "./fields.ts";
+import {
+  isObject,
+  type Json,
+  type JsonObject,
+  type JsonOut,
+  parseJson,
+  writeJson,
+} from "./json.ts";
+import { Line } from "./line.ts";
+import { LocalTime } from "./local-time.ts";
+import type { PosterCode } from "./poster-code.ts";
+import { appName, codes, exchangeTimeoutMs, type Op, ops } from "./protocol.ts";
+import { Store } from "./store.ts";
+
+export type SaveHook = (stores: string, baskets: string, current: number) => Promise<void>;
+
+/** The stored documents `Api.load` reads, as the preferences store holds them. */
+export interface StoredState {
+  dev: string;
+  stores: string | null;
+  baskets: string | null;
+  current: number;
+}
+
+/** What the outside world gives the state holder; tests hand in their own. */
+export interface ApiDeps {
+  fetch: typeof fetch;
+  /** Milliseconds since 1970, as `Date.now`. */
+  clock: () => number;
+  /** Fills the array with cryptographically secure random bytes. */
+  random: (bytes: Uint8Array) => void;
+  timeoutMs: number;
+}
+
+const defaultDeps: ApiDeps = {
+  fetch: (input, init) => globalThis.fetch(input, init),
+  clock: () => Date.now(),
+  random: (bytes) => crypto.getRandomValues(bytes),
+  timeoutMs: exchangeTimeoutMs,
+};
+
+/** The one state holder: every store, every basket, the device id and the current store. */
+export class Api {
+  stores: Store[] = [];
+  baskets = new Map<string, Basket>();
+  dev = "";
+  /** Index into `stores`; not kept in range, `store` clamps it. */
+  current = 0;
+  onSave: SaveHook | null = null;
+  /**
+   * The stored documents the last `load` could not read whole, by key. Saving
+   * rewrites them, so start-up keeps a copy of each before the first save.
+   */
+  unread = new Map<"stores" | "baskets", string>();
+  readonly deps: ApiDeps;
+
+  constructor(deps: Partial<ApiDeps> = {}) {
+    this.deps = { ...defaultDeps, ...deps };
+  }
+
+  load({ dev, stores, baskets, current }: StoredState): void {
+    this.dev = dev === "" ? this.newDeviceId() : dev;
+    this.stores = [];
+    this.baskets = new Map();
+    this.unread = new Map();
+    let reading: "stores" | "baskets" = "stores";
+    try {
+      const storeList = parseJson(stores ?? "[]");
+      if (!Array.isArray(storeList)) throw new TypeError("the stores document is not an array");
+      for (const s of storeList) this.stores.push(Store.fromJson(asObject(s, "store")));
+      reading = "baskets";
+      const basketMap = parseJson(baskets ?? "{}");
+      if (!isObject(basketMap)) throw new TypeError("the baskets document is not an object");
+      for (const [sid, b] of basketMap)
+        this.baskets.set(sid, Basket.fromJson(asObject(b, "basket")));
+    } catch {
+      // Keep what was read and drop the rest, as the first save will. A
+      // failure among the stores leaves the baskets unread as well.
+      if (reading === "stores" && stores !== null) this.unread.set("stores", stores);
+      if (baskets !== null) this.unread.set("baskets", baskets);
+    }
+    this.current = current;
+  }
+
+  /** The stores and baskets documents of the state as it is now. */
+  encode(): { stores: string; baskets: string } {
+    const baskets = new Map<string, JsonOut>();
+    for (const [sid, b] of this.baskets) baskets.set(sid, b.toJson());
+    return { stores: writeJson(this.stores.map((s) => s.toJson())), baskets: writeJson(baskets) };
+  }
+
+  async save(): Promise<void> {
+    if (this.onSave === null) return;
+    const { stores, baskets } = this.encode();
+    await this.onSave(stores, baskets, this.current);
+  }
+
+  get store(): Store | null {
+    if (this.stores.length === 0) return null;
+    return this.stores[Math.max(0, Math.min(this.current, this.stores.length - 1))] ?? null;
+  }
+
+  basketOf(store: Store): Basket {
+    let basket = this.baskets.get(store.sid);
+    if (basket === undefined) {
+      basket = new Basket();
+      this.baskets.set(store.sid, basket);
+    }
+    return basket;
+  }
+
+  async choose(index: number): Promise<void> {
+    this.current = index;
+    await this.save();
+  }
+
+  async remove(store: Store): Promise<void> {
+    this.stores = this.stores.filter((s) => s !== store);
+    this.baskets.delete(store.sid);
+    this.current = 0;
+    await this.save();
+  }
+
+  newDeviceId(): string {
+    const bytes = new Uint8Array(16);
+    this.deps.random(bytes);
+    return Array.from(bytes, (b) => b.toString(16).padStart(2, "0")).join("");
+  }
+
+  /** Registers the store of a poster: "" on success, else a failure code. */
+  async add(poster: PosterCode): Promise<string> {
+    let store: Store;
+    try {
+      const a = await this._post(poster.server, ops.store, [
+        ["sid", poster.sid],
+        ["v", poster.v],
+      ]);
+      if (a.get("ok") !== true) return refusalCode(a);
+      if (!arrayOf(a, "apps").includes(appName)) return codes.offBasket;
+      const cur = objectOf(a, "cur");
+      const cur2 = objectOf(a, "cur2");
+      store = new Store({
+        server: poster.server,
+        sid: poster.sid,
+        v: poster.v,
+        name: textOf(a, "name"),
+        sym: textOf(cur, "sym"),
+        dec: intOf(cur, "dec", 2),
+        sym2: textOf(cur2, "sym"),
+        dec2: intOf(cur2, "dec", 2),
+      });
+    } catch {
+      return codes.network;
+    }
+    this.stores = [store, ...this.stores.filter((s) => s.sid !== store.sid)];
+    this.current = 0;
+    await this.save();
+    return "";
+  }
+
+  /** Asks the store for one scanned code. */
+  async price(store: Store, code: string): Promise<Answer> {
+    try {
+      const a = await this._post(store.server, ops.price, [
+        ["sid", store.sid],
+        ["v", store.v],
+        ["code", code],
+        ["dev", this.dev],
+      ]);
+      if (a.get("ok") !== true) return Answer.failure(refusalCode(a));
+      if (boolOf(a, "stale")) return Answer.staleAnswer;
+      const found = boolOf(a, "found");
+      const item = a.get("item");
+      return new Answer(isObject(item) ? new Map(item) : null, false, found, "");
+    } catch {
+      return Answer.failure(codes.network);
+    }
+  }
+
+  /** Asks the store again for every code of the basket, in one request, and marks what changed. */
+  async recheck(store: Store, basket: Basket): Promise<Answer> {
+    const asked = [...new Set(basket.lines.map((l) => l.code))];
+    if (asked.length === 0) return Answer.done;
+    let fresh: Map<string, Line | null>;
+    try {
+      const a = await this._post(store.server, ops.prices, [
+        ["sid", store.sid],
+        ["v", store.v],
+        ["codes", asked],
+        ["dev", this.dev],
+      ]);
+      if (a.get("ok") !== true) return Answer.failure(refusalCode(a));
+      if (boolOf(a, "stale")) return Answer.staleAnswer;
+      fresh = freshLines(asked, objectOf(a, "items"));
+    } catch {
+      return Answer.failure(codes.network);
+    }
+    // Every entry was read before any line changes, so a bad entry leaves the
+    // basket as it was. A line that joined while the request was out was not
+    // asked about and is left alone.
+    for (const line of basket.lines) {
+      if (!fresh.has(line.code)) continue;
+      const f = fresh.get(line.code) ?? null;
+      if (f === null) {
+        line.gone = true;
+        continue;
+      }
+      line.gone = false;
+      if (f.unit !== line.unit) line.changed = true;
+      line.unit = f.unit;
+      line.unit2 = f.unit2;
+      line.names = new Map(f.names);
+      line.offer = f.offer;
+      line.priceText = f.priceText;
+      line.offerAtTill = f.offerAtTill;
+    }
+    basket.checked = LocalTime.now(this.deps.clock);
+    await this.save();
+    return Answer.done;
+  }
+
+  /** One exchange with a store server; throws on any failure. */
+  _post(server: string, op: Op, request: [string, JsonOut][]): Promise<JsonObject> {
+    return exchange(server, op, new Map(request), {
+      fetch: this.deps.fetch,
+      timeoutMs: this.deps.timeoutMs,
+    });
+  }
+}
+
+/** The code of a refusal: the server's own, or "refused" when it gave none. */
+function refusalCode(answer: JsonObject): string {
+  return textOf(answer, "code", codes.refused);
+}
+
+/** The line each asked code now makes, or null for a code the store no longer knows. */
+function freshLines(asked: string[], items: JsonObject): Map<string, Line | null> {
+  const out = new Map<string, Line | null>();
+  for (const code of asked) {
+    const entry: Json | undefined = items.get(code);
+    out.set(
+      code,
+      entry === undefined || entry === null ? null : Line.fromItem(code, asObject(entry, "item")),
+    );
+  }
+  return out;
+}
+
+/** The app's one state holder. */
+export const api = new Api();

@@ -1,0 +1,9 @@
+export { phoneLanguage } from "./locale.ts";
+export {
+  browserStorage,
+  type KeyValueStorage,
+  memoryStorage,
+  openPrefs,
+  type Prefs,
+  prefsPrefix,
+} from "./prefs.ts";

@@ -1,0 +1,51 @@
+import { describe, expect, it } from "vitest";
+import { memoryStorage, openPrefs, prefsPrefix } from "./prefs.ts";
+
+describe("the preferences store", () => {
+  it("uses one eight-character prefix that ends in a full stop", () => {
+    expect(prefsPrefix).toMatch(/^.{7}\.$/);
+  });
+
+  it("reads only its own keys, once, into a copy, with the prefix taken off", async () => {
+    const storage = memoryStorage([
+      [`${prefsPrefix}stores`, "[]"],
+      [`${prefsPrefix}current`, "2"],
+      ["stores", "someone else's"],
+      ["other.current", "9"],
+    ]);
+    const prefs = await openPrefs(storage);
+    storage.map.set(`${prefsPrefix}stores`, "changed behind our back");
+    expect([prefs.getString("stores"), prefs.getInt("current"), prefs.getString("dev")]).toEqual([
+      "[]",
+      2,
+      null,
+    ]);
+  });
+
+  it("writes the copy at once and the storage under the prefix", async () => {
+    const storage = memoryStorage();
+    const prefs = await openPrefs(storage);
+    const write = prefs.setString("language", "ar");
+    expect(prefs.getString("language")).toBe("ar");
+    await write;
+    await prefs.setInt("current", -3);
+    expect([...storage.map]).toEqual([
+      [`${prefsPrefix}language`, "ar"],
+      [`${prefsPrefix}current`, "-3"],
+    ]);
+    expect((await openPrefs(storage)).getInt("current")).toBe(-3);
+  });
+
+  it.each(["", "1.5", "x", "99999999999999999999"])("reads %j as no integer", async (text) => {
+    const prefs = await openPrefs(memoryStorage([[`${prefsPrefix}current`, text]]));
+    expect(prefs.getInt("current")).toBeNull();
+  });
+
+  it("passes a failed write on to the caller", async () => {
+    const storage = memoryStorage();
+    storage.set = () => {
+      throw new DOMException("full", "QuotaExceededError");
+    };
+    await expect((await openPrefs(storage)).setString("stores", "[]")).rejects.toThrow("full");
+  });
+});
