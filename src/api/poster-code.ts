@@ -3,7 +3,7 @@
 // The text comes from a camera, so it is read as a strict RFC 3986 URI and the
 // server base is rebuilt from its parts, never copied from the text.
 
-import { hexId, restPrefix } from "./protocol.ts";
+import { hexId, posterPath, restPrefix } from "./protocol.ts";
 
 const uriChars = /^(?:[A-Za-z0-9\-._~:/?#[\]@!$&'()*+,;=]|%[0-9A-Fa-f]{2})*$/;
 const uriParts = /^([A-Za-z][A-Za-z0-9+.-]*):\/\/([^/?#]*)([^?#]*)(?:\?([^#]*))?(?:#.*)?$/;
@@ -31,7 +31,7 @@ export class PosterCode {
     const where = readAuthority(authority);
     if (!where) return null;
     if (scheme !== "https" && !(scheme === "http" && localHosts.has(where.host))) return null;
-    if (!decodeUnreserved(rawPath).replace(/\/+$/, "").endsWith("/price")) return null;
+    if (!decodeUnreserved(rawPath).replace(/\/+$/, "").endsWith(posterPath)) return null;
     const params = readQuery(query);
     if (!params) return null;
     const sid = params.get("s") ?? "";

@@ -4,6 +4,9 @@
 /** Every store server answers below this REST prefix of its host. */
 export const restPrefix = "/wp-json/ospos/v1";
 
+/** A poster's address ends in this path (trailing slashes aside). */
+export const posterPath = "/price";
+
 /** Appended to a server base, then the operation name. */
 export const pricecheckPath = "/pricecheck/";
 

@@ -1,0 +1,210 @@
+// The demo store: a stand-in for a store's point-of-sale server, with the price-check operations,
+// pages for people (store list, posters, shelves) and an admin call that switches modes.
+
+import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
+import type { AddressInfo } from "node:net";
+import { setTimeout as sleep } from "node:timers/promises";
+import { type Op, ops, posterPath, pricecheckPath, restPrefix } from "../src/api/protocol.ts";
+import { answer } from "./answers.ts";
+import { type Catalogue, type CatalogueStore, loadCatalogue } from "./catalogue.ts";
+import { toWire } from "./garbage.ts";
+import { corsHeaders, readJson, requestOrigin, send, sendHtml, sendJson } from "./http-io.ts";
+import {
+  type GarbageKind,
+  type ModeChange,
+  ModeError,
+  type ModeState,
+  Modes,
+  readModeChange,
+} from "./modes.ts";
+import { indexPage, notFoundPage, posterLandingPage } from "./pages.ts";
+import { posterAddress, serverBase } from "./poster-address.ts";
+import { posterPage } from "./poster-page.ts";
+import { RateLimiter } from "./rate-limit.ts";
+import { shelfPage } from "./shelf-page.ts";
+
+/** The app never calls this; tests and people switch modes here. */
+export const adminPath = "/admin/mode";
+
+/** Generous enough that a test run or a long try of the app never meets it by accident. */
+export const defaultRateLimit = 600;
+
+export interface DemoStoreOptions {
+  /** 0 (the default) takes a free port. */
+  port?: number;
+  host?: string;
+  /** When `port` is taken, take a free one instead of failing. */
+  portFallback?: boolean;
+  /** Defaults to demo-store/catalogue.json. */
+  catalogue?: Catalogue;
+  /** Price requests per device and store in one minute. */
+  rateLimit?: number;
+  /** Modes to start in, applied in order (the command line's flags). */
+  modes?: ModeChange[];
+}
+
+export interface DemoStore {
+  /** The origin, such as "http://127.0.0.1:8787". */
+  readonly base: string;
+  /** The server base every store answers under: the origin and the REST prefix. */
+  readonly serverBase: string;
+  readonly catalogue: Catalogue;
+  /** What the store's poster QR code holds. */
+  posterAddress(sid: string): string;
+  posterPage(sid: string): string;
+  shelfPage(sid: string): string;
+  modes(): ModeState;
+  /** The admin call's body, checked the same way; throws a `ModeError` when it is wrong. */
+  setMode(change: ModeChange): ModeState;
+  stale(on?: boolean): ModeState;
+  /** Refuse every request with `code` ("" for a refusal without code); null stops refusing. */
+  refuse(code: string | null): ModeState;
+  delay(ms: number): ModeState;
+  garbage(kind: GarbageKind | null): ModeState;
+  changePrice(code: string, minor: number, sid?: string): ModeState;
+  removeItem(code: string, sid?: string): ModeState;
+  reset(): ModeState;
+  close(): Promise<void>;
+}
+
+function origin(host: string, port: number): string {
+  // A server on every interface is still reached locally on the loopback address.
+  const local = host === "0.0.0.0" || host === "::" ? "127.0.0.1" : host;
+  return `http://${local.includes(":") ? `[${local}]` : local}:${port}`;
+}
+
+function listen(server: ReturnType<typeof createServer>, port: number, host: string) {
+  return new Promise<void>((resolve, reject) => {
+    server.once("error", reject);
+    server.listen(port, host, () => {
+      server.off("error", reject);
+      resolve();
+    });
+  });
+}
+
+export async function startDemoStore(options: DemoStoreOptions = {}): Promise<DemoStore> {
+  const host = options.host ?? "127.0.0.1";
+  const catalogue = options.catalogue ?? loadCatalogue();
+  const modes = new Modes(catalogue);
+  for (const change of options.modes ?? []) modes.apply(readModeChange(change));
+  const limiter = new RateLimiter(options.rateLimit ?? defaultRateLimit);
+  const closing = new AbortController();
+  const storeOf = (sid: string) => catalogue.stores.find((s) => s.sid === sid);
+  const posterLink = (store: CatalogueStore) => `/poster/${store.sid}`;
+  const shelfLink = (store: CatalogueStore) => `/shelf/${store.sid}`;
+  let base = "";
+
+  async function priceCheck(req: IncomingMessage, res: ServerResponse, op: string) {
+    if (!(Object.values(ops) as string[]).includes(op)) return sendJson(res, 404, { ok: false });
+    if (req.method !== "POST") return sendJson(res, 405, { ok: false });
+    const body = await readJson(req);
+    const { delay } = modes.current;
+    if (delay > 0) await sleep(delay, undefined, { signal: closing.signal });
+    const { status, json } = answer({ catalogue, modes, limiter }, op as Op, body);
+    const wire = toWire(status, json, modes.current.garbage);
+    send(res, wire.status, wire.contentType, wire.body);
+  }
+
+  async function admin(req: IncomingMessage, res: ServerResponse) {
+    if (req.method === "GET") return sendJson(res, 200, { ok: true, modes: modes.snapshot() });
+    if (req.method !== "POST") return sendJson(res, 405, { ok: false });
+    try {
+      sendJson(res, 200, { ok: true, modes: modes.apply(readModeChange(await readJson(req))) });
+    } catch (e) {
+      if (!(e instanceof ModeError)) throw e;
+      sendJson(res, 400, { ok: false, error: e.message });
+    }
+  }
+
+  async function pages(req: IncomingMessage, res: ServerResponse, url: URL) {
+    const here = requestOrigin(req, base);
+    const [, section, sid] = url.pathname.split("/");
+    const store = sid === undefined ? undefined : storeOf(sid);
+    if (url.pathname === "/") {
+      const links = (s: CatalogueStore) => ({
+        poster: posterLink(s),
+        shelf: shelfLink(s),
+        address: posterAddress(here, s),
+      });
+      return sendHtml(res, 200, indexPage(catalogue, links));
+    }
+    if (url.pathname.replace(/\/+$/, "") === posterPath) {
+      const shown = storeOf(url.searchParams.get("s") ?? "");
+      const current = shown !== undefined && url.searchParams.get("v") === String(shown.v);
+      return sendHtml(res, shown ? 200 : 404, posterLandingPage(shown, current));
+    }
+    if (section === "poster" && store) {
+      return sendHtml(
+        res,
+        200,
+        await posterPage(store, posterAddress(here, store), shelfLink(store)),
+      );
+    }
+    if (section === "shelf" && store) {
+      return sendHtml(res, 200, shelfPage(store, modes, posterLink(store)));
+    }
+    sendHtml(res, 404, notFoundPage(url.pathname));
+  }
+
+  async function handle(req: IncomingMessage, res: ServerResponse) {
+    const url = new URL(req.url ?? "/", "http://demo.invalid");
+    const operations = `${restPrefix}${pricecheckPath}`;
+    if (req.method === "OPTIONS") {
+      res.writeHead(204, corsHeaders);
+      return res.end();
+    }
+    if (url.pathname.startsWith(operations)) {
+      return priceCheck(req, res, url.pathname.slice(operations.length));
+    }
+    if (url.pathname === adminPath) return admin(req, res);
+    if (req.method !== "GET") return sendJson(res, 405, { ok: false });
+    return pages(req, res, url);
+  }
+
+  const server = createServer((req, res) => {
+    handle(req, res).catch((error: unknown) => {
+      if (closing.signal.aborted || res.headersSent) return res.destroy();
+      sendJson(res, 500, { ok: false, error: String(error) });
+    });
+  });
+  const port = options.port ?? 0;
+  try {
+    await listen(server, port, host);
+  } catch (error) {
+    if (!options.portFallback || (error as NodeJS.ErrnoException).code !== "EADDRINUSE")
+      throw error;
+    await listen(server, 0, host);
+  }
+  base = origin(host, (server.address() as AddressInfo).port);
+
+  const known = (sid: string): CatalogueStore => {
+    const store = storeOf(sid);
+    if (!store) throw new Error(`no demo store ${sid}`);
+    return store;
+  };
+  const setMode = (change: ModeChange) => modes.apply(readModeChange(change));
+  return {
+    base,
+    serverBase: serverBase(base),
+    catalogue,
+    posterAddress: (sid) => posterAddress(base, known(sid)),
+    posterPage: (sid) => `${base}${posterLink(known(sid))}`,
+    shelfPage: (sid) => `${base}${shelfLink(known(sid))}`,
+    modes: () => modes.snapshot(),
+    setMode,
+    stale: (on = true) => setMode({ stale: on }),
+    refuse: (code) => setMode({ refuse: code }),
+    delay: (ms) => setMode({ delay: ms }),
+    garbage: (kind) => setMode({ garbage: kind }),
+    changePrice: (code, minor, sid) => setMode({ price: { code, minor, ...(sid && { sid }) } }),
+    removeItem: (code, sid) => setMode({ remove: { code, ...(sid && { sid }) } }),
+    reset: () => setMode({ reset: true }),
+    close: () =>
+      new Promise<void>((resolve, reject) => {
+        closing.abort();
+        server.close((error) => (error ? reject(error) : resolve()));
+        server.closeAllConnections();
+      }),
+  };
+}
