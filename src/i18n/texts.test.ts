@@ -107,8 +107,8 @@ const translations = rows.flatMap(([key, [en, ar, fr]]) => [
 const placeholders = (text: string) => (text.match(/\{\d+\}/g) ?? []).sort();
 
 describe("text table", () => {
-  it("holds exactly the keys, in table order", () => {
-    expect(Object.keys(texts)).toEqual(tableOrder);
+  it("holds exactly the keys, in table order, then the app's own", () => {
+    expect(Object.keys(texts)).toEqual([...tableOrder, "noStorage"]);
   });
 
   it("has a non-empty text in every language", () => {

@@ -190,6 +190,12 @@ export const texts = {
     "لا يستخدم التطبيق أي حساب. تبقى سلتك وميزانيتك على هذا الهاتف. لا يُرسَل إلى خادم Ostrel إلا رمز المتجر والرموز الشريطية التي تمسحها، فيردّ بأسعار الرفوف في المتجر. لا يرى المتجر أي أسماء أو أرقام هواتف أو سلال.",
     "L'application ne demande aucun compte. Votre panier et votre budget restent sur ce téléphone. Seuls le code du magasin et les codes-barres que vous scannez sont envoyés au serveur Ostrel, qui répond avec les prix en rayon du magasin. Le magasin ne voit ni noms, ni numéros de téléphone, ni paniers.",
   ],
+  // The app's own additions, after the table it shares with the other versions.
+  noStorage: [
+    "This browser does not let Tallio keep data on this phone, so it cannot hold your basket. Allow site data for this page, or open it outside private browsing.",
+    "لا يسمح هذا المتصفح لـ Tallio بحفظ البيانات على هذا الهاتف، لذا لا يمكنه الاحتفاظ بسلتك. اسمح ببيانات المواقع لهذه الصفحة، أو افتحها خارج التصفح الخاص.",
+    "Ce navigateur ne permet pas à Tallio d'enregistrer des données sur ce téléphone : il ne peut donc pas garder votre panier. Autorisez les données de site pour cette page, ou ouvrez-la hors navigation privée.",
+  ],
 } as const satisfies Record<string, readonly [en: string, ar: string, fr: string]>;
 
 /** A key of the text table; a misspelt key does not compile. */

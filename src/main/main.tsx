@@ -1,31 +1,35 @@
 import { CssBaseline, ThemeProvider } from "@mui/material";
-import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { api } from "../api/index.ts";
-import { lang } from "../i18n/index.ts";
-import { openPrefs, phoneLanguage } from "../platform/index.ts";
-import { FirstPage } from "./FirstPage.tsx";
+import { openPrefs, type Prefs, phoneLanguage } from "../platform/index.ts";
+import { appPrefs } from "./app-prefs.ts";
 import { applyLanguage } from "./language.ts";
+import { BasketApp } from "./shell/BasketApp.tsx";
+import { StartFailure } from "./shell/StartFailure.tsx";
 import { loadState } from "./startup.ts";
 import { appTheme } from "./theme.ts";
 
+/** Start-up, once: the preferences store, the stored state, the save hook, the language, the root. */
 async function main(): Promise<void> {
-  const prefs = await openPrefs();
-  await loadState(prefs, api);
-  applyLanguage(prefs, phoneLanguage());
-  const direction = lang === "ar" ? "rtl" : "ltr";
-  document.documentElement.lang = lang;
-  document.documentElement.dir = direction;
   const root = document.getElementById("root");
   if (root === null) throw new Error("index.html has no #root");
-  createRoot(root).render(
-    <StrictMode>
-      <ThemeProvider theme={appTheme(direction)}>
+  let prefs: Prefs;
+  try {
+    prefs = await openPrefs();
+  } catch {
+    applyLanguage(null, phoneLanguage());
+    createRoot(root).render(
+      <ThemeProvider theme={appTheme(document.documentElement.dir === "rtl" ? "rtl" : "ltr")}>
         <CssBaseline />
-        <FirstPage />
-      </ThemeProvider>
-    </StrictMode>,
-  );
+        <StartFailure />
+      </ThemeProvider>,
+    );
+    return;
+  }
+  appPrefs.set(prefs);
+  await loadState(prefs, api);
+  applyLanguage(prefs, phoneLanguage());
+  createRoot(root).render(<BasketApp />);
 }
 
 void main();

@@ -25,6 +25,8 @@ export function appTheme(direction: "ltr" | "rtl"): Theme {
       background: { default: colors.page, paper: colors.surface },
       text: { primary: colors.light, secondary: colors.muted },
     },
+    // The app's texts are shown as they are written, never in capitals.
+    typography: { button: { textTransform: "none" } },
     components: {
       MuiAppBar: {
         defaultProps: { elevation: 0, color: "transparent" },

@@ -1,3 +1,4 @@
+export { type LifecycleState, onLifecycle } from "./lifecycle.ts";
 export { phoneLanguage } from "./locale.ts";
 export {
   browserStorage,

@@ -1,0 +1,97 @@
+// What every browser test stands on: a demo store of its own per worker, a
+// stored state built by the app's own Api against that store, and a way to
+// put that state in the phone's storage before the app loads.
+
+import { test as base, expect, type Page } from "@playwright/test";
+import { type DemoStore, startDemoStore } from "../demo-store/server.ts";
+import { Api, Line, LocalTime, PosterCode } from "../src/api/index.ts";
+import { prefsPrefix } from "../src/platform/prefs.ts";
+
+export { expect };
+
+export const test = base.extend<object, { demo: DemoStore }>({
+  demo: [
+    // biome-ignore lint/correctness/noEmptyPattern: Playwright reads the fixtures a fixture needs from this pattern.
+    async ({}, use) => {
+      const demo = await startDemoStore({ port: 0 });
+      await use(demo);
+      await demo.close();
+    },
+    { scope: "worker" },
+  ],
+});
+
+export const sids = {
+  harbour: "8fae7c87cd1cf5c0469ae19ad2db90e4",
+  souq: "2783bb941e669d1d5405579f5b6db6f8",
+  sakura: "07a5f415511e0c2bd30ceb29cdf7d081",
+} as const;
+
+export interface Stored {
+  stores: string;
+  baskets: string;
+  current: number;
+  language?: string;
+}
+
+/** A basket as a shopper would have it: the stores added from their posters, the items priced by the demo store. */
+export async function storedState(
+  demo: DemoStore,
+  baskets: {
+    sid: string;
+    lines?: [code: string, qty: number][];
+    budget?: number;
+    checkedMinutesAgo?: number;
+  }[],
+): Promise<Stored> {
+  const api = new Api();
+  api.load({ dev: "", stores: null, baskets: null, current: 0 });
+  for (const { sid } of [...baskets].reverse()) {
+    const poster = PosterCode.parse(demo.posterAddress(sid));
+    if (poster === null || (await api.add(poster)) !== "") throw new Error(`cannot add ${sid}`);
+  }
+  for (const [i, spec] of baskets.entries()) {
+    const store = api.stores[i];
+    if (store === undefined) throw new Error("store missing");
+    const basket = api.basketOf(store);
+    for (const [code, qty] of spec.lines ?? []) {
+      const answer = await api.price(store, code);
+      if (answer.item === null) throw new Error(`the demo store does not know ${code}`);
+      basket.lines.push(Object.assign(Line.fromItem(code, answer.item), { qty }));
+    }
+    basket.budget = spec.budget ?? 0;
+    const minutes = spec.checkedMinutesAgo ?? 1;
+    basket.checked = LocalTime.fromEpochMicros((Date.now() - minutes * 60_000) * 1000);
+  }
+  return { ...api.encode(), current: 0 };
+}
+
+/** Puts `stored` in the phone's storage before the app first loads in this tab; a reload keeps what the app saved. */
+export async function openWith(page: Page, stored: Stored | null, path = "/"): Promise<void> {
+  const entries: [string, string][] =
+    stored === null
+      ? []
+      : [
+          ["stores", stored.stores],
+          ["baskets", stored.baskets],
+          ["current", String(stored.current)],
+          ...(stored.language === undefined
+            ? []
+            : ([["language", stored.language]] as [string, string][])),
+        ];
+  await page.addInitScript(
+    ({ prefix, entries }) => {
+      if (sessionStorage.getItem("seeded") !== null) return;
+      sessionStorage.setItem("seeded", "1");
+      localStorage.clear();
+      for (const [k, v] of entries) localStorage.setItem(prefix + k, v);
+    },
+    { prefix: prefsPrefix, entries },
+  );
+  await page.goto(path);
+}
+
+/** What the app has saved, as it lies in the phone's storage. */
+export async function saved(page: Page, key: string): Promise<string | null> {
+  return page.evaluate(({ k }) => localStorage.getItem(k), { k: prefsPrefix + key });
+}

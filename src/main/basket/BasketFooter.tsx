@@ -1,0 +1,63 @@
+import QrCodeScanner from "@mui/icons-material/QrCodeScanner";
+import { Box, Button, Typography } from "@mui/material";
+import { tr } from "../../i18n/index.ts";
+import { qtyText } from "../format.ts";
+import { colors } from "../theme.ts";
+import { Amount } from "./Amount.tsx";
+
+/** The running total, the item count, the second-currency total and the big Add item button. */
+export function BasketFooter(props: {
+  total: string;
+  over: boolean;
+  count: number;
+  total2: string | null;
+  onAdd: () => void;
+}) {
+  return (
+    <Box
+      component="footer"
+      sx={{
+        bgcolor: colors.surface,
+        display: "flex",
+        alignItems: "center",
+        gap: 2,
+        px: 2,
+        pt: 1.5,
+        pb: "calc(12px + env(safe-area-inset-bottom))",
+      }}
+    >
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography variant="body2" sx={{ color: colors.muted }}>
+          {tr("total")} · {tr("items", [qtyText(props.count)])}
+        </Typography>
+        <Typography
+          data-testid="basket-total"
+          sx={{
+            fontSize: "clamp(1.25rem, 7vw, 1.75rem)",
+            fontWeight: "bold",
+            color: props.over ? colors.red : colors.light,
+            whiteSpace: "nowrap",
+            overflow: "hidden",
+            textOverflow: "ellipsis",
+          }}
+        >
+          <Amount>{props.total}</Amount>
+        </Typography>
+        {props.total2 !== null && (
+          <Typography data-testid="basket-total2" variant="body2" sx={{ color: colors.muted }}>
+            <Amount>{props.total2}</Amount>
+          </Typography>
+        )}
+      </Box>
+      <Button
+        variant="contained"
+        size="large"
+        startIcon={<QrCodeScanner />}
+        onClick={props.onAdd}
+        sx={{ flexShrink: 1, minWidth: 0, py: 1.5, px: 3, fontWeight: "bold", fontSize: "1.05rem" }}
+      >
+        {tr("addItem")}
+      </Button>
+    </Box>
+  );
+}

@@ -1,0 +1,85 @@
+import AccountBalanceWalletOutlined from "@mui/icons-material/AccountBalanceWalletOutlined";
+import { Box, ButtonBase, Typography } from "@mui/material";
+import { tr } from "../../i18n/index.ts";
+import { colors } from "../theme.ts";
+import { Amount, TextWithAmount } from "./Amount.tsx";
+import { budgetColor, budgetState } from "./budget-state.ts";
+
+export interface BudgetBarProps {
+  /** The basket's total, minor units. */
+  total: number;
+  /** The basket's budget, minor units; 0 is no budget. */
+  budget: number;
+  formatAmount: (amount: number) => string;
+  /** A tap or a key press anywhere on the strip. */
+  onTap: () => void;
+}
+
+/** The budget strip above the basket's lines: one tap target, whatever it shows. */
+export function BudgetBar({ total, budget, formatAmount, onTap }: BudgetBarProps) {
+  const state = budgetState(total, budget);
+  if (state.kind === "none") {
+    return (
+      <ButtonBase
+        component="div"
+        onClick={onTap}
+        sx={{ width: "100%", minHeight: 48, px: 2, gap: 1.5, justifyContent: "flex-start" }}
+      >
+        <AccountBalanceWalletOutlined sx={{ color: colors.muted }} />
+        <Typography sx={{ color: colors.accent }}>{tr("setBudget")}</Typography>
+      </ButtonBase>
+    );
+  }
+  const color = budgetColor[state.kind];
+  const fill = Math.min(Math.max(state.ratio, 0), 1) * 100;
+  return (
+    <ButtonBase
+      component="div"
+      onClick={onTap}
+      sx={{ display: "block", width: "100%", px: 2, py: 1.5, textAlign: "start" }}
+    >
+      <Box sx={{ display: "flex", alignItems: "baseline", columnGap: 1, flexWrap: "wrap" }}>
+        <Typography component="span">
+          <Box component="span" sx={{ color: colors.muted }}>
+            {`${tr("budget")}: `}
+          </Box>
+          <Box component="span" sx={{ fontWeight: 600 }}>
+            <Amount>{formatAmount(budget)}</Amount>
+          </Box>
+        </Typography>
+        <Typography
+          component="span"
+          data-testid="budget-status"
+          sx={{ flex: 1, textAlign: "end", color, fontWeight: 600 }}
+        >
+          {state.kind === "over" ? (
+            <TextWithAmount textKey="overBy" amount={formatAmount(total - budget)} />
+          ) : (
+            <TextWithAmount textKey="left" amount={formatAmount(budget - total)} />
+          )}
+        </Typography>
+      </Box>
+      <Box
+        role="progressbar"
+        aria-valuemin={0}
+        aria-valuemax={100}
+        aria-valuenow={fill}
+        sx={{ mt: 1, height: 8, borderRadius: 4, bgcolor: colors.surface, overflow: "hidden" }}
+      >
+        <Box
+          sx={{
+            height: "100%",
+            width: `${fill}%`,
+            bgcolor: color,
+            transition: "width 0.3s ease-out",
+          }}
+        />
+      </Box>
+      {state.kind === "near" && (
+        <Typography variant="body2" sx={{ mt: 1, color: colors.amber }}>
+          {tr("nearBudget", [String(state.percent)])}
+        </Typography>
+      )}
+    </ButtonBase>
+  );
+}

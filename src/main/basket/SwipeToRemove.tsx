@@ -1,0 +1,95 @@
+import Delete from "@mui/icons-material/Delete";
+import { Box } from "@mui/material";
+import {
+  motion,
+  type PanInfo,
+  useAnimate,
+  useMotionValue,
+  useReducedMotion,
+  useTransform,
+} from "motion/react";
+import { type ReactNode, useEffect, useRef, useState } from "react";
+import { colors } from "../theme.ts";
+import { swipeOutcome } from "./swipe-outcome.ts";
+
+/** Seconds. */
+const slideBack = 0.2;
+const slideOut = 0.2;
+const collapse = 0.3;
+/** With reduced motion the row still moves, only faster. */
+const reducedShare = 0.25;
+
+/**
+ * A row the shopper swipes away sideways, either way. Once it has slid out and
+ * its space has closed, `onRemoved` runs; a row let go short of that slides
+ * back. The red background with the bin shows only while the row is off its place.
+ */
+export function SwipeToRemove({
+  children,
+  onRemoved,
+}: {
+  children: ReactNode;
+  onRemoved: () => void;
+}) {
+  const [scope, animate] = useAnimate<HTMLDivElement>();
+  const x = useMotionValue(0);
+  const behind = useTransform(x, (v) => (v === 0 ? 0 : 1));
+  const reduced = useReducedMotion() === true;
+  const [leaving, setLeaving] = useState(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const seconds = (s: number) => (reduced ? s * reducedShare : s);
+
+  async function letGo(_event: unknown, info: PanInfo): Promise<void> {
+    const row = scope.current;
+    const outcome = swipeOutcome(info.offset.x, info.velocity.x, row.offsetWidth);
+    if (outcome === "back") {
+      animate(x, 0, { duration: seconds(slideBack), ease: "easeOut" });
+      return;
+    }
+    setLeaving(true);
+    await animate(x, outcome * row.offsetWidth, { duration: seconds(slideOut), ease: "easeIn" });
+    await animate(
+      row,
+      { height: [row.offsetHeight, 0], marginTop: 0, marginBottom: 0 },
+      { duration: seconds(collapse), ease: "easeInOut" },
+    );
+    // A screen that closed meanwhile has nothing left to remove from.
+    if (mounted.current) onRemoved();
+  }
+
+  return (
+    // The space below each row is its own margin, so that it collapses with the row.
+    <Box ref={scope} sx={{ position: "relative", overflow: "hidden", borderRadius: 1, mb: 1 }}>
+      <motion.div
+        aria-hidden
+        style={{
+          opacity: behind,
+          position: "absolute",
+          inset: 0,
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "flex-end",
+          paddingInline: 24,
+          backgroundColor: colors.red,
+        }}
+      >
+        <Delete sx={{ color: "#fff" }} />
+      </motion.div>
+      <motion.div
+        drag={leaving ? false : "x"}
+        dragMomentum={false}
+        onDragEnd={letGo}
+        style={{ x, position: "relative" }}
+      >
+        {children}
+      </motion.div>
+    </Box>
+  );
+}

@@ -1,0 +1,171 @@
+import { describe, expect, it } from "vitest";
+import { LocalTime } from "../../api/index.ts";
+import { colors } from "../theme.ts";
+import { basketFixture, piece, startMs } from "./basket-fixture.ts";
+import { pricesAreOld } from "./recheck.ts";
+
+const minute = 60_000;
+
+function jsonResponse(body: unknown): Response {
+  return new Response(JSON.stringify(body), { headers: { "Content-Type": "application/json" } });
+}
+
+/** A store server that answers each request when the test releases it. */
+function heldServer() {
+  const requests: unknown[] = [];
+  const waiting: ((r: Response | Error) => void)[] = [];
+  const fetch = ((_url: URL, init: RequestInit) => {
+    requests.push(JSON.parse(String(init.body)));
+    return new Promise<Response>((resolve, reject) =>
+      waiting.push((r) => (r instanceof Error ? reject(r) : resolve(r))),
+    );
+  }) as typeof globalThis.fetch;
+  return {
+    fetch,
+    requests,
+    answer(r: Response | Error): void {
+      const next = waiting.shift();
+      if (next === undefined) throw new Error("no request is waiting");
+      next(r);
+    },
+  };
+}
+
+/** A basket screen whose one line is Milk at 1.00, last checked `ago` minutes before now. */
+function milkBasket(ago: number | null, more: { budget?: number; warned?: number } = {}) {
+  const server = heldServer();
+  const checked = ago === null ? null : LocalTime.now(() => startMs - ago * minute);
+  const f = basketFixture({
+    fetch: server.fetch,
+    basket: { lines: [piece("111", "Milk", 100)], checked, ...more },
+  });
+  return { ...f, server };
+}
+
+const milkAt = (price: number) => ({ ok: true, items: { "111": { price_minor: price } } });
+
+describe("pricesAreOld", () => {
+  const minuteMicros = 60_000_000;
+  const now = LocalTime.fromEpochMicros(startMs * 1000);
+  it.each([
+    ["9 min 59 s", 10 * minuteMicros - 1_000_000, false],
+    ["10 min less 1 µs", 10 * minuteMicros - 1, false],
+    ["10 min", 10 * minuteMicros, true],
+    ["a day", 1440 * minuteMicros, true],
+    ["5 min in the future", -5 * minuteMicros, false],
+    ["15 min in the future", -15 * minuteMicros, false],
+  ])("%s ago: %s", (_, age, old) => {
+    expect(pricesAreOld(LocalTime.fromEpochMicros(now.epochMicros - age), now)).toBe(old);
+  });
+});
+
+describe("_recheckIfOld", () => {
+  it.each([
+    ["9:59 old", 10 - 1 / 60, 0],
+    ["10:00 old", 10, 1],
+    ["never checked", null, 1],
+    ["5 minutes ahead", -5, 0],
+  ])("asks the server for a basket %s: %d request(s)", async (_, ago, requests) => {
+    const f = milkBasket(ago);
+    const done = f.state._recheckIfOld();
+    if (requests > 0) f.server.answer(jsonResponse(milkAt(100)));
+    await done;
+    expect(f.server.requests.length).toBe(requests);
+  });
+
+  it("waits for a future check time to lie 10 minutes behind the clock", async () => {
+    const f = milkBasket(-5);
+    f.time.now += 14 * minute;
+    await f.state._recheckIfOld();
+    f.time.now += minute;
+    const done = f.state._recheckIfOld();
+    f.server.answer(jsonResponse(milkAt(100)));
+    await done;
+    expect(f.server.requests).toEqual([
+      { sid: f.store.sid, v: 1, codes: ["111"], dev: "", app: "basket" },
+    ]);
+  });
+
+  it("does nothing at all for an empty basket", async () => {
+    const f = basketFixture({ basket: { budget: 100, warned: 1 } });
+    await f.state._recheckIfOld();
+    expect([f.ui.redraws, f.ui.snacks, f.saves, f.basket.warned]).toEqual([0, [], [], 1]);
+  });
+
+  it("shows the checking line during the request and applies the answer", async () => {
+    const f = milkBasket(null, { budget: 150 });
+    const done = f.state._recheckIfOld();
+    expect([f.state.rechecking, f.ui.redraws]).toEqual([true, 1]);
+    f.server.answer(jsonResponse(milkAt(200)));
+    await done;
+    expect([f.state.rechecking, f.ui.redraws, f.ui.snacks]).toEqual([false, 2, []]);
+    expect(f.basket.lines[0]).toMatchObject({ unit: 200, changed: true });
+    expect(f.basket.checked?.epochMicros).toBe(startMs * 1000);
+    // The new price lifts the total over the budget.
+    expect(f.ui.dialogs.map((d) => d.title)).toEqual(["You have gone over your budget"]);
+  });
+
+  it.each([
+    [
+      "stale",
+      jsonResponse({ ok: true, stale: true }),
+      "Prices are not available right now. Please ask at the till.",
+      colors.amber,
+    ],
+    [
+      "a refusal",
+      jsonResponse({ ok: false, code: "unknown_store" }),
+      "This store's code is not valid any more. Scan the store's new poster.",
+      colors.red,
+    ],
+    ["no network", new TypeError("fetch failed"), "No internet connection.", colors.red],
+  ])("%s: a notice, the basket as it was, and the budget check", async (_, reply, text, color) => {
+    const f = milkBasket(30, { budget: 1000, warned: 1 });
+    const checked = f.basket.checked;
+    const done = f.state._recheckIfOld();
+    f.server.answer(reply);
+    await done;
+    expect(f.ui.snacks).toEqual([{ text, color }]);
+    expect(f.basket.checked).toBe(checked);
+    expect(f.basket.lines[0]).toMatchObject({ unit: 100, changed: false, gone: false });
+    expect([f.state.rechecking, f.basket.warned, f.saves.at(-1)?.warned]).toEqual([false, 0, 0]);
+  });
+
+  it("runs one request however often the app returns meanwhile", async () => {
+    const f = milkBasket(null);
+    const done = f.state._recheckIfOld();
+    f.state.didChangeAppLifecycleState("inactive");
+    f.state.didChangeAppLifecycleState("resumed");
+    f.state.didChangeAppLifecycleState("paused");
+    f.state.didChangeAppLifecycleState("resumed");
+    f.server.answer(jsonResponse(milkAt(100)));
+    await done;
+    expect(f.server.requests.length).toBe(1);
+  });
+
+  it("starts from the first frame and on every return to the foreground", async () => {
+    const f = milkBasket(null);
+    f.state.initState();
+    expect(f.server.requests.length).toBe(1);
+    f.server.answer(jsonResponse({ ok: true, stale: true }));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    f.state.didChangeAppLifecycleState("resumed");
+    expect(f.server.requests.length).toBe(2);
+  });
+
+  it("shows nothing and checks no budget once the screen has closed, keeping the save", async () => {
+    const f = milkBasket(null, { budget: 150 });
+    const done = f.state._recheckIfOld();
+    f.ui.mounted = false;
+    f.server.answer(jsonResponse(milkAt(200)));
+    await done;
+    expect([f.ui.redraws, f.ui.snacks, f.ui.dialogs, f.state.rechecking]).toEqual([
+      1,
+      [],
+      [],
+      true,
+    ]);
+    expect(f.saves.map((s) => [s.warned, s.lines[0]?.code])).toEqual([[0, "111"]]);
+    expect(f.basket.warned).toBe(0);
+  });
+});

@@ -1,0 +1,40 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { lang, setLang } from "../../i18n/index.ts";
+import { memoryStorage, openPrefs, prefsPrefix } from "../../platform/index.ts";
+import { FakeUi } from "../shell/fake-ui.ts";
+import { rebuild } from "../shell/rebuild.ts";
+import { _SettingsPageState } from "./settings-page-state.ts";
+
+afterEach(() => setLang("en"));
+
+async function setUp(stored: string | null, phone: string) {
+  const storage = memoryStorage(stored === null ? [] : [[`${prefsPrefix}language`, stored]]);
+  const ui = new FakeUi();
+  return { storage, ui, state: new _SettingsPageState(ui, await openPrefs(storage), () => phone) };
+}
+
+describe("the settings screen", () => {
+  it("shows the phone's language when nothing is stored", async () => {
+    expect((await setUp(null, "ar")).state.choice).toBe("");
+  });
+
+  it.each([
+    ["ar", "en", "ar"],
+    ["", "ar", "ar"],
+    ["", "de", "en"],
+    ["fr", "ar", "fr"],
+  ])(
+    "stores %j, then on a phone in %s speaks %s and rebuilds the app",
+    async (value, phone, spoken) => {
+      const { storage, ui, state } = await setUp("en", phone);
+      const before = rebuild.value;
+      await state._choose(value);
+      expect([storage.map.get(`${prefsPrefix}language`), lang, rebuild.value - before]).toEqual([
+        value,
+        spoken,
+        1,
+      ]);
+      expect([state.choice, ui.redraws]).toEqual([value, 1]);
+    },
+  );
+});

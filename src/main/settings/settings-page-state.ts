@@ -1,0 +1,32 @@
+import type { Prefs } from "../../platform/index.ts";
+import { applyLanguage } from "../language.ts";
+import { rebuild } from "../shell/rebuild.ts";
+import type { Ui } from "../shell/ui.ts";
+
+/** The language entries: "" is the phone's language; the names are written in their own language. */
+export const languageChoices = [
+  { value: "", label: null },
+  { value: "en", label: "English" },
+  { value: "ar", label: "العربية" },
+  { value: "fr", label: "Français" },
+] as const;
+
+/** The settings screen keeps nothing of its own: the choice lives in the preferences store. */
+export class _SettingsPageState {
+  constructor(
+    readonly ui: Ui,
+    readonly prefs: Prefs,
+    readonly phoneLanguage: () => string,
+  ) {}
+
+  get choice(): string {
+    return this.prefs.getString("language") ?? "";
+  }
+
+  async _choose(value: string): Promise<void> {
+    await this.prefs.setString("language", value);
+    applyLanguage(this.prefs, this.phoneLanguage());
+    rebuild.raise();
+    if (this.ui.mounted) this.ui.redraw();
+  }
+}

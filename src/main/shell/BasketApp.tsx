@@ -1,0 +1,81 @@
+import { CacheProvider } from "@emotion/react";
+import { Box, CssBaseline, ThemeProvider } from "@mui/material";
+import { useEffect, useMemo, useSyncExternalStore } from "react";
+import { api } from "../../api/index.ts";
+import { lang } from "../../i18n/index.ts";
+import { appTheme } from "../theme.ts";
+import { directionCache } from "./direction-cache.ts";
+import { PageView } from "./PageView.tsx";
+import { browserHistory, PageStack } from "./page-stack.ts";
+import { rebuild } from "./rebuild.ts";
+import { SnackHost } from "./SnackHost.tsx";
+import { EntryContext, StackContext } from "./stack-context.ts";
+import { home, type StackItem } from "./stack-item.ts";
+
+export const appTitle = "Ostrel POS Tallio";
+
+/**
+ * The root: the title, the theme and text direction of the current language,
+ * and the page stack, whose bottom page is the home page of the current store
+ * (or the welcome screen) at every rebuild.
+ */
+export function BasketApp() {
+  const stack = useMemo(() => new PageStack<StackItem>(home, browserHistory()), []);
+  const version = useSyncExternalStore(rebuild.subscribe, () => rebuild.value);
+  useSyncExternalStore(stack.subscribe.bind(stack), () => stack.entries);
+  useEffect(() => {
+    // A rebuild puts the home page back at the bottom, also where the poster
+    // scan replaced the stack with a basket page.
+    if (version > 0) stack.replaceBottom(home);
+  }, [version, stack]);
+  useEffect(() => {
+    document.title = appTitle;
+  }, []);
+
+  const direction = lang === "ar" ? "rtl" : "ltr";
+  const theme = useMemo(() => appTheme(direction), [direction]);
+  // Pages under the top page are kept (with their state and scroll position)
+  // but hidden; a dialog or sheet leaves the page beneath it in view.
+  const topPage = stack.entries.findLast((e) => e.item.kind !== "overlay")?.id;
+  const homeStore = api.store;
+  return (
+    <CacheProvider value={directionCache(direction)}>
+      <ThemeProvider theme={theme}>
+        <CssBaseline />
+        <StackContext.Provider value={stack}>
+          <Box dir={direction} sx={{ position: "fixed", inset: 0 }}>
+            {stack.entries.map((entry) => {
+              const { item } = entry;
+              const covered = entry.id !== topPage;
+              const key =
+                item.kind === "home" ? `home:${homeStore?.sid ?? "welcome"}` : `entry:${entry.id}`;
+              return (
+                <EntryContext.Provider key={key} value={entry.id}>
+                  {item.kind === "overlay" ? (
+                    item.render((result) => stack.close(entry.id, result))
+                  ) : (
+                    <Box
+                      inert={covered}
+                      aria-hidden={covered || undefined}
+                      sx={{
+                        position: "absolute",
+                        inset: 0,
+                        display: "flex",
+                        flexDirection: "column",
+                        bgcolor: "background.default",
+                        visibility: covered ? "hidden" : "visible",
+                      }}
+                    >
+                      <PageView item={item} version={version} />
+                    </Box>
+                  )}
+                </EntryContext.Provider>
+              );
+            })}
+          </Box>
+          <SnackHost />
+        </StackContext.Provider>
+      </ThemeProvider>
+    </CacheProvider>
+  );
+}

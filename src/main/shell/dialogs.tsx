@@ -1,0 +1,126 @@
+import AccountBalanceWalletOutlined from "@mui/icons-material/AccountBalanceWalletOutlined";
+import {
+  Button,
+  Dialog,
+  DialogActions,
+  DialogContent,
+  DialogContentText,
+  DialogTitle,
+  TextField,
+} from "@mui/material";
+import { useId, useState } from "react";
+import { tr } from "../../i18n/index.ts";
+import { colors } from "../theme.ts";
+import { readTypedNumber } from "../typed-number.ts";
+import type { PageStack } from "./page-stack.ts";
+import type { StackItem } from "./stack-item.ts";
+import type { YesNoDialog } from "./ui.ts";
+
+type Close = (result?: unknown) => void;
+
+function YesNo({ dialog, close }: { dialog: YesNoDialog; close: Close }) {
+  const titleId = useId();
+  const textId = useId();
+  return (
+    <Dialog
+      open
+      onClose={() => close(false)}
+      aria-labelledby={dialog.title === undefined ? undefined : titleId}
+      aria-describedby={textId}
+    >
+      {dialog.icon === "wallet" && (
+        <AccountBalanceWalletOutlined
+          sx={{ fontSize: 40, color: colors.amber, mx: "auto", mt: 3, display: "block" }}
+        />
+      )}
+      {dialog.title !== undefined && (
+        <DialogTitle id={titleId} sx={{ textAlign: dialog.icon ? "center" : undefined }}>
+          {dialog.title}
+        </DialogTitle>
+      )}
+      <DialogContent>
+        <DialogContentText id={textId}>{dialog.text}</DialogContentText>
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={() => close(false)}>{dialog.no}</Button>
+        <Button variant="contained" onClick={() => close(true)}>
+          {dialog.yes}
+        </Button>
+      </DialogActions>
+    </Dialog>
+  );
+}
+
+function NumberEntry(props: { title: string; explanation: string; initial: string; close: Close }) {
+  const [text, setText] = useState(props.initial);
+  const titleId = useId();
+  const save = () => props.close(readTypedNumber(text));
+  return (
+    <Dialog open onClose={() => props.close(null)} aria-labelledby={titleId}>
+      <DialogTitle id={titleId}>{props.title}</DialogTitle>
+      <DialogContent>
+        {props.explanation !== "" && (
+          <DialogContentText sx={{ color: colors.muted, mb: 1 }}>
+            {props.explanation}
+          </DialogContentText>
+        )}
+        <form
+          onSubmit={(e) => {
+            e.preventDefault();
+            save();
+          }}
+        >
+          <TextField
+            autoFocus
+            fullWidth
+            variant="standard"
+            value={text}
+            onChange={(e) => setText(e.target.value)}
+            slotProps={{
+              htmlInput: {
+                dir: "ltr",
+                inputMode: "decimal",
+                "aria-labelledby": titleId,
+                style: { fontSize: 24 },
+              },
+            }}
+          />
+        </form>
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={() => props.close(null)}>{tr("cancel")}</Button>
+        <Button variant="contained" onClick={save}>
+          {tr("save")}
+        </Button>
+      </DialogActions>
+    </Dialog>
+  );
+}
+
+/** Shows a yes/no dialog on the stack; only yes gives true. */
+export async function openYesNo(
+  stack: PageStack<StackItem>,
+  dialog: YesNoDialog,
+): Promise<boolean> {
+  const answer = await stack.push({
+    kind: "overlay",
+    render: (close) => <YesNo dialog={dialog} close={close} />,
+  });
+  return answer === true;
+}
+
+/** Shows the number dialog on the stack; a finite number, or null for anything else. */
+export async function openNumber(
+  stack: PageStack<StackItem>,
+  title: string,
+  explanation: string,
+  initial: string,
+): Promise<number | null> {
+  const answer = await stack.push({
+    kind: "overlay",
+    render: (close) => (
+      <NumberEntry title={title} explanation={explanation} initial={initial} close={close} />
+    ),
+  });
+  return typeof answer === "number" ? answer : null;
+}

@@ -1,0 +1,39 @@
+import { useContext, useEffect, useRef, useState } from "react";
+import { openNumber, openYesNo } from "./dialogs.tsx";
+import { snack } from "./snack.ts";
+import { EntryContext, useStack } from "./stack-context.ts";
+import type { Ui } from "./ui.ts";
+
+/**
+ * The port a screen's state talks through, bound to the page it is drawn on.
+ * `redraw` ticks the returned counter; `mounted` turns false for good when
+ * the page goes, so late answers find the screen closed.
+ */
+export function usePageUi(): { ui: Ui; tick: number } {
+  const stack = useStack();
+  const entry = useContext(EntryContext);
+  const [tick, setTick] = useState(0);
+  const mounted = useRef(true);
+  const ui = useRef<Ui | null>(null);
+  ui.current ??= {
+    get mounted() {
+      return mounted.current;
+    },
+    redraw: () => {
+      if (mounted.current) setTick((t) => t + 1);
+    },
+    snack,
+    confirm: (dialog) => openYesNo(stack, dialog),
+    askNumber: (title, explanation, initial) => openNumber(stack, title, explanation, initial),
+    push: (spec) => stack.push({ kind: "page", spec }),
+    replaceAll: (spec) => stack.replaceAll({ kind: "page", spec }),
+    close: (result) => stack.close(entry, result),
+  };
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return { ui: ui.current, tick };
+}

@@ -1,0 +1,67 @@
+import AddCircleOutlineOutlined from "@mui/icons-material/AddCircleOutlineOutlined";
+import DeleteOutlined from "@mui/icons-material/DeleteOutlined";
+import RadioButtonChecked from "@mui/icons-material/RadioButtonChecked";
+import RadioButtonUnchecked from "@mui/icons-material/RadioButtonUnchecked";
+import {
+  IconButton,
+  List,
+  ListItem,
+  ListItemButton,
+  ListItemIcon,
+  ListItemText,
+  Tooltip,
+} from "@mui/material";
+import { useState } from "react";
+import { tr } from "../../i18n/index.ts";
+import { PageBar } from "../shell/PageBar.tsx";
+import { usePageUi } from "../shell/use-page-ui.ts";
+import { colors } from "../theme.ts";
+import { _StoresPageState } from "./stores-page-state.ts";
+
+export function StoresPage() {
+  const { ui } = usePageUi();
+  const [state] = useState(() => new _StoresPageState(ui));
+  return (
+    <>
+      <PageBar title={tr("stores")} onBack={() => ui.close()} />
+      <List component="main" sx={{ overflowY: "auto", flex: 1 }}>
+        {state.stores.map((store, index) => (
+          <ListItem
+            key={store.sid}
+            disablePadding
+            secondaryAction={
+              <Tooltip title={tr("remove")}>
+                <IconButton
+                  edge="end"
+                  aria-label={tr("remove")}
+                  onClick={() => void state._remove(store)}
+                >
+                  <DeleteOutlined />
+                </IconButton>
+              </Tooltip>
+            }
+          >
+            <ListItemButton
+              selected={state.isCurrent(store)}
+              onClick={() => void state._choose(index)}
+              sx={{ minHeight: 56 }}
+            >
+              <ListItemIcon sx={{ color: colors.accent }}>
+                {state.isCurrent(store) ? <RadioButtonChecked /> : <RadioButtonUnchecked />}
+              </ListItemIcon>
+              <ListItemText primary={store.name} />
+            </ListItemButton>
+          </ListItem>
+        ))}
+        <ListItem disablePadding>
+          <ListItemButton onClick={() => state._addAnother()} sx={{ minHeight: 56 }}>
+            <ListItemIcon sx={{ color: colors.accent }}>
+              <AddCircleOutlineOutlined />
+            </ListItemIcon>
+            <ListItemText primary={tr("addAnother")} />
+          </ListItemButton>
+        </ListItem>
+      </List>
+    </>
+  );
+}
