@@ -15,6 +15,7 @@ export default defineConfig({
     viewport: { width: 412, height: 823 },
     baseURL: `http://127.0.0.1:${port}`,
     browserName: "chromium",
+    screenshot: "only-on-failure",
     launchOptions: {
       executablePath: chromium,
       args: [

@@ -24,3 +24,60 @@ test("the basket shows its lines, totals, second currency and notes", async ({
   ).toBeVisible();
   await page.screenshot({ path: info.outputPath("basket-en.png") });
 });
+
+test("quantities change, a swiped line comes back with Undo, and a reload keeps it all", async ({
+  page,
+  demo,
+}) => {
+  const stored = await storedState(demo, [
+    {
+      sid: sids.harbour,
+      lines: [
+        ["5061234000018", 1],
+        ["5061234000124", 0.5],
+        ["073456000122", 2],
+      ],
+    },
+  ]);
+  await openWith(page, stored);
+  const tiles = page.locator("[data-tile-key]");
+  await expect(tiles).toHaveCount(3);
+  const first = tiles.nth(0);
+  await first.getByTestId("plus").click();
+  await expect(first.getByTestId("quantity")).toHaveText("2");
+
+  // A shopper-weighed line asks for its weight; a comma reads as a point.
+  const weighed = tiles.nth(1);
+  await weighed.getByTestId("edit").click();
+  const dialog = page.getByRole("dialog");
+  await expect(dialog.getByRole("textbox")).toBeFocused();
+  await dialog.getByRole("textbox").fill("0,75");
+  await dialog.getByRole("button", { name: "Save" }).click();
+  await expect(weighed.getByTestId("quantity")).toHaveText("0.75 kg");
+
+  // Minus at 1 removes the line, with an Undo that puts it back where it was.
+  await first.getByTestId("minus").click();
+  await first.getByTestId("minus").click();
+  await expect(tiles).toHaveCount(2);
+  await page.getByRole("button", { name: "Undo" }).click();
+  await expect(tiles).toHaveCount(3);
+  await expect(tiles.nth(0).getByTestId("quantity")).toHaveText("1");
+
+  // A swipe across the row removes it too.
+  const row = tiles.nth(2);
+  const box = await row.boundingBox();
+  if (box === null) throw new Error("the row is not laid out");
+  await page.mouse.move(box.x + box.width * 0.8, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width * 0.4, box.y + box.height / 2, { steps: 8 });
+  await page.mouse.move(box.x + box.width * 0.05, box.y + box.height / 2, { steps: 8 });
+  await page.mouse.up();
+  await expect(tiles).toHaveCount(2);
+  await expect(page.getByRole("status")).toContainText("Removed: ");
+
+  const total = await page.getByTestId("basket-total").textContent();
+  await page.reload();
+  await expect(tiles).toHaveCount(2);
+  await expect(page.getByTestId("basket-total")).toHaveText(total ?? "");
+  await expect(tiles.nth(1).getByTestId("quantity")).toHaveText("0.75 kg");
+});

@@ -1,9 +1,14 @@
 import { describe, expect, it } from "vitest";
 import { type HistoryPort, PageStack } from "./page-stack.ts";
 
-/** A history that behaves like the browser's: go() is answered later by one pop. */
+/**
+ * A history that behaves like the browser's: go() is answered later by one
+ * pop, and lands on the entry that was current when it was asked, so an
+ * entry pushed meanwhile is lost.
+ */
 function fakeHistory() {
   let depth = 0;
+  let left = false;
   let listener = () => {};
   const pending: number[] = [];
   const port: HistoryPort = {
@@ -11,7 +16,7 @@ function fakeHistory() {
       depth += 1;
     },
     back: (count) => {
-      pending.push(count);
+      pending.push(depth - count);
     },
     onPop: (l) => {
       listener = l;
@@ -23,10 +28,15 @@ function fakeHistory() {
     get depth() {
       return depth;
     },
+    get left() {
+      return left;
+    },
     /** Delivers the pops the browser owes, as its event loop would. */
     settle() {
-      for (const count of pending.splice(0)) {
-        depth -= count;
+      for (const target of pending.splice(0)) {
+        // Back past the app's first entry is out of the app, to the page before it.
+        if (target < 0) left = true;
+        depth = Math.max(target, 0);
         listener();
       }
     },
@@ -79,15 +89,24 @@ describe("the page stack", () => {
     expect(h.pressBack()).toBe("left the app");
   });
 
-  it("does not take its own history moves for the shopper's back key", async () => {
+  it("keeps the history in step when a page opens before the browser has moved back", () => {
     const h = fakeHistory();
     const stack = new PageStack("home", h.port);
-    void stack.push("a");
-    void stack.push("b");
-    stack.close(stack.top.id);
-    // The pop for that close arrives only now, after another page was opened.
-    void stack.push("c");
+    void stack.push("warning");
+    stack.close(stack.top.id, true);
+    // The answer opens the next dialog at once, before the pop arrives.
+    void stack.push("budget");
     h.settle();
-    expect(stack.entries.map((e) => e.item)).toEqual(["home", "a", "c"]);
+    stack.close(stack.top.id, 5);
+    void stack.push("c");
+    stack.close(stack.top.id);
+    h.settle();
+    h.settle();
+    expect([stack.entries.map((e) => e.item), h.depth, h.left]).toEqual([["home"], 0, false]);
+    void stack.push("d");
+    h.settle();
+    expect([stack.entries.map((e) => e.item), h.depth]).toEqual([["home", "d"], 1]);
+    expect(h.pressBack()).toBe("stayed");
+    expect(stack.entries.map((e) => e.item)).toEqual(["home"]);
   });
 });

@@ -1,6 +1,10 @@
 // The app's page stack, tied to the browser history so that the phone's back
 // button closes the top dialog, sheet or page, and leaves the app from the
 // bottom page. Each entry above the bottom one owns one history entry.
+//
+// A browser moves back later, to the entry that was current when it was
+// asked, and a history entry pushed meanwhile is lost. So only one move back
+// is under way at a time, and the moves asked for meanwhile wait for it.
 
 export interface StackEntry<T> {
   readonly id: number;
@@ -19,8 +23,10 @@ export interface HistoryPort {
 export class PageStack<T> {
   private items: StackEntry<T>[];
   private nextId = 1;
-  /** Pops that our own back() calls will cause, which are not the shopper's. */
-  private ownPops = 0;
+  /** A move back of ours is under way: the next pop is ours, not the shopper's. */
+  private moving = false;
+  /** History moves owed while one was under way: above 0 pushes, below 0 steps back. */
+  private owed = 0;
   private readonly listeners = new Set<() => void>();
 
   constructor(
@@ -43,7 +49,7 @@ export class PageStack<T> {
   push(item: T): Promise<unknown> {
     return new Promise((resolve) => {
       this.items = [...this.items, { id: this.nextId++, item, resolve }];
-      this.history.push();
+      this.move(1);
       this.changed();
     });
   }
@@ -54,8 +60,7 @@ export class PageStack<T> {
     if (at < 1) return;
     const count = this.items.length - at;
     this.drop(at, result);
-    this.ownPops += 1;
-    this.history.back(count);
+    this.move(-count);
   }
 
   /** Makes `item` the only entry, closing every other one. */
@@ -63,10 +68,7 @@ export class PageStack<T> {
     const above = this.items.length - 1;
     for (const e of this.items.slice(1)) e.resolve(undefined);
     this.items = [{ id: this.nextId++, item, resolve: () => {} }];
-    if (above > 0) {
-      this.ownPops += 1;
-      this.history.back(above);
-    }
+    this.move(-above);
     this.changed();
   }
 
@@ -91,9 +93,21 @@ export class PageStack<T> {
     this.changed();
   }
 
+  private move(delta: number): void {
+    this.owed += delta;
+    if (this.moving) return;
+    for (; this.owed > 0; this.owed--) this.history.push();
+    if (this.owed < 0) {
+      this.moving = true;
+      this.history.back(-this.owed);
+      this.owed = 0;
+    }
+  }
+
   private popped(): void {
-    if (this.ownPops > 0) {
-      this.ownPops -= 1;
+    if (this.moving) {
+      this.moving = false;
+      this.move(0);
       return;
     }
     if (this.items.length > 1) this.drop(this.items.length - 1, undefined);
