@@ -22,7 +22,7 @@ export const appTitle = "Ostrel POS Tallio";
 export function BasketApp() {
   const stack = useMemo(() => new PageStack<StackItem>(home, browserHistory()), []);
   const version = useSyncExternalStore(rebuild.subscribe, () => rebuild.value);
-  useSyncExternalStore(stack.subscribe.bind(stack), () => stack.entries);
+  useSyncExternalStore(stack.subscribe, () => stack.entries);
   useEffect(() => {
     // A rebuild puts the home page back at the bottom, also where the poster
     // scan replaced the stack with a basket page.

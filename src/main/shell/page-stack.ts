@@ -80,10 +80,11 @@ export class PageStack<T> {
     this.changed();
   }
 
-  subscribe(listener: () => void): () => void {
+  /** A bound function, so that a view can hand it on as it is. */
+  readonly subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
-  }
+  };
 
   private drop(at: number, result: unknown): void {
     const closed = this.items.slice(at);
