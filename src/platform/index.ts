@@ -1,3 +1,5 @@
+export { FakeCamera } from "./fake-camera.ts";
+export { mediumImpact } from "./haptics.ts";
 export { type LifecycleState, onLifecycle } from "./lifecycle.ts";
 export { phoneLanguage } from "./locale.ts";
 export {
@@ -8,3 +10,11 @@ export {
   type Prefs,
   prefsPrefix,
 } from "./prefs.ts";
+export { CameraScanner, type CameraStatus, detectionIntervalMs } from "./scanner.ts";
+export {
+  type BarcodeFormat,
+  type CameraControl,
+  type Capture,
+  itemFormats,
+  posterFormats,
+} from "./scanner-types.ts";

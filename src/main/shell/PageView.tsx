@@ -1,9 +1,9 @@
 import { api } from "../../api/index.ts";
-import { tr } from "../../i18n/index.ts";
 import { BasketPage } from "../basket/BasketPage.tsx";
+import { ItemScanPage } from "../scan/ItemScanPage.tsx";
+import { PosterScanPage } from "../scan/PosterScanPage.tsx";
 import { SettingsPage } from "../settings/SettingsPage.tsx";
 import { StoresPage } from "../stores/StoresPage.tsx";
-import { CameraPending } from "./CameraPending.tsx";
 import type { StackItem } from "./stack-item.ts";
 import { Welcome } from "./Welcome.tsx";
 
@@ -27,8 +27,8 @@ export function PageView({
     case "settings":
       return <SettingsPage />;
     case "posterScan":
-      return <CameraPending title={tr("addStore")} />;
+      return <PosterScanPage />;
     case "itemScan":
-      return <CameraPending title={spec.store.name} />;
+      return <ItemScanPage store={spec.store} />;
   }
 }

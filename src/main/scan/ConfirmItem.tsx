@@ -1,0 +1,173 @@
+import AddCircleOutlineOutlined from "@mui/icons-material/AddCircleOutlineOutlined";
+import AddShoppingCartOutlined from "@mui/icons-material/AddShoppingCartOutlined";
+import QrCodeScanner from "@mui/icons-material/QrCodeScanner";
+import RemoveCircleOutlineOutlined from "@mui/icons-material/RemoveCircleOutlineOutlined";
+import { Box, Button, IconButton, InputAdornment, TextField, Typography } from "@mui/material";
+import { useId, useReducer, useState } from "react";
+import type { Line } from "../../api/index.ts";
+import { lang, tr } from "../../i18n/index.ts";
+import { Amount } from "../basket/Amount.tsx";
+import { nameOf, qtyText } from "../format.ts";
+import { colors } from "../theme.ts";
+import { _ConfirmItemState } from "./confirm-item-state.ts";
+
+export interface ConfirmItemProps {
+  line: Line;
+  formatAmount: (amount: number) => string;
+  inBasket: number;
+  /** The amount to add (above 0), 0 for Cancel, null for Scan again. */
+  close: (result: number | null) => void;
+  /** The id for the item's name, by which the sheet around it is labelled. */
+  nameId?: string;
+}
+
+/** The item just scanned, with the entry for how much of it goes into the basket. */
+export function ConfirmItem({ line, formatAmount, inBasket, close, nameId }: ConfirmItemProps) {
+  const [state] = useState(() => new _ConfirmItemState(line, inBasket));
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const hintId = useId();
+  const add = () => {
+    const value = state.value;
+    if (value > 0) close(value);
+  };
+  return (
+    <Box
+      sx={{
+        display: "flex",
+        flexDirection: "column",
+        gap: 1.5,
+        minHeight: 0,
+        overflowY: "auto",
+        px: 2.5,
+        pt: 1,
+        pb: 2,
+      }}
+    >
+      <Typography
+        id={nameId}
+        variant="h6"
+        component="h2"
+        sx={{ fontWeight: "bold", lineHeight: 1.3, overflowWrap: "anywhere" }}
+      >
+        <bdi>{nameOf(line.names)}</bdi>
+      </Typography>
+      {/* Given inline, the side stays as written: the right-to-left style pass would mirror it. */}
+      <Typography
+        variant="h5"
+        component="p"
+        dir="ltr"
+        data-testid="price"
+        style={{ textAlign: lang === "ar" ? "right" : "left" }}
+        sx={{ fontWeight: "bold", color: colors.accent, mt: -1 }}
+      >
+        {state.weighedEntry
+          ? `${formatAmount(line.unit)} ${tr("perUnit", [line.unitName])}`
+          : formatAmount(line.unit)}
+      </Typography>
+      {line.offer !== "" && (
+        <Typography sx={{ color: colors.accent }}>
+          {tr("offer")}: <bdi>{line.offer}</bdi>
+        </Typography>
+      )}
+      {inBasket > 0 && (
+        <Typography sx={{ color: colors.muted }}>{tr("alreadyIn", [qtyText(inBasket)])}</Typography>
+      )}
+      {state.weighedEntry ? (
+        <>
+          <Typography id={hintId} variant="body2" sx={{ color: colors.muted }}>
+            {tr("weightHint", [line.unitName])}
+          </Typography>
+          {/* The whole field runs left to right, so the unit follows the number. */}
+          <TextField
+            fullWidth
+            dir="ltr"
+            value={state.weight}
+            onChange={(e) => {
+              state.weight = e.target.value;
+              redraw();
+            }}
+            slotProps={{
+              input: {
+                endAdornment: <InputAdornment position="end">{line.unitName}</InputAdornment>,
+              },
+              htmlInput: {
+                dir: "ltr",
+                inputMode: "decimal",
+                "aria-label": tr("qty"),
+                "aria-describedby": hintId,
+                style: { fontSize: 22 },
+              },
+            }}
+          />
+        </>
+      ) : (
+        <>
+          <Typography align="center" sx={{ color: colors.muted }}>
+            {tr("qty")}
+          </Typography>
+          <Box sx={{ display: "flex", justifyContent: "center", alignItems: "center", gap: 2 }}>
+            {/* The text table has no name for this control yet. */}
+            <IconButton
+              data-testid="minus"
+              disabled={!state.minusEnabled}
+              onClick={() => {
+                state.minus();
+                redraw();
+              }}
+              sx={target}
+            >
+              <RemoveCircleOutlineOutlined fontSize="large" />
+            </IconButton>
+            <Typography
+              variant="h4"
+              component="p"
+              data-testid="quantity"
+              sx={{ fontWeight: "bold", minWidth: 56, textAlign: "center" }}
+            >
+              {qtyText(state.quantity)}
+            </Typography>
+            <IconButton
+              aria-label={tr("add")}
+              data-testid="plus"
+              onClick={() => {
+                state.plus();
+                redraw();
+              }}
+              sx={target}
+            >
+              <AddCircleOutlineOutlined fontSize="large" />
+            </IconButton>
+          </Box>
+        </>
+      )}
+      <Typography align="center" data-testid="line-total" sx={{ fontWeight: 600 }}>
+        {tr("lineTotal")}: <Amount>{formatAmount(state.lineTotal)}</Amount>
+      </Typography>
+      <Button
+        variant="contained"
+        size="large"
+        fullWidth
+        disabled={!state.canAdd}
+        startIcon={<AddShoppingCartOutlined />}
+        onClick={add}
+        sx={{ minHeight: 48 }}
+      >
+        {tr("addToBasket")}
+      </Button>
+      <Box sx={{ display: "flex", gap: 1 }}>
+        <Button onClick={() => close(0)} sx={{ flex: 1, minHeight: 48 }}>
+          {tr("cancel")}
+        </Button>
+        <Button
+          startIcon={<QrCodeScanner />}
+          onClick={() => close(null)}
+          sx={{ flex: 1, minHeight: 48 }}
+        >
+          {tr("scanAgain")}
+        </Button>
+      </Box>
+    </Box>
+  );
+}
+
+const target = { width: 56, height: 56 } as const;

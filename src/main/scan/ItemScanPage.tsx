@@ -1,0 +1,103 @@
+import InfoOutlined from "@mui/icons-material/InfoOutlined";
+import QrCodeScanner from "@mui/icons-material/QrCodeScanner";
+import { Box, Button, CircularProgress, Paper, Typography } from "@mui/material";
+import { useEffect, useState } from "react";
+import type { Line, Store } from "../../api/index.ts";
+import { tr } from "../../i18n/index.ts";
+import { CameraScanner, itemFormats, mediumImpact } from "../../platform/index.ts";
+import { Amount } from "../basket/Amount.tsx";
+import { BudgetBar } from "../basket/BudgetBar.tsx";
+import { Hint } from "../shell/Hint.tsx";
+import { PageBar } from "../shell/PageBar.tsx";
+import { useStack } from "../shell/stack-context.ts";
+import { usePageUi } from "../shell/use-page-ui.ts";
+import { colors } from "../theme.ts";
+import { _ItemScanPageState } from "./item-scan-state.ts";
+import type { ItemScanUi } from "./item-scan-ui.ts";
+import { openConfirmItem } from "./open-confirm-item.tsx";
+import { ScannerView } from "./ScannerView.tsx";
+
+/** The camera screen on which the shopper scans one item at a time into the store's basket. */
+export function ItemScanPage({ store }: { store: Store }) {
+  const { ui } = usePageUi();
+  const stack = useStack();
+  const [{ state, scanner }] = useState(() => {
+    const scanUi: ItemScanUi = Object.assign(Object.create(ui) as ItemScanUi, {
+      confirmItem: (line: Line, inBasket: number) =>
+        openConfirmItem(stack, line, (amount) => state.m(amount), inBasket),
+    });
+    const scanner = new CameraScanner(itemFormats, (capture) => void state._detect(capture));
+    const state = new _ItemScanPageState({ store }, scanUi, scanner, mediumImpact);
+    return { state, scanner };
+  });
+  useEffect(() => () => state.dispose(), [state]);
+  const basket = state.basket;
+  const over = basket.budget > 0 && basket.total > basket.budget;
+  return (
+    <>
+      <PageBar title={store.name} onBack={() => ui.close()} />
+      <Box component="main" sx={{ position: "relative", flex: 1, overflow: "hidden" }}>
+        <ScannerView scanner={scanner} />
+        <Box sx={{ position: "absolute", top: 16, insetInline: 16 }}>
+          <Hint text={tr("pointBarcode")} color={colors.accent} />
+        </Box>
+        {state.busy && state.message === "" && (
+          <Box sx={{ position: "absolute", inset: 0, display: "grid", placeItems: "center" }}>
+            <CircularProgress />
+          </Box>
+        )}
+        {state.message !== "" && (
+          <Box sx={{ position: "absolute", inset: 0, display: "grid", placeItems: "center", p: 3 }}>
+            <Paper
+              role="alertdialog"
+              aria-label={state.message}
+              sx={{
+                p: 3,
+                display: "grid",
+                gap: 2,
+                justifyItems: "center",
+                textAlign: "center",
+                maxWidth: 360,
+              }}
+            >
+              <InfoOutlined sx={{ fontSize: 40, color: state.messageColor }} />
+              <Typography>{state.message}</Typography>
+              <Box sx={{ display: "flex", gap: 1 }}>
+                <Button onClick={() => ui.close()}>{tr("cancel")}</Button>
+                <Button
+                  variant="contained"
+                  startIcon={<QrCodeScanner />}
+                  onClick={() => void state._again()}
+                >
+                  {tr("scanAgain")}
+                </Button>
+              </Box>
+            </Paper>
+          </Box>
+        )}
+      </Box>
+      <Box
+        sx={{
+          bgcolor: colors.surface,
+          px: 2,
+          pt: 1.5,
+          pb: "calc(12px + env(safe-area-inset-bottom))",
+          display: "grid",
+          gap: 1,
+        }}
+      >
+        {basket.budget > 0 && (
+          <BudgetBar
+            total={basket.total}
+            budget={basket.budget}
+            formatAmount={(a) => state.m(a)}
+            onTap={() => {}}
+          />
+        )}
+        <Typography sx={{ fontWeight: "bold", color: over ? colors.red : colors.light }}>
+          {tr("total")}: <Amount>{state.m(basket.total)}</Amount>
+        </Typography>
+      </Box>
+    </>
+  );
+}

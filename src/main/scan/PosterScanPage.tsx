@@ -1,0 +1,37 @@
+import { Box, CircularProgress } from "@mui/material";
+import { useEffect, useState } from "react";
+import { tr } from "../../i18n/index.ts";
+import { CameraScanner, posterFormats } from "../../platform/index.ts";
+import { Hint } from "../shell/Hint.tsx";
+import { PageBar } from "../shell/PageBar.tsx";
+import { usePageUi } from "../shell/use-page-ui.ts";
+import { colors } from "../theme.ts";
+import { _PosterScanPageState } from "./poster-scan-state.ts";
+import { ScannerView } from "./ScannerView.tsx";
+
+/** The camera screen through which a store joins: its poster's QR code, read and registered. */
+export function PosterScanPage() {
+  const { ui } = usePageUi();
+  const [{ state, scanner }] = useState(() => {
+    const scanner = new CameraScanner(posterFormats, (capture) => void state._detect(capture));
+    const state = new _PosterScanPageState(ui, scanner);
+    return { state, scanner };
+  });
+  useEffect(() => () => state.dispose(), [state]);
+  return (
+    <>
+      <PageBar title={tr("addStore")} onBack={() => ui.close()} />
+      <Box component="main" sx={{ position: "relative", flex: 1, overflow: "hidden" }}>
+        <ScannerView scanner={scanner} />
+        <Box sx={{ position: "absolute", top: 16, insetInline: 16 }}>
+          <Hint text={tr("scanPoster")} color={colors.accent} />
+        </Box>
+        {state.busy && (
+          <Box sx={{ position: "absolute", inset: 0, display: "grid", placeItems: "center" }}>
+            <CircularProgress aria-label={tr("adding")} />
+          </Box>
+        )}
+      </Box>
+    </>
+  );
+}

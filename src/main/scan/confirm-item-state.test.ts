@@ -1,0 +1,66 @@
+import { describe, expect, it } from "vitest";
+import { Line } from "../../api/index.ts";
+import { _ConfirmItemState } from "./confirm-item-state.ts";
+
+const counted = () => new Line({ code: "1", unit: 199 });
+const weighed = () => new Line({ code: "2", unit: 199, weighed: true, unitName: "kg" });
+
+function withWeight(text: string): _ConfirmItemState {
+  const s = new _ConfirmItemState(weighed(), 0);
+  s.weight = text;
+  return s;
+}
+
+describe("_ConfirmItemState weight entry", () => {
+  it.each([
+    { text: "1,5", value: 1.5, total: 299, canAdd: true },
+    { text: "1.5", value: 1.5, total: 299, canAdd: true },
+    { text: " 2 ", value: 2, total: 398, canAdd: true },
+    { text: ".5", value: 0.5, total: 100, canAdd: true },
+    { text: "1e3", value: 1000, total: 199_000, canAdd: true },
+    { text: "1,000.5", value: 0, total: 0, canAdd: false },
+    { text: "", value: 0, total: 0, canAdd: false },
+    { text: "kg", value: 0, total: 0, canAdd: false },
+    { text: "1.2.3", value: 0, total: 0, canAdd: false },
+    { text: "Infinity", value: 0, total: 0, canAdd: false },
+    { text: "0", value: 0, total: 0, canAdd: false },
+    { text: "-1,5", value: -1.5, total: -299, canAdd: false },
+  ])("the text $text is $value, comes to $total, Add $canAdd", ({ text, ...expected }) => {
+    const s = withWeight(text);
+    expect({ value: s.value, total: s.lineTotal, canAdd: s.canAdd }).toEqual(expected);
+  });
+
+  it("starts at 1, one unit's price, ready to add", () => {
+    const s = new _ConfirmItemState(weighed(), 0);
+    expect([s.weighedEntry, s.value, s.lineTotal, s.canAdd]).toEqual([true, 1, 199, true]);
+  });
+
+  it("ignores the counter", () => {
+    const s = withWeight("0,5");
+    s.plus();
+    expect(s.value).toBe(0.5);
+  });
+});
+
+describe("_ConfirmItemState counter", () => {
+  it("counts up without limit and down to 1, the total following", () => {
+    const s = new _ConfirmItemState(counted(), 0);
+    expect([s.weighedEntry, s.value, s.lineTotal, s.minusEnabled]).toEqual([false, 1, 199, false]);
+    s.minus();
+    expect(s.quantity).toBe(1);
+    s.plus();
+    expect([s.value, s.lineTotal, s.minusEnabled]).toEqual([2, 398, true]);
+    s.plus();
+    expect(s.lineTotal).toBe(597);
+    s.minus();
+    s.minus();
+    expect([s.quantity, s.minusEnabled]).toEqual([1, false]);
+  });
+
+  it("is used for a weighed item priced by its scale label, whatever the weight text", () => {
+    const s = new _ConfirmItemState(new Line({ unit: 480, weighed: true, label: true }), 0);
+    s.weight = "";
+    s.plus();
+    expect([s.weighedEntry, s.value, s.lineTotal]).toEqual([false, 2, 960]);
+  });
+});

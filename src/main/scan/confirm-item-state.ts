@@ -1,0 +1,46 @@
+import { type Line, roundHalfAway } from "../../api/index.ts";
+import { readTypedNumber } from "../typed-number.ts";
+
+/** The confirmation sheet's state: the counter or the typed weight, and what they come to. */
+export class _ConfirmItemState {
+  /** The counter of a counted item; it never goes below 1. */
+  quantity = 1;
+  /** The weight field's text, as the shopper typed it. */
+  weight = "1";
+
+  constructor(
+    readonly line: Line,
+    readonly inBasket: number,
+  ) {}
+
+  /** A weight is typed only for an item the shopper weighs; a scale label's price counts pieces. */
+  get weighedEntry(): boolean {
+    return this.line.shopperWeighed;
+  }
+
+  /** The amount the sheet stands for; a weight text that is not a number is 0. */
+  get value(): number {
+    return this.weighedEntry ? (readTypedNumber(this.weight) ?? 0) : this.quantity;
+  }
+
+  /** What the line comes to, rounded as a line's total is. */
+  get lineTotal(): number {
+    return roundHalfAway(this.line.unit * this.value);
+  }
+
+  get canAdd(): boolean {
+    return this.value > 0;
+  }
+
+  get minusEnabled(): boolean {
+    return this.quantity > 1;
+  }
+
+  plus(): void {
+    this.quantity += 1;
+  }
+
+  minus(): void {
+    if (this.minusEnabled) this.quantity -= 1;
+  }
+}

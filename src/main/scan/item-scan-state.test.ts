@@ -1,0 +1,231 @@
+import { describe, expect, it } from "vitest";
+import { Api, Line, LocalTime, Store } from "../../api/index.ts";
+import { type Capture, FakeCamera } from "../../platform/index.ts";
+import { colors } from "../theme.ts";
+import { FakeItemScanUi } from "./fake-item-scan-ui.ts";
+import { _ItemScanPageState } from "./item-scan-state.ts";
+import { scriptedServer } from "./scripted-server.ts";
+
+const sid = "0123456789abcdef0123456789abcdef";
+const nowMs = Date.UTC(2026, 11, 20, 9);
+const seen = (rawValue: string): Capture => ({ barcodes: [{ rawValue }] });
+
+const found = (item: Record<string, unknown>) => ({ ok: true, found: true, item });
+const milk = found({ names: { en: "Milk" }, price_minor: 120 });
+const apples = found({ names: { en: "Apples" }, price_minor: 300, unit: "kg", weighed: true });
+const cheese = found({ names: { en: "Cheese" }, weighed: true, label_minor: 450, label: "4.50" });
+
+const line = (fields: Partial<Line>) =>
+  new Line({ code: "111", names: new Map([["en", "Old milk"]]), unit: 100, ...fields });
+
+/** One store and its basket over a fresh Api; `open` makes an item scan screen on it. */
+function shop(lines: Line[] = []) {
+  const server = scriptedServer();
+  const api = new Api({ clock: () => nowMs, fetch: server.fetch });
+  const store = new Store({ server: "https://shop.example/wp-json/ospos/v1", sid, sym: "€" });
+  api.stores = [store];
+  const basket = api.basketOf(store);
+  basket.lines = lines;
+  const saves: { lines: { qty: number }[]; checked: string | null }[] = [];
+  api.onSave = async (_stores, baskets) => {
+    saves.push(JSON.parse(baskets)[sid]);
+  };
+  const open = () => {
+    const ui = new FakeItemScanUi();
+    const camera = new FakeCamera();
+    const haptic = { count: 0 };
+    const state = new _ItemScanPageState({ store }, ui, camera, () => haptic.count++, api);
+    return { ui, camera, haptic, state };
+  };
+  return { server, api, store, basket, saves, open };
+}
+
+describe("_ItemScanPageState adding", () => {
+  it("adds to the first matching line that is not gone or weighed, which keeps its own price", async () => {
+    const gone = line({ qty: 5, gone: true });
+    const weighedByShopper = line({ qty: 0.4, weighed: true });
+    const first = line({ qty: 2 });
+    const second = line({ qty: 1 });
+    const f = shop([gone, weighedByShopper, first, line({ code: "222" }), second]);
+    const s = f.open();
+    f.server.answer(milk);
+    s.ui.sheetAnswers.push(3);
+    await s.state._detect(seen("111"));
+
+    expect(f.server.requests).toEqual([
+      { op: "price", body: { sid, v: 1, code: "111", dev: "", app: "basket" } },
+    ]);
+    expect(s.ui.sheets.map((x) => [x.line.unit, x.line.qty, x.inBasket])).toEqual([[120, 1, 3]]);
+    expect(f.basket.lines.map((l) => l.qty)).toEqual([5, 0.4, 5, 1, 1]);
+    expect([first.unit, first.names.get("en")]).toEqual([100, "Old milk"]);
+    expect(f.basket.lastLine).toBe(first);
+    expect(f.saves.map((b) => b.lines[2]?.qty)).toEqual([5]);
+    expect(s.ui.closed).toEqual([undefined]);
+    expect([s.camera.calls, s.haptic.count]).toEqual([["stop"], 1]);
+  });
+
+  const twice: [string, unknown, number[]][] = [
+    ["a counted item makes one line", milk, [5]],
+    ["a shopper-weighed item makes two lines", apples, [2, 3]],
+    ["a weighed item with a price label makes one line", cheese, [5]],
+  ];
+  it.each(twice)("scanned twice, %s", async (_, answer, qtys) => {
+    const f = shop();
+    for (const q of [2, 3]) {
+      const s = f.open();
+      f.server.answer(answer);
+      s.ui.sheetAnswers.push(q);
+      await s.state._detect(seen("111"));
+      expect(f.basket.lastLine).toBe(f.basket.lines.at(-1));
+    }
+    expect(f.basket.lines.map((l) => l.qty)).toEqual(qtys);
+  });
+
+  const checked: [string, LocalTime | null, LocalTime][] = [
+    ["stamps a basket never priced with the current time", null, LocalTime.now(() => nowMs)],
+    [
+      "keeps an earlier check",
+      LocalTime.now(() => nowMs - 3_600_000),
+      LocalTime.now(() => nowMs - 3_600_000),
+    ],
+  ];
+  it.each(checked)("%s", async (_, before, after) => {
+    const f = shop();
+    f.basket.checked = before;
+    const s = f.open();
+    f.server.answer(milk);
+    s.ui.sheetAnswers.push(1);
+    await s.state._detect(seen("111"));
+    expect(f.basket.checked?.toString()).toBe(after.toString());
+    expect(f.saves.map((b) => b.checked)).toEqual([after.toString()]);
+  });
+});
+
+describe("_ItemScanPageState adding nothing", () => {
+  type Screen = ReturnType<ReturnType<typeof shop>["open"]>;
+  const cases: [string, (s: Screen, f: ReturnType<typeof shop>) => Promise<void>, unknown[]][] = [
+    [
+      "the sheet's Cancel closes the screen",
+      async (s, f) => {
+        f.server.answer(milk);
+        s.ui.sheetAnswers.push(0);
+        await s.state._detect(seen("111"));
+      },
+      [undefined],
+    ],
+    [
+      "leaving while the sheet is open",
+      async (s, f) => {
+        f.server.answer(milk);
+        s.ui.sheetAnswers.push(() => {
+          s.ui.mounted = false;
+          return 2;
+        });
+        await s.state._detect(seen("111"));
+      },
+      [],
+    ],
+    [
+      "leaving during the look-up shows no card and no sheet",
+      async (s, f) => {
+        const held = f.server.hold();
+        const detecting = s.state._detect(seen("111"));
+        await held.asked;
+        s.ui.mounted = false;
+        held.give(milk);
+        await detecting;
+        expect([s.state.message, s.ui.sheets]).toEqual(["", []]);
+      },
+      [],
+    ],
+  ];
+  it.each(cases)("%s", async (_, run, closed) => {
+    const kept = line({ qty: 2 });
+    const f = shop([kept]);
+    const s = f.open();
+    await run(s, f);
+    expect([f.basket.lines, kept.qty, f.basket.lastLine, f.saves]).toEqual([[kept], 2, null, []]);
+    expect(s.ui.closed).toEqual(closed);
+  });
+
+  it("the sheet's Scan again, or swiping it away, scans again and reads the same code at once", async () => {
+    const f = shop();
+    const s = f.open();
+    f.server.answer(milk, milk);
+    await s.state._detect(seen("111"));
+    expect([s.state.busy, s.state.message, s.ui.closed, f.basket.lines]).toEqual([
+      false,
+      "",
+      [],
+      [],
+    ]);
+    expect([s.camera.calls, s.camera.running]).toEqual([["stop", "start"], true]);
+    s.ui.sheetAnswers.push(1);
+    await s.state._detect(seen("111"));
+    expect([s.ui.sheets.length, f.basket.lines.length, s.haptic.count]).toEqual([2, 1, 2]);
+  });
+});
+
+describe("_ItemScanPageState result cards", () => {
+  const notFound = "This product was not found. Please ask a member of staff.";
+  const cards: [string, unknown[], string, string][] = [
+    ["no answer", [], "No internet connection.", colors.red],
+    [
+      "a refusal",
+      [{ ok: false, code: "rate_limited" }],
+      "Too many scans for now. Try again later.",
+      colors.red,
+    ],
+    [
+      "an item of the wrong shape",
+      [found({ names: "Milk" })],
+      "No internet connection.",
+      colors.red,
+    ],
+    [
+      "stale prices",
+      [{ ok: true, stale: true }],
+      "Prices are not available right now. Please ask at the till.",
+      colors.amber,
+    ],
+    ["an unknown code", [{ ok: true, found: false }], notFound, colors.amber],
+    ["a found code without an item", [{ ok: true, found: true }], notFound, colors.amber],
+  ];
+  it.each(cards)("%s shows its card until Scan again", async (_, answers, message, color) => {
+    const f = shop();
+    const s = f.open();
+    await s.state._detect({ barcodes: [{}] });
+    expect(s.haptic.count).toBe(0);
+    f.server.answer(...answers);
+    await s.state._detect(seen("111"));
+    await s.state._detect(seen("222"));
+    expect([s.state.message, s.state.messageColor, s.state.busy]).toEqual([message, color, true]);
+    expect([f.server.requests.length, s.haptic.count, s.camera.calls]).toEqual([1, 1, ["stop"]]);
+    expect([s.ui.sheets, f.basket.lines, f.saves]).toEqual([[], [], []]);
+
+    await s.state._again();
+    expect([s.state.message, s.state.busy, s.camera.calls]).toEqual(["", false, ["stop", "start"]]);
+  });
+
+  it("gives each card its own colour", async () => {
+    const f = shop();
+    const s = f.open();
+    f.server.answer({ ok: false, code: "rate_limited" }, { ok: true, stale: true });
+    await s.state._detect(seen("111"));
+    await s.state._again();
+    await s.state._detect(seen("111"));
+    expect(s.state.messageColor).toBe(colors.amber);
+  });
+
+  it("handles one code at a time while the look-up is out", async () => {
+    const f = shop();
+    const s = f.open();
+    const held = f.server.hold();
+    const first = s.state._detect(seen("111"));
+    const more = ["111", "222"].map((code) => s.state._detect(seen(code)));
+    await held.asked;
+    held.give({ ok: true, found: false });
+    await Promise.all([first, ...more]);
+    expect([f.server.requests.length, s.haptic.count]).toEqual([1, 1]);
+  });
+});

@@ -1,0 +1,37 @@
+import type { CameraControl } from "./scanner-types.ts";
+
+/** A camera for tests: it counts what it was told, and its stop and start can be held open. */
+export class FakeCamera implements CameraControl {
+  running = true;
+  disposed = false;
+  calls: ("start" | "stop" | "dispose")[] = [];
+  /** While set, stop() and start() wait until the test calls `release()`. */
+  hold = false;
+  private held: (() => void)[] = [];
+
+  async start(): Promise<void> {
+    this.calls.push("start");
+    await this.wait();
+    this.running = true;
+  }
+
+  async stop(): Promise<void> {
+    this.calls.push("stop");
+    await this.wait();
+    this.running = false;
+  }
+
+  dispose(): void {
+    this.calls.push("dispose");
+    this.disposed = true;
+    this.running = false;
+  }
+
+  release(): void {
+    for (const r of this.held.splice(0)) r();
+  }
+
+  private wait(): Promise<void> {
+    return this.hold ? new Promise((resolve) => this.held.push(resolve)) : Promise.resolve();
+  }
+}

@@ -1,0 +1,42 @@
+/** The barcode formats, by the names the browser's BarcodeDetector uses. */
+export type BarcodeFormat =
+  | "qr_code"
+  | "ean_13"
+  | "ean_8"
+  | "upc_a"
+  | "upc_e"
+  | "code_128"
+  | "code_39"
+  | "itf"
+  | "data_matrix";
+
+/** A store poster is a QR code, and nothing else is read on the poster screen. */
+export const posterFormats: readonly BarcodeFormat[] = ["qr_code"];
+
+/** What an item may carry, in the order the item screen asks for them. */
+export const itemFormats: readonly BarcodeFormat[] = [
+  "ean_13",
+  "ean_8",
+  "upc_a",
+  "upc_e",
+  "code_128",
+  "code_39",
+  "itf",
+  "data_matrix",
+  "qr_code",
+];
+
+/** One detection: the codes seen in a frame, each with its text (which may be missing). */
+export interface Capture {
+  barcodes: { rawValue?: string | undefined }[];
+}
+
+/** What a camera screen's state does with its camera. */
+export interface CameraControl {
+  /** Starts the camera again; resolves once it runs (or could not be started). */
+  start(): Promise<void>;
+  /** Stops the camera; resolves once it has stopped. */
+  stop(): Promise<void>;
+  /** Releases the camera for good, when the screen goes. */
+  dispose(): void;
+}
