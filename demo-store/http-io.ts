@@ -69,5 +69,6 @@ const hostPattern = /^(?:[a-z0-9.-]+|\[[0-9a-f:.]+\])(?::\d{1,5})?$/i;
  */
 export function requestOrigin(req: IncomingMessage, fallback: string): string {
   const host = req.headers.host;
-  return host && hostPattern.test(host) ? `http://${host}` : fallback;
+  const scheme = "encrypted" in req.socket && req.socket.encrypted ? "https" : "http";
+  return host && hostPattern.test(host) ? `${scheme}://${host}` : fallback;
 }

@@ -65,6 +65,31 @@ describe("pages", () => {
     expect(forged).toContain(store.posterAddress(sids.sakura).replace("&", "&amp;"));
   });
 
+  it("lists the codes a demo camera can show: each poster first, then the shelf", async () => {
+    const { status, text } = await get("/codes.json");
+    const stores = JSON.parse(text) as {
+      name: string;
+      codes: { label: string; text: string; format: string }[];
+    }[];
+    expect(status).toBe(200);
+    expect(stores.map((s) => s.codes[0])).toEqual(
+      store.catalogue.stores.map((s) => ({
+        label: "Poster",
+        text: store.posterAddress(s.sid),
+        format: "qrcode",
+      })),
+    );
+    const harbour = stores.find((s) => s.name === "Harbour Fresh Market");
+    expect(harbour?.codes.map((c) => c.text)).toEqual(
+      expect.arrayContaining([
+        "5061234000018",
+        "073456000122",
+        "5061234999992",
+        labelCode("000401", 243),
+      ]),
+    );
+  });
+
   it("draws a barcode for every item code, every sample label and the unknown code", async () => {
     const sakura = store.catalogue.stores.find((s) => s.sid === sids.sakura);
     const items = sakura?.items ?? [];

@@ -2,11 +2,13 @@
 // pages for people (store list, posters, shelves) and an admin call that switches modes.
 
 import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
+import { createServer as createTlsServer } from "node:https";
 import type { AddressInfo } from "node:net";
 import { setTimeout as sleep } from "node:timers/promises";
 import { type Op, ops, posterPath, pricecheckPath, restPrefix } from "../src/api/protocol.ts";
 import { answer } from "./answers.ts";
 import { type Catalogue, type CatalogueStore, loadCatalogue } from "./catalogue.ts";
+import { demoCodes } from "./codes.ts";
 import { toWire } from "./garbage.ts";
 import { corsHeaders, readJson, requestOrigin, send, sendHtml, sendJson } from "./http-io.ts";
 import {
@@ -25,6 +27,8 @@ import { shelfPage } from "./shelf-page.ts";
 
 /** The app never calls this; tests and people switch modes here. */
 export const adminPath = "/admin/mode";
+/** Every code the demo camera can show, as JSON (see codes.ts). */
+export const codesPath = "/codes.json";
 
 /** Generous enough that a test run or a long try of the app never meets it by accident. */
 export const defaultRateLimit = 600;
@@ -41,6 +45,8 @@ export interface DemoStoreOptions {
   rateLimit?: number;
   /** Modes to start in, applied in order (the command line's flags). */
   modes?: ModeChange[];
+  /** A certificate to answer over https with, for a phone on the same network. */
+  tls?: { key: string; cert: string };
 }
 
 export interface DemoStore {
@@ -67,13 +73,17 @@ export interface DemoStore {
   close(): Promise<void>;
 }
 
-function origin(host: string, port: number): string {
+function origin(scheme: "http" | "https", host: string, port: number): string {
   // A server on every interface is still reached locally on the loopback address.
   const local = host === "0.0.0.0" || host === "::" ? "127.0.0.1" : host;
-  return `http://${local.includes(":") ? `[${local}]` : local}:${port}`;
+  return `${scheme}://${local.includes(":") ? `[${local}]` : local}:${port}`;
 }
 
-function listen(server: ReturnType<typeof createServer>, port: number, host: string) {
+function listen(
+  server: ReturnType<typeof createServer | typeof createTlsServer>,
+  port: number,
+  host: string,
+) {
   return new Promise<void>((resolve, reject) => {
     server.once("error", reject);
     server.listen(port, host, () => {
@@ -129,6 +139,16 @@ export async function startDemoStore(options: DemoStoreOptions = {}): Promise<De
       });
       return sendHtml(res, 200, indexPage(catalogue, links));
     }
+    if (url.pathname === codesPath) {
+      return sendJson(
+        res,
+        200,
+        demoCodes(catalogue, (sid) => {
+          const s = storeOf(sid);
+          return s === undefined ? "" : posterAddress(here, s);
+        }),
+      );
+    }
     if (url.pathname.replace(/\/+$/, "") === posterPath) {
       const shown = storeOf(url.searchParams.get("s") ?? "");
       const current = shown !== undefined && url.searchParams.get("v") === String(shown.v);
@@ -162,12 +182,13 @@ export async function startDemoStore(options: DemoStoreOptions = {}): Promise<De
     return pages(req, res, url);
   }
 
-  const server = createServer((req, res) => {
+  const respond = (req: IncomingMessage, res: ServerResponse) => {
     handle(req, res).catch((error: unknown) => {
       if (closing.signal.aborted || res.headersSent) return res.destroy();
       sendJson(res, 500, { ok: false, error: String(error) });
     });
-  });
+  };
+  const server = options.tls ? createTlsServer(options.tls, respond) : createServer(respond);
   const port = options.port ?? 0;
   try {
     await listen(server, port, host);
@@ -176,7 +197,7 @@ export async function startDemoStore(options: DemoStoreOptions = {}): Promise<De
       throw error;
     await listen(server, 0, host);
   }
-  base = origin(host, (server.address() as AddressInfo).port);
+  base = origin(options.tls ? "https" : "http", host, (server.address() as AddressInfo).port);
 
   const known = (sid: string): CatalogueStore => {
     const store = storeOf(sid);

@@ -1,5 +1,5 @@
 import { holdUp, installCamera, takeAway } from "./camera.ts";
-import { expect, openWith, sids, test } from "./fixtures.ts";
+import { expect, openWith, sids, storedState, test } from "./fixtures.ts";
 
 test.beforeEach(async ({ page }) => {
   await installCamera(page);
@@ -32,4 +32,76 @@ test("the first start: from the welcome screen to a connected basket by scanning
   // Back from the new basket leaves the app: the welcome screen is gone from the stack.
   await page.goBack();
   await expect(page).toHaveURL("about:blank");
+});
+
+/** Opens the item scan from the basket and holds `code` up; resolves once the sheet or a card shows. */
+async function scan(
+  page: import("@playwright/test").Page,
+  code: string,
+  symbology: Parameters<typeof holdUp>[2],
+) {
+  await page.getByRole("button", { name: "Add item" }).click();
+  await expect(page.getByText("Point the camera at the item's barcode")).toBeVisible();
+  await holdUp(page, code, symbology);
+}
+
+test("items scanned into the basket: counted, merged, weighed, scale-labelled, unknown and offline", async ({
+  page,
+  demo,
+}, info) => {
+  await openWith(page, await storedState(demo, [{ sid: sids.harbour }]));
+  const tiles = page.locator("[data-tile-key]");
+  const sheet = page.getByRole("dialog");
+
+  // A counted item, the counter at 2.
+  await scan(page, "5061234000018", "ean13");
+  await expect(sheet.getByRole("heading", { name: "Whole milk 1 L" })).toBeVisible();
+  await sheet.getByTestId("plus").click();
+  await expect(sheet.getByTestId("line-total")).toHaveText("This line: € 2.58");
+  await page.screenshot({ path: info.outputPath("sheet-en.png") });
+  await sheet.getByRole("button", { name: "Add to basket" }).click();
+  await expect(tiles).toHaveCount(1);
+  await expect(tiles.first().getByTestId("quantity")).toHaveText("2");
+
+  // The same item again merges into its line.
+  await scan(page, "5061234000018", "ean13");
+  await expect(sheet.getByText("Already in your basket: 2")).toBeVisible();
+  await sheet.getByRole("button", { name: "Add to basket" }).click();
+  await expect(tiles).toHaveCount(1);
+  await expect(tiles.first().getByTestId("quantity")).toHaveText("3");
+
+  // A weighed item with a typed weight, comma and all.
+  await scan(page, "5061234000124", "ean13");
+  await sheet.getByRole("textbox").fill("0,5");
+  await sheet.getByRole("button", { name: "Add to basket" }).click();
+  await expect(tiles).toHaveCount(2);
+  await expect(tiles.nth(1).getByTestId("quantity")).toHaveText("0.5 kg");
+
+  // A scale label carries its own price.
+  await scan(page, "2000401002434", "ean13");
+  await expect(sheet.getByTestId("price")).toHaveText("€ 2.43");
+  await sheet.getByRole("button", { name: "Add to basket" }).click();
+  await expect(tiles).toHaveCount(3);
+
+  // A code the store does not know: the amber card, then Cancel.
+  await scan(page, "5061234999992", "ean13");
+  await expect(page.getByRole("alertdialog")).toContainText(
+    "This product was not found. Please ask a member of staff.",
+  );
+  await page.screenshot({ path: info.outputPath("item-scan-card-en.png") });
+  await page.getByRole("button", { name: "Cancel" }).click();
+  await expect(tiles).toHaveCount(3);
+
+  // The store cannot be reached: red, then Scan again once it is back.
+  await page.route(`${demo.base}/**`, (route) => route.abort("connectionrefused"));
+  await scan(page, "073456000122", "upca");
+  await expect(page.getByRole("alertdialog")).toContainText("No internet connection.");
+  await page.unroute(`${demo.base}/**`);
+  await page.getByRole("button", { name: "Scan again" }).click();
+  await expect(sheet.getByRole("button", { name: "Add to basket" })).toBeVisible();
+  await sheet.getByRole("button", { name: "Add to basket" }).click();
+  await expect(tiles).toHaveCount(4);
+
+  await page.reload();
+  await expect(tiles).toHaveCount(4);
 });

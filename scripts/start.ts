@@ -1,21 +1,35 @@
 // `npm start`: the demo store and the app's dev server together, so that a fresh checkout has a
 // store to scan. Prints the app, the first store's poster and shelf, and the poster's QR code.
+// `npm start -- --https` serves both over https on this machine's network, for a phone.
 
 import { fileURLToPath } from "node:url";
 import { createServer } from "vite";
 import { posterQrTerminal } from "../demo-store/barcodes.ts";
 import { defaultPort } from "../demo-store/cli-args.ts";
 import { startDemoStore } from "../demo-store/server.ts";
+import { lanAddresses, phoneCertificate } from "./phone-certificate.ts";
 
 const appPort = 5173;
-const host = "127.0.0.1";
 
 async function main() {
-  const store = await startDemoStore({ port: defaultPort, portFallback: true, host });
+  const forPhone = process.argv.includes("--https");
+  const lan = lanAddresses()[0];
+  if (forPhone && lan === undefined) throw new Error("--https: this machine is on no network");
+  const tls = forPhone ? await phoneCertificate(lanAddresses()) : undefined;
+  const host = forPhone ? "0.0.0.0" : "127.0.0.1";
+  const store = await startDemoStore({
+    port: defaultPort,
+    portFallback: true,
+    host,
+    ...(tls && { tls }),
+  });
+  // A laptop has no camera to point at a shelf: there the app shows the demo
+  // camera, whose picture is a code picked from the demo store's. A phone uses its own.
+  if (!forPhone) process.env.VITE_DEMO_CAMERA = store.base;
   const app = await createServer({
     configFile: fileURLToPath(new URL("../vite.config.ts", import.meta.url)),
     root: fileURLToPath(new URL("..", import.meta.url)),
-    server: { host, port: appPort, strictPort: false },
+    server: { host, port: appPort, strictPort: false, ...(tls && { https: tls }) },
   });
   await app.listen();
 
@@ -31,13 +45,25 @@ async function main() {
 
   const first = store.catalogue.stores[0];
   if (!first) throw new Error("the demo catalogue has no store");
-  const appUrl = app.resolvedUrls?.local[0] ?? `http://${host}:${appPort}/`;
+  // What a phone on the network reaches: the machine's address in place of the loopback one.
+  const reached = (address: string) => {
+    const url = new URL(address);
+    if (forPhone && lan !== undefined) url.hostname = lan;
+    return url.href;
+  };
+  const appUrl = reached(app.resolvedUrls?.local[0] ?? `http://127.0.0.1:${appPort}/`);
+  const poster = reached(store.posterAddress(first.sid));
   console.log(`App:         ${appUrl}`);
-  console.log(`Poster page: ${store.posterPage(first.sid)}`);
-  console.log(`Shelf page:  ${store.shelfPage(first.sid)}`);
-  console.log(`\nPoster code of ${first.name}: ${store.posterAddress(first.sid)}`);
-  console.log(await posterQrTerminal(store.posterAddress(first.sid)));
-  console.log(`Other demo stores: ${store.base}/   Ctrl-C stops both.`);
+  console.log(`Poster page: ${reached(store.posterPage(first.sid))}`);
+  console.log(`Shelf page:  ${reached(store.shelfPage(first.sid))}`);
+  console.log(`\nPoster code of ${first.name}: ${poster}`);
+  console.log(await posterQrTerminal(poster));
+  if (forPhone) {
+    console.log(
+      `The certificate is self-signed: on the phone, open ${reached(store.base)} once and accept it, then the app.`,
+    );
+  }
+  console.log(`Other demo stores: ${reached(store.base)}   Ctrl-C stops both.`);
 }
 
 main().catch((error: unknown) => {

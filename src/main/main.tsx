@@ -26,6 +26,12 @@ async function main(): Promise<void> {
     );
     return;
   }
+  // npm start on a laptop: the demo store's codes stand in for the camera's picture.
+  // The condition is false in a production build, which drops the import.
+  if (import.meta.env.DEV && import.meta.env.VITE_DEMO_CAMERA) {
+    const { installDemoCamera } = await import("../../demo-store/camera/demo-camera.ts");
+    await installDemoCamera(import.meta.env.VITE_DEMO_CAMERA);
+  }
   appPrefs.set(prefs);
   await loadState(prefs, api);
   applyLanguage(prefs, phoneLanguage());
