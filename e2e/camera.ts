@@ -2,7 +2,7 @@
 // getUserMedia, showing whatever code image the test holds up, so the app's
 // own scanner decodes real pixels.
 
-import type { Page } from "@playwright/test";
+import { expect, type Page } from "@playwright/test";
 import bwipjs from "bwip-js/node";
 
 /** bwip-js's names for the symbologies the app reads. */
@@ -74,4 +74,11 @@ export async function takeAway(page: Page): Promise<void> {
   await page.evaluate(() =>
     (window as unknown as { testCamera: { clear(): void } }).testCamera.clear(),
   );
+}
+
+/** Opens the item scan from the basket and holds `code` up; resolves once the code is in view. */
+export async function scan(page: Page, code: string, symbology: Symbology): Promise<void> {
+  await page.getByRole("button", { name: "Add item" }).click();
+  await expect(page.getByText("Point the camera at the item's barcode")).toBeVisible();
+  await holdUp(page, code, symbology);
 }

@@ -1,4 +1,4 @@
-import { holdUp, installCamera, takeAway } from "./camera.ts";
+import { holdUp, installCamera, scan, takeAway } from "./camera.ts";
 import { expect, openWith, sids, storedState, test } from "./fixtures.ts";
 
 test.beforeEach(async ({ page }) => {
@@ -33,17 +33,6 @@ test("the first start: from the welcome screen to a connected basket by scanning
   await page.goBack();
   await expect(page).toHaveURL("about:blank");
 });
-
-/** Opens the item scan from the basket and holds `code` up; resolves once the sheet or a card shows. */
-async function scan(
-  page: import("@playwright/test").Page,
-  code: string,
-  symbology: Parameters<typeof holdUp>[2],
-) {
-  await page.getByRole("button", { name: "Add item" }).click();
-  await expect(page.getByText("Point the camera at the item's barcode")).toBeVisible();
-  await holdUp(page, code, symbology);
-}
 
 test("items scanned into the basket: counted, merged, weighed, scale-labelled, unknown and offline", async ({
   page,
