@@ -1,6 +1,8 @@
 // What every browser test stands on: a demo store of its own per worker, a
-// stored state built by the app's own Api against that store, and a way to
-// put that state in the phone's storage before the app loads.
+// stored state built by the app's own Api against that store, a way to put
+// that state in the phone's storage before the app loads, and two watches
+// over every test: no Content-Security-Policy violation, and no request to
+// anywhere but this machine.
 
 import { test as base, expect, type Page } from "@playwright/test";
 import { type DemoStore, startDemoStore } from "../demo-store/server.ts";
@@ -9,7 +11,35 @@ import { prefsPrefix } from "../src/platform/prefs.ts";
 
 export { expect };
 
-export const test = base.extend<object, { demo: DemoStore }>({
+/** Where a test's requests may go: this machine, and what a page makes itself. */
+const local = /^(?:http:\/\/127\.0\.0\.1[:/]|data:|blob:)/;
+
+export const test = base.extend<{ watch: undefined }, { demo: DemoStore }>({
+  watch: [
+    async ({ context }, use) => {
+      const violations: string[] = [];
+      const outside: string[] = [];
+      await context.exposeBinding("reportPolicyViolation", (_, text: string) => {
+        violations.push(text);
+      });
+      await context.addInitScript(() => {
+        const report = (window as unknown as { reportPolicyViolation(t: string): void })
+          .reportPolicyViolation;
+        document.addEventListener("securitypolicyviolation", (e) => {
+          report(
+            `${e.effectiveDirective} blocked ${e.blockedURI} at ${e.sourceFile}:${e.lineNumber}`,
+          );
+        });
+      });
+      context.on("request", (r) => {
+        if (!local.test(r.url())) outside.push(r.url());
+      });
+      await use(undefined);
+      expect(violations, "Content-Security-Policy violations").toEqual([]);
+      expect(outside, "requests that left this machine").toEqual([]);
+    },
+    { auto: true },
+  ],
   demo: [
     // biome-ignore lint/correctness/noEmptyPattern: Playwright reads the fixtures a fixture needs from this pattern.
     async ({}, use) => {
