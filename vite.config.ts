@@ -27,10 +27,12 @@ export default defineConfig({
       workbox: {
         // The app shell and the barcode decoder, so the app opens offline; store servers'
         // answers are other origins' POSTs and are never cached.
-        globPatterns: ["**/*.{js,css,html,wasm,svg,png,ico,webmanifest}"],
+        // (The manifest is added by the plugin itself; listing it twice would fail the install.)
+        globPatterns: ["**/*.{js,css,html,wasm,svg,png,ico}"],
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
         navigateFallback: "index.html",
         cleanupOutdatedCaches: true,
+        inlineWorkboxRuntime: true,
       },
     }),
     {
@@ -39,7 +41,10 @@ export default defineConfig({
       transformIndexHtml: () => [
         {
           tag: "meta",
-          attrs: { "http-equiv": "Content-Security-Policy", content: contentSecurityPolicy({ meta: true }) },
+          attrs: {
+            "http-equiv": "Content-Security-Policy",
+            content: contentSecurityPolicy({ meta: true }),
+          },
           injectTo: "head-prepend",
         },
       ],
