@@ -196,6 +196,9 @@ export const texts = {
     "لا يسمح هذا المتصفح لـ Tallio بحفظ البيانات على هذا الهاتف، لذا لا يمكنه الاحتفاظ بسلتك. اسمح ببيانات المواقع لهذه الصفحة، أو افتحها خارج التصفح الخاص.",
     "Ce navigateur ne permet pas à Tallio d'enregistrer des données sur ce téléphone : il ne peut donc pas garder votre panier. Autorisez les données de site pour cette page, ou ouvrez-la hors navigation privée.",
   ],
+  // Names of icon buttons, for screen readers.
+  oneLess: ["One less", "واحد أقل", "Un de moins"],
+  removeLine: ["Remove from basket", "إزالة من السلة", "Retirer du panier"],
 } as const satisfies Record<string, readonly [en: string, ar: string, fr: string]>;
 
 /** A key of the text table; a misspelt key does not compile. */

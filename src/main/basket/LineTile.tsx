@@ -112,8 +112,12 @@ const TileCard = memo(
               </>
             ) : (
               <>
-                {/* The text table has no name for this control yet. */}
-                <IconButton onClick={onMinus} data-testid="minus" sx={target}>
+                <IconButton
+                  onClick={onMinus}
+                  aria-label={tr("oneLess")}
+                  data-testid="minus"
+                  sx={target}
+                >
                   <RemoveCircleOutlineOutlined />
                 </IconButton>
                 <Typography
@@ -127,9 +131,9 @@ const TileCard = memo(
                 </IconButton>
               </>
             )}
-            {/* The text table has no name for this control yet. */}
             <IconButton
               onClick={onDelete}
+              aria-label={tr("removeLine")}
               data-testid="delete"
               sx={{ ...target, color: colors.red }}
             >

@@ -106,8 +106,8 @@ export function ConfirmItem({ line, formatAmount, inBasket, close, nameId }: Con
             {tr("qty")}
           </Typography>
           <Box sx={{ display: "flex", justifyContent: "center", alignItems: "center", gap: 2 }}>
-            {/* The text table has no name for this control yet. */}
             <IconButton
+              aria-label={tr("oneLess")}
               data-testid="minus"
               disabled={!state.minusEnabled}
               onClick={() => {
