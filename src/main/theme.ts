@@ -33,6 +33,10 @@ export function appTheme(direction: "ltr" | "rtl"): Theme {
         styleOverrides: { root: { backgroundColor: colors.page, color: colors.light } },
       },
       MuiPaper: { styleOverrides: { root: { backgroundImage: "none" } } },
+      // Every control is at least 48 by 48 CSS pixels: a thumb's width, on a moving trolley.
+      MuiIconButton: { styleOverrides: { root: { minWidth: 48, minHeight: 48 } } },
+      MuiButton: { styleOverrides: { root: { minHeight: 48 } } },
+      MuiMenuItem: { styleOverrides: { root: { minHeight: 48 } } },
     },
   });
 }

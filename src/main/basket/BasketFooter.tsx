@@ -26,19 +26,19 @@ export function BasketFooter(props: {
         pb: "calc(12px + env(safe-area-inset-bottom))",
       }}
     >
-      <Box sx={{ flex: 1, minWidth: 0 }}>
+      {/* The totals keep their width; the button gives up its own when space is short. */}
+      <Box sx={{ flex: "1 0 auto" }}>
         <Typography variant="body2" sx={{ color: colors.muted }}>
           {tr("total")} · {tr("items", [qtyText(props.count)])}
         </Typography>
         <Typography
           data-testid="basket-total"
           sx={{
-            fontSize: "clamp(1.25rem, 7vw, 1.75rem)",
+            // Shrinks with a narrow screen or a large text size rather than cut the amount.
+            fontSize: "min(1.75rem, 8vw)",
             fontWeight: "bold",
             color: props.over ? colors.red : colors.light,
             whiteSpace: "nowrap",
-            overflow: "hidden",
-            textOverflow: "ellipsis",
           }}
         >
           <Amount>{props.total}</Amount>
@@ -54,7 +54,14 @@ export function BasketFooter(props: {
         size="large"
         startIcon={<QrCodeScanner />}
         onClick={props.onAdd}
-        sx={{ flexShrink: 1, minWidth: 0, py: 1.5, px: 3, fontWeight: "bold", fontSize: "1.05rem" }}
+        sx={{
+          flex: "0 1 auto",
+          minWidth: 0,
+          py: 1.5,
+          px: 2,
+          fontWeight: "bold",
+          fontSize: "1.05rem",
+        }}
       >
         {tr("addItem")}
       </Button>

@@ -61,6 +61,7 @@ export function BudgetBar({ total, budget, formatAmount, onTap }: BudgetBarProps
       </Box>
       <Box
         role="progressbar"
+        aria-label={tr("budget")}
         aria-valuemin={0}
         aria-valuemax={100}
         aria-valuenow={fill}

@@ -77,6 +77,7 @@ export function ItemScanPage({ store }: { store: Store }) {
         )}
       </Box>
       <Box
+        component="footer"
         sx={{
           bgcolor: colors.surface,
           px: 2,

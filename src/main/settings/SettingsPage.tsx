@@ -24,7 +24,7 @@ export function SettingsPage() {
           displayEmpty
           value={state.choice}
           onChange={(e) => void state._choose(e.target.value)}
-          inputProps={{ "aria-labelledby": captionId }}
+          labelId={captionId}
         >
           {languageChoices.map((c) => (
             <MenuItem key={c.value} value={c.value} lang={c.value || undefined}>

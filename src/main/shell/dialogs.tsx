@@ -25,7 +25,8 @@ function YesNo({ dialog, close }: { dialog: YesNoDialog; close: Close }) {
     <Dialog
       open
       onClose={() => close(false)}
-      aria-labelledby={dialog.title === undefined ? undefined : titleId}
+      // A dialog without a title is named by its question.
+      aria-labelledby={dialog.title === undefined ? textId : titleId}
       aria-describedby={textId}
     >
       {dialog.icon === "wallet" && (

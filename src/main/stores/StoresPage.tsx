@@ -3,6 +3,7 @@ import DeleteOutlined from "@mui/icons-material/DeleteOutlined";
 import RadioButtonChecked from "@mui/icons-material/RadioButtonChecked";
 import RadioButtonUnchecked from "@mui/icons-material/RadioButtonUnchecked";
 import {
+  Box,
   IconButton,
   List,
   ListItem,
@@ -24,44 +25,46 @@ export function StoresPage() {
   return (
     <>
       <PageBar title={tr("stores")} onBack={() => ui.close()} />
-      <List component="main" sx={{ overflowY: "auto", flex: 1 }}>
-        {state.stores.map((store, index) => (
-          <ListItem
-            key={store.sid}
-            disablePadding
-            secondaryAction={
-              <Tooltip title={tr("remove")}>
-                <IconButton
-                  edge="end"
-                  aria-label={tr("remove")}
-                  onClick={() => void state._remove(store)}
-                >
-                  <DeleteOutlined />
-                </IconButton>
-              </Tooltip>
-            }
-          >
-            <ListItemButton
-              selected={state.isCurrent(store)}
-              onClick={() => void state._choose(index)}
-              sx={{ minHeight: 56 }}
+      <Box component="main" sx={{ overflowY: "auto", flex: 1 }}>
+        <List>
+          {state.stores.map((store, index) => (
+            <ListItem
+              key={store.sid}
+              disablePadding
+              secondaryAction={
+                <Tooltip title={tr("remove")}>
+                  <IconButton
+                    edge="end"
+                    aria-label={tr("remove")}
+                    onClick={() => void state._remove(store)}
+                  >
+                    <DeleteOutlined />
+                  </IconButton>
+                </Tooltip>
+              }
             >
+              <ListItemButton
+                selected={state.isCurrent(store)}
+                onClick={() => void state._choose(index)}
+                sx={{ minHeight: 56 }}
+              >
+                <ListItemIcon sx={{ color: colors.accent }}>
+                  {state.isCurrent(store) ? <RadioButtonChecked /> : <RadioButtonUnchecked />}
+                </ListItemIcon>
+                <ListItemText primary={store.name} />
+              </ListItemButton>
+            </ListItem>
+          ))}
+          <ListItem disablePadding>
+            <ListItemButton onClick={() => state._addAnother()} sx={{ minHeight: 56 }}>
               <ListItemIcon sx={{ color: colors.accent }}>
-                {state.isCurrent(store) ? <RadioButtonChecked /> : <RadioButtonUnchecked />}
+                <AddCircleOutlineOutlined />
               </ListItemIcon>
-              <ListItemText primary={store.name} />
+              <ListItemText primary={tr("addAnother")} />
             </ListItemButton>
           </ListItem>
-        ))}
-        <ListItem disablePadding>
-          <ListItemButton onClick={() => state._addAnother()} sx={{ minHeight: 56 }}>
-            <ListItemIcon sx={{ color: colors.accent }}>
-              <AddCircleOutlineOutlined />
-            </ListItemIcon>
-            <ListItemText primary={tr("addAnother")} />
-          </ListItemButton>
-        </ListItem>
-      </List>
+        </List>
+      </Box>
     </>
   );
 }
