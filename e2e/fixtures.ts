@@ -7,6 +7,7 @@
 import { test as base, expect, type Page } from "@playwright/test";
 import { type DemoStore, startDemoStore } from "../demo-store/server.ts";
 import { Api, Line, LocalTime, PosterCode } from "../src/api/index.ts";
+import { prefsDatabase } from "../src/platform/browser-storage.ts";
 import { prefsPrefix } from "../src/platform/prefs.ts";
 
 export { expect };
@@ -96,7 +97,11 @@ export async function storedState(
   return { ...api.encode(), current: 0 };
 }
 
-/** Puts `stored` in the phone's storage before the app first loads in this tab; a reload keeps what the app saved. */
+/**
+ * Puts `stored` in the phone's storage before the app first loads in this tab;
+ * a reload keeps what the app saved. It goes into localStorage, where earlier
+ * versions of the app kept it, so the app moves it into its own store on opening.
+ */
 export async function openWith(page: Page, stored: Stored | null, path = "/"): Promise<void> {
   const entries: [string, string][] =
     stored === null
@@ -123,5 +128,22 @@ export async function openWith(page: Page, stored: Stored | null, path = "/"): P
 
 /** What the app has saved, as it lies in the phone's storage. */
 export async function saved(page: Page, key: string): Promise<string | null> {
-  return page.evaluate(({ k }) => localStorage.getItem(k), { k: prefsPrefix + key });
+  return page.evaluate(
+    ({ db, k }) =>
+      new Promise<string | null>((resolve, reject) => {
+        const open = indexedDB.open(db.name, db.version);
+        // Nothing saved yet: leave the database for the app to make.
+        open.onupgradeneeded = () => open.transaction?.abort();
+        open.onerror = () => resolve(null);
+        open.onsuccess = () => {
+          const get = open.result.transaction(db.store).objectStore(db.store).get(k);
+          get.onsuccess = () => {
+            open.result.close();
+            resolve(typeof get.result === "string" ? get.result : null);
+          };
+          get.onerror = () => reject(get.error);
+        };
+      }),
+    { db: prefsDatabase, k: prefsPrefix + key },
+  );
 }

@@ -48,6 +48,8 @@ export async function startHttpFixture(): Promise<HttpFixture> {
     });
   });
   await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
+  // A test that forgets to close it does not keep the run alive.
+  server.unref();
   const { port } = server.address() as AddressInfo;
   return {
     origin: `http://127.0.0.1:${port}`,

@@ -232,9 +232,13 @@ export class Api {
   }
 }
 
-/** The code of a refusal: the server's own, or "refused" when it gave none. */
+/**
+ * The code of a refusal: the server's own, or "refused" when it gave none. An
+ * empty code is none: "" is the code of success, and a refusal must not pass
+ * for one.
+ */
 function refusalCode(answer: JsonObject): string {
-  return textOf(answer, "code", codes.refused);
+  return textOf(answer, "code") || codes.refused;
 }
 
 /** The line each asked code now makes, or null for a code the store no longer knows. */

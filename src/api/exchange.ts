@@ -34,6 +34,10 @@ export async function exchange(
       body,
       signal: abort.signal,
     });
+    // A redirect is followed, but only an answer from the store server's own
+    // origin counts: another host's answer would stand for a store it is not.
+    if (response.redirected && new URL(response.url).origin !== address.origin)
+      throw new TypeError("the answer came from another origin");
     const bytes = await readAtMost(response, answerMaxBytes);
     const answer = parseJson(decodeText(bytes, charsetOf(response.headers.get("content-type"))));
     if (!isObject(answer)) throw new TypeError("the answer is not a JSON object");

@@ -2,7 +2,7 @@
 // the microsecond, as the baskets document stores "checked".
 
 const isoPattern =
-  /^(\d{4})-?(\d\d)-?(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?\s?(Z|[+-]\d\d(?::?\d\d)?)?)?$/i;
+  /^(?<y>\d{4})(?<ds>-?)(?<mo>\d\d)\k<ds>(?<d>\d\d)(?:[T ](?<h>\d\d)(?:(?<ts>:?)(?<mi>\d\d)(?:\k<ts>(?<s>\d\d)(?:[.,](?<f>\d+))?)?)?(?<zone>Z|[+-]\d\d(?::?\d\d)?)?)?$/i;
 
 function pad(n: number, width: number): string {
   return String(n).padStart(width, "0");
@@ -21,18 +21,27 @@ export class LocalTime {
   }
 
   /**
-   * Reads an ISO 8601 date and time: a date, optionally a time with seconds
-   * and a fraction, optionally a zone (then converted to local time). Fields
-   * out of range, and every other text, give null.
+   * Reads an ISO 8601 date and time, in the extended or the basic format: a
+   * date, optionally a time to the hour, minute or second with a fraction,
+   * optionally a zone (then converted to local time). Fields out of range, a
+   * mix of the two formats, and every other text, give null.
    */
   static parse(text: string): LocalTime | null {
-    const m = isoPattern.exec(text);
-    if (!m) return null;
-    const [y, mo, d, h = 0, mi = 0, s = 0] = m.slice(1, 7).map((f) => (f ? Number(f) : undefined));
-    if (y === undefined || mo === undefined || d === undefined) return null;
-    const micro = Number((m[7] ?? "").slice(0, 6).padEnd(6, "0"));
+    const g = isoPattern.exec(text)?.groups;
+    if (g === undefined) return null;
+    // The basic and the extended format do not mix: a date with hyphens has a time with colons.
+    if (g.ts !== undefined && (g.ds === "-") !== (g.ts === ":")) return null;
+    const [y, mo, d, h, mi, s] = [g.y, g.mo, g.d, g.h, g.mi, g.s].map((f) => Number(f ?? 0)) as [
+      number,
+      number,
+      number,
+      number,
+      number,
+      number,
+    ];
+    const micro = Number((g.f ?? "").slice(0, 6).padEnd(6, "0"));
     if (mo < 1 || mo > 12 || d < 1 || d > daysIn(y, mo) || h > 23 || mi > 59 || s > 59) return null;
-    const zone = m[8];
+    const zone = g.zone;
     let ms: number;
     if (zone === undefined) {
       const local = new Date(2000, 0, 1, h, mi, s);

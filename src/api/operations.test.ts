@@ -73,6 +73,7 @@ describe("Api.add", () => {
   it.each([
     ['{"ok":false}', 200, "refused"],
     ['{"ok":false,"code":null}', 200, "refused"],
+    ['{"ok":false,"code":""}', 200, "refused"],
     ['{"ok":false,"code":"rate_limited"}', 429, "rate_limited"],
     ['{"ok":"true","apps":["basket"]}', 200, "refused"],
     ['{"ok":false,"code":7}', 200, "network"],
@@ -113,6 +114,7 @@ describe("Api.price", () => {
     ],
     ['{"ok":false,"code":"stale"}', { item: null, stale: false, found: false, code: "stale" }],
     ['{"ok":false}', { item: null, stale: false, found: false, code: "refused" }],
+    ['{"code":""}', { item: null, stale: false, found: false, code: "refused" }],
     ['{"ok":true,"found":"yes"}', { item: null, stale: false, found: false, code: "network" }],
     ['{"ok":true,"stale":1}', { item: null, stale: false, found: false, code: "network" }],
   ])("reads %s", async (body, expected) => {

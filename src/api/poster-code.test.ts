@@ -25,6 +25,11 @@ describe("PosterCode.parse", () => {
     [`https://user:pw@shop.example/price?${q}`, "https://shop.example/wp-json/ospos/v1", 3],
     [` \t https://shop.example/price?${q}\n`, "https://shop.example/wp-json/ospos/v1", 3],
     [
+      `\u0085\ufeffhttps://shop.example/price?${q}\u3000`,
+      "https://shop.example/wp-json/ospos/v1",
+      3,
+    ],
+    [
       `https://shop.example/price?s=${"f".repeat(32)}&s=${sid}&v=2&x=1`,
       "https://shop.example/wp-json/ospos/v1",
       2,
@@ -64,6 +69,11 @@ describe("PosterCode.parse", () => {
     ["a port past 65535", `https://shop.example:65536/price?${q}`],
     ["a port that is not a number", `https://shop.example:https/price?${q}`],
     ["non-ASCII", `https://shöp.example/price?${q}`],
+    ["a second @", `https://a@b@shop.example/price?${q}`],
+    ["a bracket in the path", `https://shop.example/pr[i]ce/price?${q}`],
+    ["a bracket in the query", `https://shop.example/price?${q}&x=[1]`],
+    ["a # in the fragment", `https://shop.example/price?${q}#a#b`],
+    ["an IPv6 literal that is none", `https://[:::]/price?${q}`],
   ])("rejects %s", (_, text) => {
     expect(PosterCode.parse(text)).toBeNull();
   });

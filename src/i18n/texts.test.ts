@@ -108,7 +108,13 @@ const placeholders = (text: string) => (text.match(/\{\d+\}/g) ?? []).sort();
 
 describe("text table", () => {
   it("holds exactly the keys, in table order, then the app's own", () => {
-    expect(Object.keys(texts)).toEqual([...tableOrder, "noStorage", "oneLess", "removeLine"]);
+    expect(Object.keys(texts)).toEqual([
+      ...tableOrder,
+      "noStorage",
+      "oneLess",
+      "removeLine",
+      "notSaved",
+    ]);
   });
 
   it("has a non-empty text in every language", () => {

@@ -199,6 +199,12 @@ export const texts = {
   // Names of icon buttons, for screen readers.
   oneLess: ["One less", "واحد أقل", "Un de moins"],
   removeLine: ["Remove from basket", "إزالة من السلة", "Retirer du panier"],
+  // Told when the phone refuses to keep a change.
+  notSaved: [
+    "This change could not be saved on the phone: its storage may be full. Free some space; the next change saves the whole basket again.",
+    "تعذّر حفظ هذا التغيير على الهاتف: قد تكون مساحة التخزين فيه ممتلئة. أفرغ بعض المساحة؛ سيحفظ التغيير التالي السلة كاملةً من جديد.",
+    "Cette modification n'a pas pu être enregistrée sur le téléphone : son stockage est peut-être plein. Libérez de la place ; la prochaine modification enregistrera de nouveau tout le panier.",
+  ],
 } as const satisfies Record<string, readonly [en: string, ar: string, fr: string]>;
 
 /** A key of the text table; a misspelt key does not compile. */

@@ -1,19 +1,20 @@
 import { CssBaseline, ThemeProvider } from "@mui/material";
 import { createRoot } from "react-dom/client";
 import { api } from "../api/index.ts";
-import { openPrefs, type Prefs, phoneLanguage } from "../platform/index.ts";
+import { openPrefs, phoneLanguage, type SharedPrefs } from "../platform/index.ts";
 import { appPrefs } from "./app-prefs.ts";
 import { applyLanguage } from "./language.ts";
 import { BasketApp } from "./shell/BasketApp.tsx";
+import { rebuild } from "./shell/rebuild.ts";
 import { StartFailure } from "./shell/StartFailure.tsx";
-import { loadState } from "./startup.ts";
+import { followOtherTabs, loadState } from "./startup.ts";
 import { appTheme } from "./theme.ts";
 
 /** Start-up, once: the preferences store, the stored state, the save hook, the language, the root. */
 async function main(): Promise<void> {
   const root = document.getElementById("root");
   if (root === null) throw new Error("index.html has no #root");
-  let prefs: Prefs;
+  let prefs: SharedPrefs;
   try {
     prefs = await openPrefs();
   } catch {
@@ -33,8 +34,13 @@ async function main(): Promise<void> {
     await installDemoCamera(import.meta.env.VITE_DEMO_CAMERA);
   }
   appPrefs.set(prefs);
-  await loadState(prefs, api);
+  // The language first, so that a notice start-up may give is in it.
   applyLanguage(prefs, phoneLanguage());
+  await loadState(prefs, api);
+  followOtherTabs(prefs, api, () => {
+    applyLanguage(prefs, phoneLanguage());
+    rebuild.raise();
+  });
   createRoot(root).render(<BasketApp />);
 }
 

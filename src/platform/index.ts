@@ -2,13 +2,13 @@ export { FakeCamera } from "./fake-camera.ts";
 export { mediumImpact } from "./haptics.ts";
 export { type LifecycleState, onLifecycle } from "./lifecycle.ts";
 export { phoneLanguage } from "./locale.ts";
+export { type MemoryStorage, memoryStorage } from "./memory-storage.ts";
 export {
-  browserStorage,
   type KeyValueStorage,
-  memoryStorage,
   openPrefs,
   type Prefs,
   prefsPrefix,
+  type SharedPrefs,
 } from "./prefs.ts";
 export { CameraScanner, type CameraStatus, detectionIntervalMs } from "./scanner.ts";
 export {

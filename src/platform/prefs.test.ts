@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { memoryStorage, openPrefs, prefsPrefix } from "./prefs.ts";
+import { memoryStorage } from "./memory-storage.ts";
+import { openPrefs, prefsPrefix } from "./prefs.ts";
 
 describe("the preferences store", () => {
   it("uses one eight-character prefix that ends in a full stop", () => {
@@ -41,11 +42,27 @@ describe("the preferences store", () => {
     expect(prefs.getInt("current")).toBeNull();
   });
 
-  it("passes a failed write on to the caller", async () => {
+  it("passes a failed write on to the caller, keeping the value in the copy", async () => {
     const storage = memoryStorage();
-    storage.set = () => {
-      throw new DOMException("full", "QuotaExceededError");
-    };
-    await expect((await openPrefs(storage)).setString("stores", "[]")).rejects.toThrow("full");
+    storage.set = () => Promise.reject(new DOMException("full", "QuotaExceededError"));
+    const prefs = await openPrefs(storage);
+    await expect(prefs.setString("stores", "[]")).rejects.toThrow("full");
+    expect(prefs.getString("stores")).toBe("[]");
+  });
+
+  it("takes up another tab's writes of its keys into the copy and tells its watchers", async () => {
+    const here = memoryStorage();
+    const prefs = await openPrefs(here);
+    const there = await openPrefs(here.otherTab());
+    const heard: string[] = [];
+    prefs.watch((key) => heard.push(key));
+    await there.setString("baskets", "{}");
+    await here.otherTab().set("someone.else", "x");
+    await prefs.setString("current", "1");
+    expect([heard, prefs.getString("baskets"), prefs.getString("someone.else")]).toEqual([
+      ["baskets"],
+      "{}",
+      null,
+    ]);
   });
 });

@@ -3,6 +3,8 @@
 // that answers all reads; a write changes the copy at once and the storage
 // right after it.
 
+import { browserStorage } from "./browser-storage.ts";
+
 /** Put in front of every key we write; keys without it belong to someone else. */
 export const prefsPrefix = "tallio1.";
 
@@ -14,23 +16,44 @@ export interface Prefs {
   setInt(key: string, value: number): Promise<void>;
 }
 
-/** The storage under a preferences store: the browser's localStorage, or a Map in tests. */
-export interface KeyValueStorage {
-  keys(): string[];
-  get(key: string): string | null;
-  /** May throw, for instance when the storage is full. */
-  set(key: string, value: string): void;
+/** The store start-up opens: a `Prefs` that also hears what other tabs of the app write. */
+export interface SharedPrefs extends Prefs {
+  /**
+   * Calls `listener` with the bare key after another tab's write has changed
+   * that key in the copy. Returns the call that stops listening.
+   */
+  watch(listener: (key: string) => void): () => void;
 }
 
-class PrefsStore implements Prefs {
-  private readonly copy = new Map<string, string>();
+/** The storage under a preferences store: IndexedDB in the browser, a Map in tests. */
+export interface KeyValueStorage {
+  /** Every entry, with its full key. */
+  entries(): Promise<[string, string][]>;
+  /** Resolves once the value is kept; rejects when it cannot be, for instance when the storage is full. */
+  set(key: string, value: string): Promise<void>;
+  /** Calls `listener` for every entry that another tab has written. Returns the call that stops it. */
+  watch(listener: (key: string, value: string) => void): () => void;
+}
 
-  constructor(private readonly storage: KeyValueStorage) {
-    for (const full of storage.keys()) {
-      if (!full.startsWith(prefsPrefix)) continue;
-      const value = storage.get(full);
-      if (value !== null) this.copy.set(full.slice(prefsPrefix.length), value);
+class PrefsStore implements SharedPrefs {
+  private readonly copy = new Map<string, string>();
+  private readonly listeners = new Set<(key: string) => void>();
+
+  constructor(
+    private readonly storage: KeyValueStorage,
+    entries: [string, string][],
+  ) {
+    for (const [full, value] of entries) {
+      if (full.startsWith(prefsPrefix)) this.copy.set(full.slice(prefsPrefix.length), value);
     }
+    // The copy follows the other tabs, so that what this tab reads and writes
+    // next starts from what they saved.
+    storage.watch((full, value) => {
+      if (!full.startsWith(prefsPrefix)) return;
+      const key = full.slice(prefsPrefix.length);
+      this.copy.set(key, value);
+      for (const l of this.listeners) l(key);
+    });
   }
 
   getString(key: string): string | null {
@@ -46,38 +69,21 @@ class PrefsStore implements Prefs {
 
   async setString(key: string, value: string): Promise<void> {
     this.copy.set(key, value);
-    this.storage.set(prefsPrefix + key, value);
+    await this.storage.set(prefsPrefix + key, value);
   }
 
   async setInt(key: string, value: number): Promise<void> {
     await this.setString(key, String(Math.trunc(value)));
   }
+
+  watch(listener: (key: string) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
 }
 
-/** Opens the preferences store over `storage`; throws when the storage cannot be read at all. */
-export async function openPrefs(storage: KeyValueStorage = browserStorage()): Promise<Prefs> {
-  return new PrefsStore(storage);
-}
-
-export function browserStorage(ls: Storage = globalThis.localStorage): KeyValueStorage {
-  return {
-    keys: () => Array.from({ length: ls.length }, (_, i) => ls.key(i)).filter((k) => k !== null),
-    get: (key) => ls.getItem(key),
-    set: (key, value) => ls.setItem(key, value),
-  };
-}
-
-/** A storage that lives in memory only: for tests, and to look inside what was written. */
-export function memoryStorage(entries: Iterable<[string, string]> = []): KeyValueStorage & {
-  map: Map<string, string>;
-} {
-  const map = new Map(entries);
-  return {
-    map,
-    keys: () => [...map.keys()],
-    get: (key) => map.get(key) ?? null,
-    set: (key, value) => {
-      map.set(key, value);
-    },
-  };
+/** Opens the preferences store over `storage`; throws when the storage cannot be opened at all. */
+export async function openPrefs(storage?: KeyValueStorage): Promise<SharedPrefs> {
+  const opened = storage ?? (await browserStorage(prefsPrefix));
+  return new PrefsStore(opened, await opened.entries());
 }
