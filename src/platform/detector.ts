@@ -12,7 +12,8 @@ export interface DetectedBarcode {
 }
 
 export interface Detector {
-  detect(source: HTMLVideoElement): Promise<DetectedBarcode[]>;
+  /** Reads a picture as a BarcodeDetector does: the camera's video here, a still in the benchmarks. */
+  detect(source: ImageBitmapSource): Promise<DetectedBarcode[]>;
 }
 
 interface DetectorClass {

@@ -1,35 +1,35 @@
 import MoreVert from "@mui/icons-material/MoreVert";
-import { IconButton, Menu, MenuItem } from "@mui/material";
-import { useState } from "react";
-import { tr } from "../../i18n/index.ts";
-import { type BasketMenuValue, basketMenu } from "./basket-page-state.ts";
+import { IconButton } from "@mui/material";
+import { lazy, Suspense, useState } from "react";
+import type { BasketMenuValue } from "./basket-page-state.ts";
 
-/** The overflow menu: always the same four entries, none disabled. */
+// The menu's own code is fetched the first time it opens, not with the basket.
+const BasketMenuList = lazy(() =>
+  import("./BasketMenuList.tsx").then((m) => ({ default: m.BasketMenuList })),
+);
+
+/** The overflow button and its menu. */
 export function BasketMenu({ onSelect }: { onSelect: (value: BasketMenuValue) => void }) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const [opened, setOpened] = useState(false);
   return (
     <>
       {/* The toolkit's own label for its overflow button stays English. */}
       <IconButton
         color="inherit"
         aria-label="Show menu"
-        onClick={(e) => setAnchor(e.currentTarget)}
+        onClick={(e) => {
+          setOpened(true);
+          setAnchor(e.currentTarget);
+        }}
       >
         <MoreVert />
       </IconButton>
-      <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
-        {basketMenu.map((entry) => (
-          <MenuItem
-            key={entry.value}
-            onClick={() => {
-              setAnchor(null);
-              onSelect(entry.value);
-            }}
-          >
-            {tr(entry.text)}
-          </MenuItem>
-        ))}
-      </Menu>
+      {opened && (
+        <Suspense fallback={null}>
+          <BasketMenuList anchor={anchor} onClose={() => setAnchor(null)} onSelect={onSelect} />
+        </Suspense>
+      )}
     </>
   );
 }

@@ -1,21 +1,21 @@
 import StorefrontOutlined from "@mui/icons-material/StorefrontOutlined";
-import { Box, IconButton, Tooltip, Typography } from "@mui/material";
-import { useEffect, useRef, useState } from "react";
+import { Box, IconButton, Typography } from "@mui/material";
+import { startTransition, useEffect, useRef, useState } from "react";
 import type { Line, Store } from "../../api/index.ts";
-import { tr } from "../../i18n/index.ts";
+import { lang, tr } from "../../i18n/index.ts";
 import { onLifecycle } from "../../platform/index.ts";
 import { nameOf } from "../format.ts";
+import { LaterTooltip } from "../shell/LaterTooltip.tsx";
 import { PageBar } from "../shell/PageBar.tsx";
 import { usePageUi } from "../shell/use-page-ui.ts";
 import { colors } from "../theme.ts";
 import { BasketFooter } from "./BasketFooter.tsx";
 import { BasketMenu } from "./BasketMenu.tsx";
+import { BasketRow, loadSwipe, type TileActions } from "./BasketRow.tsx";
 import { BudgetBar } from "./BudgetBar.tsx";
 import { _BasketPageState } from "./basket-page-state.ts";
 import type { BasketUi } from "./basket-ui.ts";
-import { LineTile } from "./LineTile.tsx";
 import { revealTile } from "./reveal.ts";
-import { SwipeToRemove } from "./SwipeToRemove.tsx";
 
 /** Runs `run` once the next frame has been painted. */
 function afterFrame(run: () => void): void {
@@ -37,11 +37,14 @@ function lineVersion(l: Line): string {
   ].join("|");
 }
 
-interface TileActions {
-  onMinus: () => void;
-  onPlus: () => void;
-  onDelete: () => void;
-}
+// A long basket is drawn a screenful first; the other rows follow in steps
+// after the first frame, each step one that a tap can interrupt, with their
+// room kept meanwhile so that the list does not jump.
+/** More rows than a phone's screen shows at once. */
+const firstRows = 10;
+const rowsPerStep = 8;
+/** About one tile and its gap, for the room of rows not drawn yet. */
+const rowRoomPx = 112;
 
 /** The basket of one store: budget strip, lines, notes and the running total. */
 export function BasketPage(props: { store: Store; justAdded: boolean }) {
@@ -70,8 +73,24 @@ export function BasketPage(props: { store: Store; justAdded: boolean }) {
     return a;
   };
 
+  const [rowLimit, setRowLimit] = useState(firstRows);
+  const lineCount = state.b.lines.length;
   useEffect(() => {
-    afterFrame(() => state.initState());
+    if (rowLimit === Number.POSITIVE_INFINITY) return;
+    // Once every row has been drawn, rows that join later are drawn at once.
+    if (rowLimit >= lineCount) {
+      setRowLimit(Number.POSITIVE_INFINITY);
+      return;
+    }
+    const next = setTimeout(() => startTransition(() => setRowLimit((n) => n + rowsPerStep)));
+    return () => clearTimeout(next);
+  }, [rowLimit, lineCount]);
+
+  useEffect(() => {
+    afterFrame(() => {
+      loadSwipe();
+      state.initState();
+    });
     const stop = onLifecycle((s) => state.didChangeAppLifecycleState(s));
     return () => {
       stop();
@@ -89,7 +108,7 @@ export function BasketPage(props: { store: Store; justAdded: boolean }) {
         title={s.name}
         actions={
           <>
-            <Tooltip title={tr("stores")}>
+            <LaterTooltip title={tr("stores")}>
               <IconButton
                 color="inherit"
                 aria-label={tr("stores")}
@@ -97,7 +116,7 @@ export function BasketPage(props: { store: Store; justAdded: boolean }) {
               >
                 <StorefrontOutlined />
               </IconButton>
-            </Tooltip>
+            </LaterTooltip>
             <BasketMenu onSelect={(value) => void state._menu(value)} />
           </>
         }
@@ -122,25 +141,24 @@ export function BasketPage(props: { store: Store; justAdded: boolean }) {
           </Typography>
         ) : (
           <Box>
-            {b.lines.map((line) => {
+            {b.lines.slice(0, rowLimit).map((line) => {
               const key = state.tileKey(line);
-              const a = actionsOf(line);
               return (
-                <SwipeToRemove key={key} onRemoved={a.onDelete}>
-                  <div data-tile-key={key}>
-                    <LineTile
-                      line={line}
-                      formatAmount={m}
-                      onMinus={a.onMinus}
-                      onPlus={a.onPlus}
-                      onDelete={a.onDelete}
-                      highlighted={state.highlightedLine === line}
-                      version={lineVersion(line)}
-                    />
-                  </div>
-                </SwipeToRemove>
+                <BasketRow
+                  key={key}
+                  tileKey={key}
+                  line={line}
+                  actions={actionsOf(line)}
+                  formatAmount={m}
+                  highlighted={state.highlightedLine === line}
+                  version={lineVersion(line)}
+                  lang={lang}
+                />
               );
             })}
+            {rowLimit < lineCount && (
+              <div aria-hidden style={{ height: (lineCount - rowLimit) * rowRoomPx }} />
+            )}
             {b.offersAtTill && (
               <Typography variant="body2" sx={{ color: colors.muted, mt: 1 }}>
                 {tr("offersNote")}

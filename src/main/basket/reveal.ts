@@ -1,5 +1,3 @@
-import { animate } from "motion";
-
 /** How far into the free space a revealed tile sits: 90 % of it above, 10 % below. */
 export const revealAlignment = 0.9;
 export const revealSeconds = 0.35;
@@ -19,11 +17,15 @@ export function revealTile(list: HTMLElement, key: string): void {
     target = top - revealAlignment * free;
   }
   target = Math.max(0, Math.min(end, target));
-  animate(list.scrollTop, target, {
-    duration: revealSeconds,
-    ease: "easeOut",
-    onUpdate: (y) => {
-      list.scrollTop = y;
-    },
-  });
+  // Motion is fetched apart from the basket's first screen; by the time a
+  // scan comes back to reveal a line, it has long been here.
+  void import("motion").then(({ animate }) =>
+    animate(list.scrollTop, target, {
+      duration: revealSeconds,
+      ease: "easeOut",
+      onUpdate: (y) => {
+        list.scrollTop = y;
+      },
+    }),
+  );
 }

@@ -1,19 +1,40 @@
+import { lazy, Suspense } from "react";
 import { api } from "../../api/index.ts";
-import { BasketPage } from "../basket/BasketPage.tsx";
-import { ItemScanPage } from "../scan/ItemScanPage.tsx";
-import { PosterScanPage } from "../scan/PosterScanPage.tsx";
-import { SettingsPage } from "../settings/SettingsPage.tsx";
-import { StoresPage } from "../stores/StoresPage.tsx";
 import type { StackItem } from "./stack-item.ts";
 import { Welcome } from "./Welcome.tsx";
 
+// Each screen's code is fetched when the screen first opens, so that start-up
+// loads only the first screen's: the welcome screen's (which is small and
+// comes with the shell) or the basket's. The camera screens bring the decoder.
+const BasketPage = lazy(() =>
+  import("../basket/BasketPage.tsx").then((m) => ({ default: m.BasketPage })),
+);
+const ItemScanPage = lazy(() =>
+  import("../scan/ItemScanPage.tsx").then((m) => ({ default: m.ItemScanPage })),
+);
+const PosterScanPage = lazy(() =>
+  import("../scan/PosterScanPage.tsx").then((m) => ({ default: m.PosterScanPage })),
+);
+const SettingsPage = lazy(() =>
+  import("../settings/SettingsPage.tsx").then((m) => ({ default: m.SettingsPage })),
+);
+const StoresPage = lazy(() =>
+  import("../stores/StoresPage.tsx").then((m) => ({ default: m.StoresPage })),
+);
+
 /** The screen of one page on the stack. `version` is the rebuild it is drawn for. */
-export function PageView({
-  item,
-}: {
+export function PageView(props: {
   item: Exclude<StackItem, { kind: "overlay" }>;
   version: number;
 }) {
+  return (
+    <Suspense fallback={null}>
+      <Screen item={props.item} />
+    </Suspense>
+  );
+}
+
+function Screen({ item }: { item: Exclude<StackItem, { kind: "overlay" }> }) {
   if (item.kind === "home") {
     const store = api.store;
     return store === null ? <Welcome /> : <BasketPage store={store} justAdded={false} />;

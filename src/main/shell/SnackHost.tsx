@@ -1,54 +1,17 @@
-import { Button, Snackbar, SnackbarContent } from "@mui/material";
-import { motion } from "motion/react";
-import { useSyncExternalStore } from "react";
-import { colors } from "../theme.ts";
-import { notices, snackMs } from "./snack.ts";
+import { lazy, Suspense, useSyncExternalStore } from "react";
+import { notices } from "./snack.ts";
+
+// The bar and its swipe gesture (the motion library) are fetched with the
+// first notice: no screen needs them to be drawn.
+const NoticeBar = lazy(() => import("./NoticeBar.tsx").then((m) => ({ default: m.NoticeBar })));
 
 /** Draws the one notice there is, at the bottom of the screen. */
 export function SnackHost() {
   const notice = useSyncExternalStore(notices.subscribe, () => notices.current);
   if (notice === null) return null;
-  const { id, text, color, action } = notice;
-  const dark = color === colors.amber || color === colors.green || color === colors.accent;
   return (
-    <Snackbar
-      key={id}
-      open
-      autoHideDuration={action === undefined ? snackMs : null}
-      onClose={(_, reason) => {
-        // A tap elsewhere must not take away an Undo the shopper may still want.
-        if (reason !== "clickaway") notices.hide(id);
-      }}
-      anchorOrigin={{ vertical: "bottom", horizontal: "center" }}
-    >
-      <motion.div
-        drag="x"
-        dragSnapToOrigin
-        onDragEnd={(_, info) => {
-          if (Math.abs(info.offset.x) > 80) notices.hide(id);
-        }}
-        style={{ width: "100%" }}
-      >
-        <SnackbarContent
-          role={color === colors.red ? "alert" : "status"}
-          sx={{ backgroundColor: color, color: dark ? colors.page : colors.light, fontWeight: 500 }}
-          message={text}
-          action={
-            action && (
-              <Button
-                color="inherit"
-                sx={{ fontWeight: "bold", color: colors.accent }}
-                onClick={() => {
-                  notices.hide(id);
-                  action.onPress();
-                }}
-              >
-                {action.label}
-              </Button>
-            )
-          }
-        />
-      </motion.div>
-    </Snackbar>
+    <Suspense fallback={null}>
+      <NoticeBar notice={notice} />
+    </Suspense>
   );
 }

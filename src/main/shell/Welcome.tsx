@@ -1,9 +1,10 @@
 import QrCode2 from "@mui/icons-material/QrCode2";
 import SettingsOutlined from "@mui/icons-material/SettingsOutlined";
 import ShoppingBasketOutlined from "@mui/icons-material/ShoppingBasketOutlined";
-import { Box, Button, IconButton, Tooltip, Typography } from "@mui/material";
+import { Box, Button, IconButton, Typography } from "@mui/material";
 import { tr } from "../../i18n/index.ts";
 import { colors } from "../theme.ts";
+import { LaterTooltip } from "./LaterTooltip.tsx";
 import { PageBar } from "./PageBar.tsx";
 import { usePageUi } from "./use-page-ui.ts";
 
@@ -15,7 +16,7 @@ export function Welcome() {
       <PageBar
         title={tr("app")}
         actions={
-          <Tooltip title={tr("settings")}>
+          <LaterTooltip title={tr("settings")}>
             <IconButton
               color="inherit"
               aria-label={tr("settings")}
@@ -23,7 +24,7 @@ export function Welcome() {
             >
               <SettingsOutlined />
             </IconButton>
-          </Tooltip>
+          </LaterTooltip>
         }
       />
       <Box

@@ -1,5 +1,4 @@
 import { useContext, useEffect, useRef, useState } from "react";
-import { openNumber, openYesNo } from "./dialogs.tsx";
 import { snack } from "./snack.ts";
 import { EntryContext, useStack } from "./stack-context.ts";
 import type { Ui } from "./ui.ts";
@@ -23,8 +22,10 @@ export function usePageUi(): { ui: Ui; tick: number } {
       if (mounted.current) setTick((t) => t + 1);
     },
     snack,
-    confirm: (dialog) => openYesNo(stack, dialog),
-    askNumber: (title, explanation, initial) => openNumber(stack, title, explanation, initial),
+    // The dialogs' code is fetched the first time one opens, not at start-up.
+    confirm: async (dialog) => (await import("./dialogs.tsx")).openYesNo(stack, dialog),
+    askNumber: async (title, explanation, initial) =>
+      (await import("./dialogs.tsx")).openNumber(stack, title, explanation, initial),
     push: (spec) => stack.push({ kind: "page", spec }),
     replaceAll: (spec) => stack.replaceAll({ kind: "page", spec }),
     close: (result) => stack.close(entry, result),

@@ -1,0 +1,92 @@
+// The builds the benchmarks load, each made fresh with Vite's own API into a
+// folder of its own, so a run never reads or disturbs dist/: the app as it
+// ships, the minimal React + MUI page it is measured against, and the probe
+// pages and script that measure from inside Chromium.
+
+import { mkdtemp, readFile, rm } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { fileURLToPath } from "node:url";
+import react from "@vitejs/plugin-react";
+import { build } from "vite";
+
+const repo = fileURLToPath(new URL("..", import.meta.url));
+const bench = join(repo, "bench");
+/** The app's own build target, so that the baseline and probes are built alike. */
+const target = "es2022";
+
+export interface Builds {
+  /** The folder that holds all of them. */
+  root: string;
+  /** Folders to serve. */
+  app: string;
+  baseline: string;
+  probes: string;
+  /** The page probe, a classic script to put in a page before it loads. */
+  pageProbe: string;
+}
+
+export async function buildAll(): Promise<Builds> {
+  const out = await mkdtemp(join(tmpdir(), "tallio-bench-"));
+  try {
+    return await buildInto(out);
+  } catch (error) {
+    await rm(out, { recursive: true, force: true });
+    throw error;
+  }
+}
+
+async function buildInto(out: string): Promise<Builds> {
+  const folder = (name: string) => join(out, name);
+  await build({
+    root: repo,
+    configFile: join(repo, "vite.config.ts"),
+    logLevel: "error",
+    build: { outDir: folder("app"), emptyOutDir: true },
+  });
+  await build({
+    root: join(bench, "baseline"),
+    configFile: false,
+    logLevel: "error",
+    plugins: [react()],
+    build: { outDir: folder("baseline"), emptyOutDir: true, target },
+  });
+  await build({
+    root: join(bench, "probes"),
+    configFile: false,
+    logLevel: "error",
+    build: {
+      outDir: folder("probes"),
+      emptyOutDir: true,
+      target,
+      rolldownOptions: {
+        input: {
+          save: join(bench, "probes", "save.html"),
+          decode: join(bench, "probes", "decode.html"),
+        },
+      },
+    },
+  });
+  await build({
+    configFile: false,
+    logLevel: "error",
+    build: {
+      outDir: folder("page-probe"),
+      emptyOutDir: true,
+      target,
+      lib: {
+        entry: join(bench, "probes", "page-probe.ts"),
+        formats: ["iife"],
+        name: "benchProbe",
+        fileName: () => "page-probe.js",
+      },
+    },
+  });
+  return {
+    root: out,
+    app: folder("app"),
+    baseline: folder("baseline"),
+    probes: folder("probes"),
+    pageProbe: await readFile(join(folder("page-probe"), "page-probe.js"), "utf8"),
+  };
+}

@@ -1,0 +1,222 @@
+// Put in a page before it loads (built as a classic script): it times, from
+// inside the page, when something is drawn and painted, how long a tap takes
+// to reach the screen, and it stands in for the camera and, on request, for a
+// browser's own barcode detector. Times are performance.now() values: since
+// the navigation started.
+
+/** Resolves with the time once the frame being prepared now has been painted. */
+export function afterPaint(): Promise<number> {
+  return new Promise((resolve) => {
+    requestAnimationFrame(() => {
+      // A task queued from a frame callback runs once that frame is painted.
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => resolve(performance.now());
+      channel.port2.postMessage(null);
+    });
+  });
+}
+
+function present(selector: string, count: number): boolean {
+  return document.querySelectorAll(selector).length >= count;
+}
+
+/** Resolves as soon as `count` elements match `selector`. */
+function appearance(selector: string, count: number): Promise<void> {
+  if (present(selector, count)) return Promise.resolve();
+  return new Promise((resolve) => {
+    const observer = new MutationObserver(() => {
+      if (!present(selector, count)) return;
+      observer.disconnect();
+      resolve();
+    });
+    observer.observe(document, { childList: true, subtree: true });
+  });
+}
+
+/** Resolves in the first frame in which `shows(element's box)` holds. */
+function frameWhen(element: Element, shows: (box: DOMRect) => boolean): Promise<void> {
+  return new Promise((resolve) => {
+    const look = () => {
+      if (shows(element.getBoundingClientRect())) resolve();
+      else requestAnimationFrame(look);
+    };
+    look();
+  });
+}
+
+const measures = new Map<string, Promise<number>>();
+
+/** What the measure armed under `name` found. */
+export function result(name = "main"): Promise<number> {
+  return measures.get(name) ?? Promise.reject(new Error(`nothing armed as ${name}`));
+}
+
+function arm(name: string, measure: Promise<number>): void {
+  measure.catch(() => {});
+  measures.set(name, measure);
+}
+
+/**
+ * Arms, under `name`, the measure of when `count` elements matching
+ * `selector` are first painted; with `show`, of when the first of them is
+ * painted partly in view, or wholly in view ("risen", as a sheet from below).
+ */
+export function armAppear(
+  selector: string,
+  count = 1,
+  show: "present" | "inView" | "risen" = "present",
+  name = "main",
+): void {
+  arm(
+    name,
+    appearance(selector, count).then(async () => {
+      const first = document.querySelector(selector);
+      if (first !== null && show === "inView")
+        await frameWhen(first, (box) => box.top < window.innerHeight - 1);
+      if (first !== null && show === "risen")
+        await frameWhen(first, (box) => box.bottom <= window.innerHeight + 0.5);
+      return afterPaint();
+    }),
+  );
+}
+
+/**
+ * Arms the measure of the next tap: from its click (the finger lifted) to
+ * the frame that shows a change inside `changed` painted, or with null, to
+ * the first frame painted after it (what any tap costs at least).
+ */
+export function armTap(changed: string | null): void {
+  const measure = new Promise<number>((resolve) => {
+    addEventListener(
+      "click",
+      () => {
+        // From when the page has the click: a synthetic touch carries the time it began as its
+        // timeStamp, so that the time the finger stayed down would count too.
+        const start = performance.now();
+        const done = () => void afterPaint().then((t) => resolve(t - start));
+        if (changed === null) {
+          done();
+          return;
+        }
+        const target = document.querySelector(changed);
+        if (target === null) throw new Error(`nothing matches ${changed}`);
+        const observer = new MutationObserver(() => {
+          observer.disconnect();
+          done();
+        });
+        observer.observe(target, { childList: true, characterData: true, subtree: true });
+      },
+      { capture: true, once: true },
+    );
+  });
+  arm("main", measure);
+}
+
+const longTasks: { start: number; duration: number }[] = [];
+new PerformanceObserver((list) => {
+  for (const e of list.getEntries()) longTasks.push({ start: e.startTime, duration: e.duration });
+}).observe({ type: "longtask", buffered: true });
+
+/** Main-thread tasks of 50 ms or more so far. */
+export function longTasksSoFar(): { start: number; duration: number }[] {
+  return longTasks;
+}
+
+/** Every file the page fetched so far, with when its request started. */
+export function fetched(): { path: string; start: number }[] {
+  return performance
+    .getEntriesByType("resource")
+    .map((e) => ({ path: new URL(e.name).pathname, start: e.startTime }));
+}
+
+let camera: { canvas: HTMLCanvasElement; shown: HTMLImageElement | null; draw(): void } | null =
+  null;
+
+/** The camera becomes a 640x480 canvas showing a white page and whatever code is held up. */
+export function installCamera(): void {
+  const canvas = document.createElement("canvas");
+  canvas.width = 640;
+  canvas.height = 480;
+  const ctx = canvas.getContext("2d");
+  if (ctx === null) throw new Error("no 2d canvas");
+  ctx.imageSmoothingEnabled = false;
+  const cam = {
+    canvas,
+    shown: null as HTMLImageElement | null,
+    draw() {
+      ctx.fillStyle = "#ffffff";
+      ctx.fillRect(0, 0, canvas.width, canvas.height);
+      const img = cam.shown;
+      if (img !== null) ctx.drawImage(img, (640 - img.width) >> 1, (480 - img.height) >> 1);
+    },
+  };
+  camera = cam;
+  setInterval(() => cam.draw(), 50);
+  cam.draw();
+  navigator.mediaDevices.getUserMedia = async () => canvas.captureStream(20);
+}
+
+function theCamera() {
+  if (camera === null) throw new Error("the camera probe is not installed");
+  return camera;
+}
+
+/** Resolves once the camera's picture shows a live stream. */
+export function cameraLive(): Promise<void> {
+  return new Promise((resolve) => {
+    const look = () => {
+      const video = document.querySelector("video");
+      if (video !== null && video.srcObject !== null && !video.paused && video.readyState >= 2)
+        resolve();
+      else setTimeout(look, 20);
+    };
+    look();
+  });
+}
+
+/** Holds the code image up to the camera; resolves with the time it was first drawn. */
+export function show(url: string): Promise<number> {
+  const cam = theCamera();
+  return new Promise((resolve) => {
+    const img = new Image();
+    img.onload = () => {
+      cam.shown = img;
+      cam.draw();
+      resolve(performance.now());
+    };
+    img.src = url;
+  });
+}
+
+export function takeAway(): void {
+  const cam = theCamera();
+  cam.shown = null;
+  cam.draw();
+}
+
+/** A browser detector that knows every format, as Android's Chrome has; it never sees a code. */
+export function fakeNativeDetector(): void {
+  const formats = [
+    "aztec",
+    "code_128",
+    "code_39",
+    "data_matrix",
+    "ean_13",
+    "ean_8",
+    "itf",
+    "pdf417",
+    "qr_code",
+    "upc_a",
+    "upc_e",
+  ];
+  Object.assign(globalThis, {
+    BarcodeDetector: class {
+      static async getSupportedFormats() {
+        return formats;
+      }
+      async detect() {
+        return [];
+      }
+    },
+  });
+}

@@ -1,0 +1,79 @@
+// Api.save in the browser, through the preferences store and the save hook
+// start-up installs, each save after a change as in the app; beside it the
+// same save with its two documents made by a bare JSON.stringify, and the
+// encoding alone beside the bare JSON.stringify alone.
+
+import { Api } from "../../src/api/index.ts";
+import { loadState } from "../../src/main/startup.ts";
+import { openPrefs, type Prefs } from "../../src/platform/index.ts";
+import { benchStores, storedDocuments } from "../basket-state.ts";
+
+export interface SaveTimes {
+  saveMs: number[];
+  /** The same three writes, of documents made by JSON.stringify from plain objects. */
+  stringifyWriteMs: number[];
+  encodeMs: number[];
+  stringifyMs: number[];
+  /** Characters of the two documents together. */
+  size: number;
+}
+
+function timed(run: () => unknown): number {
+  const t = performance.now();
+  run();
+  return performance.now() - t;
+}
+
+async function timedAsync(run: () => Promise<unknown>): Promise<number> {
+  const t = performance.now();
+  await run();
+  return performance.now() - t;
+}
+
+async function run(stores: number, lines: number, saves: number): Promise<SaveTimes> {
+  const prefs: Prefs = await openPrefs();
+  const docs = storedDocuments(
+    benchStores(stores, "https://store.invalid/wp-json/ospos/v1"),
+    lines,
+  );
+  await prefs.setString("stores", docs.stores);
+  await prefs.setString("baskets", docs.baskets);
+  await prefs.setInt("current", docs.current);
+  const api = new Api();
+  await loadState(prefs, api);
+  const lineList = [...api.baskets.values()].flatMap((b) => b.lines);
+  const out: SaveTimes = {
+    saveMs: [],
+    stringifyWriteMs: [],
+    encodeMs: [],
+    stringifyMs: [],
+    size: 0,
+  };
+  for (let i = 0; i < saves; i++) {
+    const line = lineList[(i * 37) % lineList.length];
+    if (line !== undefined) line.qty += i % 2 === 0 ? 1 : -1;
+    out.saveMs.push(await timedAsync(() => api.save()));
+    out.encodeMs.push(timed(() => api.encode()));
+    const plain = {
+      stores: JSON.parse(prefs.getString("stores") ?? "[]"),
+      baskets: JSON.parse(prefs.getString("baskets") ?? "{}"),
+    };
+    out.stringifyMs.push(
+      timed(() => {
+        JSON.stringify(plain.stores);
+        JSON.stringify(plain.baskets);
+      }),
+    );
+    out.stringifyWriteMs.push(
+      await timedAsync(async () => {
+        await prefs.setString("stores", JSON.stringify(plain.stores));
+        await prefs.setString("baskets", JSON.stringify(plain.baskets));
+        await prefs.setInt("current", api.current);
+      }),
+    );
+  }
+  out.size = (prefs.getString("stores") ?? "").length + (prefs.getString("baskets") ?? "").length;
+  return out;
+}
+
+Object.assign(window, { benchSave: { run } });

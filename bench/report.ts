@@ -1,0 +1,32 @@
+// bench/results.md: the latest run on top, with its date and machine; the
+// record of fixes under it is written by hand and kept across runs.
+
+import { existsSync, readFileSync, writeFileSync } from "node:fs";
+import type { Machine } from "./machine.ts";
+
+export const resultsFile = new URL("./results.md", import.meta.url);
+const keptHeading = "## Fixes: before and after";
+
+export function writeResults(table: string, machine: Machine, notes: string[]): void {
+  const old = existsSync(resultsFile) ? readFileSync(resultsFile, "utf8") : "";
+  const at = old.indexOf(keptHeading);
+  const kept = at >= 0 ? old.slice(at) : `${keptHeading}\n\nNone yet.\n`;
+  const text = [
+    "# Benchmarks",
+    "",
+    "Written by `npm run bench`. Medians of several runs; the ratio is the figure over its baseline,",
+    "measured in the same run on the same machine.",
+    "",
+    `Run: ${new Date().toISOString()}`,
+    "",
+    `Machine: ${machine.cpu}, ${machine.cores} cores, ${machine.memoryGiB} GiB memory;`,
+    `Node ${machine.node}; Chromium ${machine.chromium}.`,
+    "",
+    table,
+    "",
+    ...notes.map((n) => `- ${n}`),
+    "",
+    kept,
+  ].join("\n");
+  writeFileSync(resultsFile, text.endsWith("\n") ? text : `${text}\n`);
+}

@@ -1,0 +1,73 @@
+// A static server for a built folder, on 127.0.0.1: what a phone would get
+// from any web server, without compression or caching tricks of its own.
+
+import { readFile } from "node:fs/promises";
+import { createServer } from "node:http";
+import { extname, join, normalize, sep } from "node:path";
+import { onBenchPort } from "./ports.ts";
+
+const types: Record<string, string> = {
+  ".html": "text/html; charset=utf-8",
+  ".js": "text/javascript; charset=utf-8",
+  ".css": "text/css; charset=utf-8",
+  ".json": "application/json",
+  ".webmanifest": "application/manifest+json",
+  ".wasm": "application/wasm",
+  ".svg": "image/svg+xml",
+  ".png": "image/png",
+  ".ico": "image/x-icon",
+  ".map": "application/json",
+};
+
+export interface Served {
+  readonly url: string;
+  close(): Promise<void>;
+}
+
+/**
+ * Serves `root`. `isolated` makes its pages cross-origin isolated, which is
+ * what gives performance.now() its fine resolution there.
+ */
+export async function serveFolder(root: string, { isolated = false } = {}): Promise<Served> {
+  const headers: Record<string, string> = isolated
+    ? {
+        "cross-origin-opener-policy": "same-origin",
+        "cross-origin-embedder-policy": "require-corp",
+      }
+    : {};
+  const server = createServer((req, res) => {
+    const path = decodeURIComponent(new URL(req.url ?? "/", "http://bench.invalid").pathname);
+    const file = normalize(join(root, path.endsWith("/") ? `${path}index.html` : path));
+    if (!file.startsWith(root + sep)) {
+      res.writeHead(403).end();
+      return;
+    }
+    readFile(file).then(
+      (body) => {
+        const type = types[extname(file)] ?? "application/octet-stream";
+        res
+          .writeHead(200, { ...headers, "content-type": type, "cache-control": "no-cache" })
+          .end(body);
+      },
+      () => res.writeHead(404).end(),
+    );
+  });
+  const port = await onBenchPort(
+    (p) =>
+      new Promise<number>((resolve, reject) => {
+        server.once("error", reject);
+        server.listen(p, "127.0.0.1", () => {
+          server.off("error", reject);
+          resolve(p);
+        });
+      }),
+  );
+  return {
+    url: `http://127.0.0.1:${port}`,
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.close(() => resolve());
+        server.closeAllConnections();
+      }),
+  };
+}

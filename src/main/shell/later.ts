@@ -1,0 +1,55 @@
+import { startTransition, useEffect, useState } from "react";
+
+/**
+ * Code that no screen needs in order to be drawn, only once it is used (the
+ * swipe gestures, a menu): it is fetched when first asked for, apart from the
+ * first screen's code, and what was drawn without it draws again once it came.
+ */
+export class Later<T> {
+  private value: T | null = null;
+  private loading: Promise<T> | null = null;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(private readonly fetch: () => Promise<T>) {}
+
+  get current(): T | null {
+    return this.value;
+  }
+
+  load(): Promise<T> {
+    this.loading ??= this.fetch().then(
+      (value) => {
+        this.value = value;
+        for (const l of this.listeners) l();
+        return value;
+      },
+      (error: unknown) => {
+        // Offline before the service worker had it: the next use asks again.
+        this.loading = null;
+        throw error;
+      },
+    );
+    return this.loading;
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+}
+
+/**
+ * The code once it has come, else null. What was drawn without it draws
+ * again with it as a transition, which a tap meanwhile goes before.
+ */
+export function useLater<T>(later: Later<T>): T | null {
+  // Wrapped, as the code is often a component: a function React would call.
+  const [value, setValue] = useState(() => later.current);
+  useEffect(() => {
+    const take = () => startTransition(() => setValue(() => later.current));
+    // It may have come between the drawing and now.
+    if (later.current !== null) take();
+    return later.subscribe(take);
+  }, [later]);
+  return value;
+}
