@@ -94,3 +94,13 @@ test("items scanned into the basket: counted, merged, weighed, scale-labelled, u
   await page.reload();
   await expect(tiles).toHaveCount(4);
 });
+
+test("a UPC-E code is looked up by the 8 digits a phone's scanner reports", async ({
+  page,
+  demo,
+}) => {
+  await openWith(page, await storedState(demo, [{ sid: sids.harbour }]));
+  await scan(page, "04252614", "upce");
+  await page.getByRole("dialog").getByRole("button", { name: "Add to basket" }).click();
+  await expect(page.locator("[data-tile-key]")).toHaveCount(1);
+});

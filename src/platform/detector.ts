@@ -50,15 +50,32 @@ export async function createDetector(formats: readonly BarcodeFormat[]): Promise
 }
 
 /**
- * A phone's own scanner reports a UPC-A code as its 12 digits; ZXing reads
- * the same bars as an EAN-13 with a leading 0. Stores key their items by the
- * 12 digits, so the 0 goes.
+ * A phone's own scanner reports a UPC-A code as its 12 digits and a UPC-E code
+ * as its 8; ZXing reads the first as an EAN-13 with a leading 0 and writes the
+ * second out in full. Stores key their items as the phone reports them.
  */
 export function asPhoneReportsIt(
   barcode: DetectedBarcode,
   formats: readonly BarcodeFormat[],
 ): string {
   const { rawValue, format } = barcode;
+  if (format === "upc_e" && /^\d{12,13}$/.test(rawValue))
+    return upcE(rawValue.slice(-12)) ?? rawValue;
   const upcA = format === "ean_13" && rawValue.length === 13 && rawValue.startsWith("0");
   return upcA && formats.includes("upc_a") ? rawValue.slice(1) : rawValue;
+}
+
+/** The 8-digit UPC-E form of a 12-digit UPC-A code, when it has one. */
+function upcE(a: string): string | null {
+  const ns = a[0] ?? "";
+  const m = a.slice(1, 6);
+  const p = a.slice(6, 11);
+  const check = a[11] ?? "";
+  let d: string | null = null;
+  if ("012".includes(m[2] ?? "x") && m.endsWith("00") && p.startsWith("00"))
+    d = `${m.slice(0, 2)}${p.slice(2)}${m[2]}`;
+  else if (m.endsWith("00") && p.startsWith("000")) d = `${m.slice(0, 3)}${p.slice(3)}3`;
+  else if (m.endsWith("0") && p.startsWith("0000")) d = `${m.slice(0, 4)}${p[4]}4`;
+  else if (p.startsWith("0000") && "56789".includes(p[4] ?? "x")) d = `${m}${p[4]}`;
+  return d === null || !"01".includes(ns) ? null : `${ns}${d}${check}`;
 }
