@@ -1,25 +1,16 @@
 // @vitest-environment jsdom
-import { ThemeProvider } from "@mui/material/styles";
-import { cleanup, render as draw, fireEvent, screen } from "@testing-library/react";
-import type { ReactNode } from "react";
+import { cleanup, fireEvent, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { Line, money } from "../../api/index.ts";
+import { Line } from "../../api/index.ts";
 import { setLang, tr } from "../../i18n/index.ts";
-import { appTheme, colors } from "../theme.ts";
+import { colors } from "../theme.ts";
+import { euro, renderThemed as render } from "../themed-render.tsx";
 import { LineTile, type LineTileProps } from "./LineTile.tsx";
 
 afterEach(() => {
   cleanup();
   setLang("en");
 });
-
-function render(ui: ReactNode) {
-  return draw(ui, {
-    wrapper: ({ children }) => <ThemeProvider theme={appTheme("ltr")}>{children}</ThemeProvider>,
-  });
-}
-
-const euro = (amount: number) => money(amount, "€", 2);
 
 function line(fields: Partial<Line>): Line {
   return new Line({ code: "1", names: new Map([["en", "Apples"]]), unit: 250, ...fields });

@@ -1,13 +1,11 @@
 // @vitest-environment jsdom
-import { ThemeProvider } from "@mui/material/styles";
-import { act, cleanup, render as draw, fireEvent, screen } from "@testing-library/react";
-import type { ReactNode } from "react";
+import { act, cleanup, fireEvent, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { Line, money } from "../../api/index.ts";
+import { Line } from "../../api/index.ts";
 import { setLang } from "../../i18n/index.ts";
 import { type HistoryPort, PageStack } from "../shell/page-stack.ts";
 import { home, type StackItem } from "../shell/stack-item.ts";
-import { appTheme } from "../theme.ts";
+import { euro, renderThemed as render } from "../themed-render.tsx";
 import { ConfirmItem } from "./ConfirmItem.tsx";
 import { openConfirmItem } from "./open-confirm-item.tsx";
 
@@ -15,14 +13,6 @@ afterEach(() => {
   cleanup();
   setLang("en");
 });
-
-function render(ui: ReactNode) {
-  return draw(ui, {
-    wrapper: ({ children }) => <ThemeProvider theme={appTheme("ltr")}>{children}</ThemeProvider>,
-  });
-}
-
-const euro = (amount: number) => money(amount, "€", 2);
 
 const lines = {
   counted: () => new Line({ code: "1", names: new Map([["en", "Milk"]]), unit: 199 }),
