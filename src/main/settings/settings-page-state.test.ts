@@ -3,6 +3,7 @@ import { lang, setLang } from "../../i18n/index.ts";
 import { memoryStorage, openPrefs, prefsPrefix } from "../../platform/index.ts";
 import { FakeUi } from "../shell/fake-ui.ts";
 import { rebuild } from "../shell/rebuild.ts";
+import { colors } from "../theme.ts";
 import { _SettingsPageState } from "./settings-page-state.ts";
 
 afterEach(() => setLang("en"));
@@ -37,4 +38,11 @@ describe("the settings screen", () => {
       expect([state.choice, ui.redraws]).toEqual([value, 1]);
     },
   );
+
+  it("tells the shopper when the choice cannot be stored, and still speaks it for now", async () => {
+    const { storage, ui, state } = await setUp("en", "en");
+    storage.set = () => Promise.reject(new DOMException("full", "QuotaExceededError"));
+    await state._choose("fr");
+    expect([lang, ui.snacks.map((n) => n.color)]).toEqual(["fr", [colors.red]]);
+  });
 });

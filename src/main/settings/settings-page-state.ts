@@ -1,7 +1,9 @@
+import { tr } from "../../i18n/index.ts";
 import type { Prefs } from "../../platform/index.ts";
 import { applyLanguage } from "../language.ts";
 import { rebuild } from "../shell/rebuild.ts";
 import type { Ui } from "../shell/ui.ts";
+import { colors } from "../theme.ts";
 
 /** The language entries: "" is the phone's language; the names are written in their own language. */
 export const languageChoices = [
@@ -24,7 +26,12 @@ export class _SettingsPageState {
   }
 
   async _choose(value: string): Promise<void> {
-    await this.prefs.setString("language", value);
+    try {
+      await this.prefs.setString("language", value);
+    } catch {
+      // The choice holds for now but will not outlive the app; the shopper is told, as for a basket.
+      this.ui.snack(tr("notSaved"), colors.red);
+    }
     applyLanguage(this.prefs, this.phoneLanguage());
     rebuild.raise();
     if (this.ui.mounted) this.ui.redraw();
