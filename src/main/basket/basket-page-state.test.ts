@@ -96,10 +96,16 @@ describe("_remove and Undo", () => {
 });
 
 describe("_qty", () => {
-  it("steps a piece line and saves", async () => {
+  it("steps a piece line, shows it before the save completes, and saves", async () => {
     const f = threeLines();
+    let drawnBeforeSave = -1;
+    f.duringSave.run = () => {
+      drawnBeforeSave = f.ui.redraws;
+    };
     await f.state._qty(f.a, +1);
-    expect([f.a.qty, f.saves.at(-1)?.lines[0]?.qty, f.ui.redraws]).toEqual([2, 2, 1]);
+    expect([f.a.qty, f.saves.at(-1)?.lines[0]?.qty, drawnBeforeSave, f.ui.redraws]).toEqual([
+      2, 2, 1, 2,
+    ]);
   });
 
   it("removes a piece line at quantity 1 on minus; Undo brings it back with 1", async () => {

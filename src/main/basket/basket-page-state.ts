@@ -196,6 +196,9 @@ export class _BasketPageState {
       return;
     }
     line.qty = q;
+    // A tap on plus or minus shows at once; the save that follows waits for
+    // the disk, and _changed draws again once it is there.
+    this.ui.redraw();
     await this._changed();
   }
 
