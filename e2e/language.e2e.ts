@@ -50,7 +50,10 @@ test("Arabic chosen in the settings turns the settings and the basket under them
   await page.getByRole("button", { name: "Back" }).click();
   await expect(page.getByRole("heading", { name: "Souq Al Salam" })).toBeVisible();
   await expect(page.getByRole("main")).toHaveCSS("direction", "rtl");
+  // Every part of the basket screen follows the language, its bar and budget strip too.
   await expect(page.getByRole("button", { name: "إضافة منتج" })).toBeVisible();
+  await expect(page.getByRole("button", { name: "المتاجر" })).toBeVisible();
+  await expect(page.getByText("تحديد ميزانية")).toBeVisible();
   await expect(page.getByText("خبز عربي، 6 أرغفة")).toBeVisible();
   const total = page.getByTestId("basket-total");
   await expect(total).toHaveText("KD 0.300");

@@ -5,14 +5,16 @@ import { qtyText } from "../format.ts";
 import { colors } from "../theme.ts";
 import { Amount } from "./Amount.tsx";
 
-/** The running total, the item count, the second-currency total and the big Add item button. */
-export function BasketFooter(props: {
+export interface BasketFooterProps {
   total: string;
   over: boolean;
   count: number;
   total2: string | null;
   onAdd: () => void;
-}) {
+}
+
+/** The running total, the item count, the second-currency total and the big Add item button. */
+export function BasketFooter(props: BasketFooterProps) {
   return (
     <Box
       component="footer"

@@ -1,19 +1,14 @@
-import StorefrontOutlined from "@mui/icons-material/StorefrontOutlined";
-import { Box, IconButton, Typography } from "@mui/material";
+import { Box, Typography } from "@mui/material";
 import { startTransition, useEffect, useRef, useState } from "react";
 import type { Line, Store } from "../../api/index.ts";
 import { lang, tr } from "../../i18n/index.ts";
 import { onLifecycle } from "../../platform/index.ts";
 import { nameOf } from "../format.ts";
-import { LaterTooltip } from "../shell/LaterTooltip.tsx";
-import { PageBar } from "../shell/PageBar.tsx";
 import { usePageUi } from "../shell/use-page-ui.ts";
 import { colors } from "../theme.ts";
-import { BasketFooter } from "./BasketFooter.tsx";
-import { BasketMenu } from "./BasketMenu.tsx";
+import { BasketBar, BasketBudget, BasketTotals } from "./BasketParts.tsx";
 import { BasketRow, loadSwipe, type TileActions } from "./BasketRow.tsx";
-import { BudgetBar } from "./BudgetBar.tsx";
-import { _BasketPageState } from "./basket-page-state.ts";
+import { _BasketPageState, type BasketMenuValue } from "./basket-page-state.ts";
 import type { BasketUi } from "./basket-ui.ts";
 import { revealTile } from "./reveal.ts";
 
@@ -59,6 +54,15 @@ export function BasketPage(props: { store: Store; justAdded: boolean }) {
     });
     return new _BasketPageState(props, basketUi);
   });
+  // One set of handlers for the page's life, so that the parts around the list
+  // are drawn again only when what they show changes.
+  const [handlers] = useState(() => ({
+    m: (amount: number) => state.m(amount),
+    openStores: () => void state._openStores(),
+    menu: (value: BasketMenuValue) => void state._menu(value),
+    setBudget: () => void state._setBudget(),
+    scan: () => void state._scan(),
+  }));
   const actions = useRef(new WeakMap<Line, TileActions>());
   const actionsOf = (line: Line): TileActions => {
     let a = actions.current.get(line);
@@ -101,32 +105,17 @@ export function BasketPage(props: { store: Store; justAdded: boolean }) {
   void tick;
   const s = state.s;
   const b = state.b;
-  const m = (amount: number) => state.m(amount);
+  const m = handlers.m;
   return (
     <>
-      <PageBar
-        title={s.name}
-        actions={
-          <>
-            <LaterTooltip title={tr("stores")}>
-              <IconButton
-                color="inherit"
-                aria-label={tr("stores")}
-                onClick={() => void state._openStores()}
-              >
-                <StorefrontOutlined />
-              </IconButton>
-            </LaterTooltip>
-            <BasketMenu onSelect={(value) => void state._menu(value)} />
-          </>
-        }
-      />
+      <BasketBar title={s.name} lang={lang} onStores={handlers.openStores} onMenu={handlers.menu} />
       <Box sx={{ px: 2, pb: 1 }}>
-        <BudgetBar
+        <BasketBudget
           total={b.total}
           budget={b.budget}
           formatAmount={m}
-          onTap={() => void state._setBudget()}
+          onTap={handlers.setBudget}
+          lang={lang}
         />
         {state.rechecking && (
           <Typography variant="body2" sx={{ color: colors.muted, mt: 1 }}>
@@ -170,12 +159,13 @@ export function BasketPage(props: { store: Store; justAdded: boolean }) {
           </Box>
         )}
       </Box>
-      <BasketFooter
+      <BasketTotals
         total={m(b.total)}
         over={b.budget > 0 && b.total > b.budget}
         count={b.count}
         total2={state.total2Text()}
-        onAdd={() => void state._scan()}
+        onAdd={handlers.scan}
+        lang={lang}
       />
     </>
   );
