@@ -109,38 +109,54 @@ for (const language of ["en", "ar"]) {
   });
 }
 
-test("the basket holds its layout at 200 % text size", async ({ page, demo }, info) => {
-  await openWith(
+// A phone of common width, and a small one with a total in the thousands.
+const largeText = [
+  { width: 412, qty: [2, 3] },
+  { width: 320, qty: [2000, 3] },
+] as const;
+
+for (const { width, qty } of largeText) {
+  test(`the basket holds its layout at 200 % text size, ${width} px wide`, async ({
     page,
-    await storedState(demo, [
-      {
-        sid: sids.souq,
-        lines: [
-          ["6281234000019", 2],
-          ["6281234000033", 3],
-        ],
-        budget: 2000,
-      },
-    ]),
-  );
-  await expect(page.locator("[data-tile-key]").first()).toBeVisible();
-  await page.evaluate(() => {
-    document.documentElement.style.fontSize = "200%";
+    demo,
+  }, info) => {
+    await page.setViewportSize({ width, height: 800 });
+    await openWith(
+      page,
+      await storedState(demo, [
+        {
+          sid: sids.souq,
+          lines: [
+            ["6281234000019", qty[0]],
+            ["6281234000033", qty[1]],
+          ],
+          budget: 2000,
+        },
+      ]),
+    );
+    await expect(page.locator("[data-tile-key]").first()).toBeVisible();
+    await page.evaluate(() => {
+      document.documentElement.style.fontSize = "200%";
+    });
+    const overflow = await page.evaluate(() =>
+      [...document.querySelectorAll<HTMLElement>("body *")]
+        .filter((e) => e.getClientRects().length > 0 && !e.closest("[aria-hidden=true]"))
+        .filter((e) => {
+          const r = e.getBoundingClientRect();
+          return r.right > window.innerWidth + 1 || r.left < -1;
+        })
+        .map((e) => `${e.tagName.toLowerCase()}.${e.className.toString().split(" ")[0]}`),
+    );
+    await page.screenshot({ path: info.outputPath(`basket-200-${width}.png`) });
+    expect(overflow).toEqual([]);
+    const add = page.getByRole("button", { name: "Add item" });
+    await expect(add).toBeInViewport();
+    // Nothing is cut or squeezed: not the total, not the button's label, and a
+    // short name like this one keeps a line of its own width.
+    const cut = (e: Element) => e.scrollWidth > e.clientWidth;
+    expect(await page.getByTestId("basket-total").evaluate(cut)).toBe(false);
+    expect(await add.evaluate(cut)).toBe(false);
+    const name = page.getByText("Arabic bread, 6");
+    expect(await name.evaluate((e) => e.getClientRects().length)).toBe(1);
   });
-  const overflow = await page.evaluate(() =>
-    [...document.querySelectorAll<HTMLElement>("body *")]
-      .filter((e) => e.getClientRects().length > 0 && !e.closest("[aria-hidden=true]"))
-      .filter((e) => {
-        const r = e.getBoundingClientRect();
-        return r.right > window.innerWidth + 1 || r.left < -1;
-      })
-      .map((e) => `${e.tagName.toLowerCase()}.${e.className.toString().split(" ")[0]}`),
-  );
-  await page.screenshot({ path: info.outputPath("basket-200.png") });
-  expect(overflow).toEqual([]);
-  await expect(page.getByRole("button", { name: "Add item" })).toBeInViewport();
-  // The total is shown whole, never cut.
-  expect(
-    await page.getByTestId("basket-total").evaluate((e) => e.scrollWidth <= e.clientWidth),
-  ).toBe(true);
-});
+}

@@ -21,15 +21,19 @@ export function BasketFooter(props: BasketFooterProps) {
       sx={{
         bgcolor: colors.surface,
         display: "flex",
+        // When the totals and the button do not fit side by side, the button
+        // takes a row of its own, the whole width, instead of being squeezed.
+        flexWrap: "wrap",
         alignItems: "center",
         gap: 2,
+        rowGap: 1,
         px: 2,
         pt: 1.5,
         pb: "calc(12px + env(safe-area-inset-bottom))",
       }}
     >
-      {/* The totals keep their width; the button gives up its own when space is short. */}
-      <Box sx={{ flex: "1 0 auto" }}>
+      {/* Side by side, the room left over goes to the totals. */}
+      <Box sx={{ flex: "100 0 auto" }}>
         <Typography variant="body2" sx={{ color: colors.muted }}>
           {tr("total")} · {tr("items", [qtyText(props.count)])}
         </Typography>
@@ -37,7 +41,7 @@ export function BasketFooter(props: BasketFooterProps) {
           data-testid="basket-total"
           sx={{
             // Shrinks with a narrow screen or a large text size rather than cut the amount.
-            fontSize: "min(1.75rem, 8vw)",
+            fontSize: "min(1.75rem, 10vw)",
             fontWeight: "bold",
             color: props.over ? colors.red : colors.light,
             whiteSpace: "nowrap",
@@ -57,7 +61,7 @@ export function BasketFooter(props: BasketFooterProps) {
         startIcon={<QrCodeScanner />}
         onClick={props.onAdd}
         sx={{
-          flex: "0 1 auto",
+          flex: "1 1 auto",
           minWidth: 0,
           py: 1.5,
           px: 2,

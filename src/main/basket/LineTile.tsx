@@ -44,6 +44,9 @@ const TileCard = memo(
         elevation={0}
         sx={{
           display: "flex",
+          // On a narrow screen or with large text the total and the controls
+          // go below the name rather than squeeze it to a letter a line.
+          flexWrap: "wrap",
           alignItems: "flex-start",
           gap: 1,
           p: 1.5,
@@ -53,7 +56,7 @@ const TileCard = memo(
           bgcolor: highlighted ? colors.highlight : "background.paper",
         }}
       >
-        <Box sx={{ flex: 1, minWidth: 0, pt: 0.5 }}>
+        <Box sx={{ flex: "1 1 7rem", minWidth: 0, pt: 0.5 }}>
           <Typography
             sx={{
               fontWeight: "bold",
@@ -88,7 +91,14 @@ const TileCard = memo(
             </Typography>
           )}
         </Box>
-        <Box sx={{ display: "flex", flexDirection: "column", alignItems: "flex-end" }}>
+        <Box
+          sx={{
+            display: "flex",
+            flexDirection: "column",
+            alignItems: "flex-end",
+            marginInlineStart: "auto",
+          }}
+        >
           <Typography
             variant="h6"
             component="p"
