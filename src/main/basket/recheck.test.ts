@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { scriptedServer } from "../../../test/scripted-server.ts";
 import { LocalTime } from "../../api/index.ts";
 import { colors } from "../theme.ts";
 import { basketFixture, piece, startMs } from "./basket-fixture.ts";
@@ -6,34 +7,9 @@ import { pricesAreOld } from "./recheck.ts";
 
 const minute = 60_000;
 
-function jsonResponse(body: unknown): Response {
-  return new Response(JSON.stringify(body), { headers: { "Content-Type": "application/json" } });
-}
-
-/** A store server that answers each request when the test releases it. */
-function heldServer() {
-  const requests: unknown[] = [];
-  const waiting: ((r: Response | Error) => void)[] = [];
-  const fetch = ((_url: URL, init: RequestInit) => {
-    requests.push(JSON.parse(String(init.body)));
-    return new Promise<Response>((resolve, reject) =>
-      waiting.push((r) => (r instanceof Error ? reject(r) : resolve(r))),
-    );
-  }) as typeof globalThis.fetch;
-  return {
-    fetch,
-    requests,
-    answer(r: Response | Error): void {
-      const next = waiting.shift();
-      if (next === undefined) throw new Error("no request is waiting");
-      next(r);
-    },
-  };
-}
-
 /** A basket screen whose one line is Milk at 1.00, last checked `ago` minutes before now. */
 function milkBasket(ago: number | null, more: { budget?: number; warned?: number } = {}) {
-  const server = heldServer();
+  const server = scriptedServer();
   const checked = ago === null ? null : LocalTime.now(() => startMs - ago * minute);
   const f = basketFixture({
     fetch: server.fetch,
@@ -67,9 +43,8 @@ describe("_recheckIfOld", () => {
     ["5 minutes ahead", -5, 0],
   ])("asks the server for a basket %s: %d request(s)", async (_, ago, requests) => {
     const f = milkBasket(ago);
-    const done = f.state._recheckIfOld();
-    if (requests > 0) f.server.answer(jsonResponse(milkAt(100)));
-    await done;
+    f.server.answer(milkAt(100));
+    await f.state._recheckIfOld();
     expect(f.server.requests.length).toBe(requests);
   });
 
@@ -78,11 +53,10 @@ describe("_recheckIfOld", () => {
     f.time.now += 14 * minute;
     await f.state._recheckIfOld();
     f.time.now += minute;
-    const done = f.state._recheckIfOld();
-    f.server.answer(jsonResponse(milkAt(100)));
-    await done;
+    f.server.answer(milkAt(100));
+    await f.state._recheckIfOld();
     expect(f.server.requests).toEqual([
-      { sid: f.store.sid, v: 1, codes: ["111"], dev: "", app: "basket" },
+      { op: "prices", body: { sid: f.store.sid, v: 1, codes: ["111"], dev: "", app: "basket" } },
     ]);
   });
 
@@ -94,9 +68,10 @@ describe("_recheckIfOld", () => {
 
   it("shows the checking line during the request and applies the answer", async () => {
     const f = milkBasket(null, { budget: 150 });
+    const held = f.server.hold();
     const done = f.state._recheckIfOld();
     expect([f.state.rechecking, f.ui.redraws]).toEqual([true, 1]);
-    f.server.answer(jsonResponse(milkAt(200)));
+    held.give(milkAt(200));
     await done;
     expect([f.state.rechecking, f.ui.redraws, f.ui.snacks]).toEqual([false, 2, []]);
     expect(f.basket.lines[0]).toMatchObject({ unit: 200, changed: true });
@@ -108,23 +83,23 @@ describe("_recheckIfOld", () => {
   it.each([
     [
       "stale",
-      jsonResponse({ ok: true, stale: true }),
+      { ok: true, stale: true },
       "Prices are not available right now. Please ask at the till.",
       colors.amber,
     ],
     [
       "a refusal",
-      jsonResponse({ ok: false, code: "unknown_store" }),
+      { ok: false, code: "unknown_store" },
       "This store's code is not valid any more. Scan the store's new poster.",
       colors.red,
     ],
-    ["no network", new TypeError("fetch failed"), "No internet connection.", colors.red],
+    // Nothing scripted: the request fails as without a network.
+    ["no network", null, "No internet connection.", colors.red],
   ])("%s: a notice, the basket as it was, and the budget check", async (_, reply, text, color) => {
     const f = milkBasket(30, { budget: 1000, warned: 1 });
     const checked = f.basket.checked;
-    const done = f.state._recheckIfOld();
-    f.server.answer(reply);
-    await done;
+    if (reply !== null) f.server.answer(reply);
+    await f.state._recheckIfOld();
     expect(f.ui.snacks).toEqual([{ text, color }]);
     expect(f.basket.checked).toBe(checked);
     expect(f.basket.lines[0]).toMatchObject({ unit: 100, changed: false, gone: false });
@@ -133,31 +108,35 @@ describe("_recheckIfOld", () => {
 
   it("runs one request however often the app returns meanwhile", async () => {
     const f = milkBasket(null);
+    const held = f.server.hold();
     const done = f.state._recheckIfOld();
     f.state.didChangeAppLifecycleState("inactive");
     f.state.didChangeAppLifecycleState("resumed");
     f.state.didChangeAppLifecycleState("paused");
     f.state.didChangeAppLifecycleState("resumed");
-    f.server.answer(jsonResponse(milkAt(100)));
+    held.give(milkAt(100));
     await done;
     expect(f.server.requests.length).toBe(1);
   });
 
   it("starts from the first frame and on every return to the foreground", async () => {
     const f = milkBasket(null);
+    const held = f.server.hold();
     f.state.initState();
-    expect(f.server.requests.length).toBe(1);
-    f.server.answer(jsonResponse({ ok: true, stale: true }));
+    await held.asked;
+    held.give({ ok: true, stale: true });
     await new Promise((resolve) => setTimeout(resolve, 0));
+    f.server.hold();
     f.state.didChangeAppLifecycleState("resumed");
     expect(f.server.requests.length).toBe(2);
   });
 
   it("shows nothing and checks no budget once the screen has closed, keeping the save", async () => {
     const f = milkBasket(null, { budget: 150 });
+    const held = f.server.hold();
     const done = f.state._recheckIfOld();
     f.ui.mounted = false;
-    f.server.answer(jsonResponse(milkAt(200)));
+    held.give(milkAt(200));
     await done;
     expect([f.ui.redraws, f.ui.snacks, f.ui.dialogs, f.state.rechecking]).toEqual([
       1,

@@ -1,10 +1,10 @@
 import { describe, expect, it } from "vitest";
+import { scriptedServer } from "../../../test/scripted-server.ts";
 import { Api, Line, LocalTime, Store } from "../../api/index.ts";
 import { type Capture, FakeCamera } from "../../platform/index.ts";
 import { colors } from "../theme.ts";
 import { FakeItemScanUi } from "./fake-item-scan-ui.ts";
 import { _ItemScanPageState } from "./item-scan-state.ts";
-import { scriptedServer } from "./scripted-server.ts";
 
 const sid = "0123456789abcdef0123456789abcdef";
 const nowMs = Date.UTC(2026, 11, 20, 9);

@@ -1,10 +1,10 @@
 import { describe, expect, it } from "vitest";
+import { scriptedServer } from "../../../test/scripted-server.ts";
 import { Api, Store } from "../../api/index.ts";
 import { type Capture, FakeCamera } from "../../platform/index.ts";
 import { FakeUi } from "../shell/fake-ui.ts";
 import { colors } from "../theme.ts";
 import { _PosterScanPageState } from "./poster-scan-state.ts";
-import { scriptedServer } from "./scripted-server.ts";
 
 const sid = "0123456789abcdef0123456789abcdef";
 const poster = `https://shop.example/wp-json/ospos/v1/price?s=${sid}&v=2`;
