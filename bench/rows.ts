@@ -148,17 +148,18 @@ export function rows(m: Measurements): Row[] {
       baseline: { value: median(m.redraw.floorMs), what: "a tap that changes nothing" },
     },
     {
-      figure: "… of which the save it waits for (1 store x 200 lines)",
-      value: median(m.basketSave.saveMs),
-      unit: "ms",
-      budget: {},
-    },
-    {
       figure: "… script time of that change",
       value: median(m.redraw.changeScriptMs),
       unit: "ms",
       budget: {},
       baseline: { value: median(m.redraw.floorScriptMs), what: "a tap that changes nothing" },
+    },
+    {
+      // The change is on screen before this save completes; it is shown for scale.
+      figure: "… the save that follows it, until on the disk (1 store x 200 lines)",
+      value: median(m.basketSave.saveMs),
+      unit: "ms",
+      budget: {},
     },
     {
       figure: "Decode time per 640x480 frame, WebAssembly decoder",
