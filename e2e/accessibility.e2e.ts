@@ -160,3 +160,28 @@ for (const { width, qty } of largeText) {
     expect(await name.evaluate((e) => e.getClientRects().length)).toBe(1);
   });
 }
+
+test("at 200 % text on a small screen the not-found card still offers Scan again", async ({
+  page,
+  demo,
+}) => {
+  await page.setViewportSize({ width: 320, height: 640 });
+  await installCamera(page);
+  await openWith(page, await storedState(demo, [{ sid: sids.harbour, budget: 300 }]));
+  await page.evaluate(() => {
+    document.documentElement.style.fontSize = "200%";
+  });
+  await page.getByRole("button", { name: "Add item" }).click();
+  await holdUp(page, "5061234999992", "ean13");
+  const card = page.getByRole("alertdialog");
+  await expect(card).toBeVisible();
+  // The card is taller than the camera's area: the shopper scrolls it to reach its buttons.
+  const again = card.getByRole("button", { name: "Scan again" });
+  const box = await card.boundingBox();
+  if (box === null) throw new Error("the card is not shown");
+  await page.mouse.move(box.x + box.width / 2, box.y + 40);
+  await page.mouse.wheel(0, 2000);
+  await expect(again).toBeInViewport({ ratio: 1 });
+  await again.click();
+  await expect(card).toHaveCount(0);
+});

@@ -47,11 +47,23 @@ export function ItemScanPage({ store }: { store: Store }) {
           </Box>
         )}
         {state.message !== "" && (
-          <Box sx={{ position: "absolute", inset: 0, display: "grid", placeItems: "center", p: 3 }}>
+          // With large text the card can be taller than the camera's area: it
+          // then scrolls, from its top, rather than hide its buttons.
+          <Box
+            sx={{
+              position: "absolute",
+              inset: 0,
+              display: "flex",
+              flexDirection: "column",
+              overflowY: "auto",
+              p: 3,
+            }}
+          >
             <Paper
               role="alertdialog"
               aria-label={state.message}
               sx={{
+                m: "auto",
                 p: 3,
                 display: "grid",
                 gap: 2,
@@ -62,7 +74,7 @@ export function ItemScanPage({ store }: { store: Store }) {
             >
               <InfoOutlined sx={{ fontSize: 40, color: state.messageColor }} />
               <Typography>{state.message}</Typography>
-              <Box sx={{ display: "flex", gap: 1 }}>
+              <Box sx={{ display: "flex", flexWrap: "wrap", justifyContent: "center", gap: 1 }}>
                 <Button onClick={() => ui.close()}>{tr("cancel")}</Button>
                 <Button
                   variant="contained"
