@@ -4,6 +4,7 @@
 // browser's own barcode detector. Times are performance.now() values: since
 // the navigation started.
 
+import { type CanvasCamera, installCanvasCamera } from "../../test/canvas-camera.ts";
 /** Resolves with the time once the frame being prepared now has been painted. */
 export function afterPaint(): Promise<number> {
   return new Promise((resolve) => {
@@ -129,35 +130,14 @@ export function fetched(): { path: string; start: number }[] {
     .map((e) => ({ path: new URL(e.name).pathname, start: e.startTime }));
 }
 
-let camera: { canvas: HTMLCanvasElement; shown: HTMLImageElement | null; draw(): void } | null =
-  null;
-
-/** The camera becomes a 640x480 canvas showing a white page and whatever code is held up. */
+/** The camera: the canvas camera, drawing each code at the size it was made, pixel for pixel. */
 export function installCamera(): void {
-  const canvas = document.createElement("canvas");
-  canvas.width = 640;
-  canvas.height = 480;
-  const ctx = canvas.getContext("2d");
-  if (ctx === null) throw new Error("no 2d canvas");
-  ctx.imageSmoothingEnabled = false;
-  const cam = {
-    canvas,
-    shown: null as HTMLImageElement | null,
-    draw() {
-      ctx.fillStyle = "#ffffff";
-      ctx.fillRect(0, 0, canvas.width, canvas.height);
-      const img = cam.shown;
-      if (img !== null) ctx.drawImage(img, (640 - img.width) >> 1, (480 - img.height) >> 1);
-    },
-  };
-  camera = cam;
-  setInterval(() => cam.draw(), 50);
-  cam.draw();
-  navigator.mediaDevices.getUserMedia = async () => canvas.captureStream(20);
+  installCanvasCamera(false);
 }
 
-function theCamera() {
-  if (camera === null) throw new Error("the camera probe is not installed");
+function theCamera(): CanvasCamera {
+  const camera = (window as { testCamera?: CanvasCamera }).testCamera;
+  if (camera === undefined) throw new Error("the camera probe is not installed");
   return camera;
 }
 
@@ -176,22 +156,11 @@ export function cameraLive(): Promise<void> {
 
 /** Holds the code image up to the camera; resolves with the time it was first drawn. */
 export function show(url: string): Promise<number> {
-  const cam = theCamera();
-  return new Promise((resolve) => {
-    const img = new Image();
-    img.onload = () => {
-      cam.shown = img;
-      cam.draw();
-      resolve(performance.now());
-    };
-    img.src = url;
-  });
+  return theCamera().show(url);
 }
 
 export function takeAway(): void {
-  const cam = theCamera();
-  cam.shown = null;
-  cam.draw();
+  theCamera().clear();
 }
 
 /** A browser detector that knows every format, as Android's Chrome has; it never sees a code. */

@@ -1,0 +1,57 @@
+// The phone's camera in a browser test or a benchmark page: a 640x480 canvas
+// stream in place of getUserMedia, showing a white page and whatever code
+// image is held up, so the app's own scanner decodes real pixels. The function
+// uses nothing from outside itself, so a browser test can hand it to the page
+// as an init script.
+
+/** What the page gets as `window.testCamera`. */
+export interface CanvasCamera {
+  /** Holds the image at `url` up; resolves with the time it was first drawn. */
+  show(url: string): Promise<number>;
+  /** Takes it away: the camera sees a blank page. */
+  clear(): void;
+}
+
+/**
+ * Installs the camera. With `fit`, an image is scaled (at most 4x) to fill
+ * most of the picture, as a code held close; without it, it is drawn at its
+ * own size, pixel for pixel.
+ */
+export function installCanvasCamera(fit: boolean): void {
+  const canvas = document.createElement("canvas");
+  canvas.width = 640;
+  canvas.height = 480;
+  const ctx = canvas.getContext("2d");
+  if (ctx === null) throw new Error("no 2d canvas");
+  ctx.imageSmoothingEnabled = false;
+  let shown: HTMLImageElement | null = null;
+  const draw = () => {
+    ctx.fillStyle = "#ffffff";
+    ctx.fillRect(0, 0, canvas.width, canvas.height);
+    if (shown === null) return;
+    const scale = fit ? Math.min(520 / shown.width, 380 / shown.height, 4) : 1;
+    const w = Math.round(shown.width * scale);
+    const h = Math.round(shown.height * scale);
+    ctx.drawImage(shown, (canvas.width - w) >> 1, (canvas.height - h) >> 1, w, h);
+  };
+  setInterval(draw, 50);
+  draw();
+  const camera: CanvasCamera = {
+    show: (url) =>
+      new Promise((resolve) => {
+        const img = new Image();
+        img.onload = () => {
+          shown = img;
+          draw();
+          resolve(performance.now());
+        };
+        img.src = url;
+      }),
+    clear: () => {
+      shown = null;
+      draw();
+    },
+  };
+  Object.assign(window, { testCamera: camera });
+  navigator.mediaDevices.getUserMedia = async () => canvas.captureStream(20);
+}
