@@ -105,13 +105,15 @@ export function BasketPage(props: { store: Store; justAdded: boolean }) {
   void tick;
   const s = state.s;
   const b = state.b;
+  // Summed over every line: once a drawing.
+  const total = b.total;
   const m = handlers.m;
   return (
     <>
       <BasketBar title={s.name} lang={lang} onStores={handlers.openStores} onMenu={handlers.menu} />
       <Box sx={{ px: 2, pb: 1 }}>
         <BasketBudget
-          total={b.total}
+          total={total}
           budget={b.budget}
           formatAmount={m}
           onTap={handlers.setBudget}
@@ -160,8 +162,8 @@ export function BasketPage(props: { store: Store; justAdded: boolean }) {
         )}
       </Box>
       <BasketTotals
-        total={m(b.total)}
-        over={b.budget > 0 && b.total > b.budget}
+        total={m(total)}
+        over={b.budget > 0 && total > b.budget}
         count={b.count}
         total2={state.total2Text()}
         onAdd={handlers.scan}
