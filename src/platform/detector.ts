@@ -34,14 +34,17 @@ async function nativeDetector(formats: readonly BarcodeFormat[]): Promise<Detect
   }
 }
 
+// One object for the page's life: the decoder keeps its compiled module only
+// while it is given the same overrides, member for member, so a new function
+// at each camera screen would have it fetch and compile the module again.
+const zxingOverrides = {
+  locateFile: (path: string, prefix: string) =>
+    path.endsWith(".wasm") ? new URL(zxingWasmUrl, location.href).href : prefix + path,
+};
+
 async function wasmDetector(formats: readonly BarcodeFormat[]): Promise<Detector> {
   const { BarcodeDetector, prepareZXingModule } = await import("barcode-detector/ponyfill");
-  prepareZXingModule({
-    overrides: {
-      locateFile: (path: string, prefix: string) =>
-        path.endsWith(".wasm") ? new URL(zxingWasmUrl, location.href).href : prefix + path,
-    },
-  });
+  prepareZXingModule({ overrides: zxingOverrides });
   return new BarcodeDetector({ formats: [...formats] });
 }
 
