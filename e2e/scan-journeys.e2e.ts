@@ -237,3 +237,19 @@ test("leaving the item scan while the price is looked up adds nothing", async ({
   await expect(page.locator("[data-tile-key]")).toHaveCount(1);
   expect(await saved(page, "baskets")).toBe(before);
 });
+
+test("a store added from the stores screen greets the shopper, alone on the stack", async ({
+  page,
+  demo,
+}) => {
+  await openWith(page, await storedState(demo, [{ sid: sids.harbour }]));
+  await openStores(page);
+  await page.getByRole("button", { name: "Add another store" }).click();
+  await holdUp(page, demo.posterAddress(sids.souq), "qrcode");
+  await expect(page.getByRole("heading", { name: souq })).toBeVisible();
+  await expect(page.getByRole("status")).toHaveText(
+    `Connected to ${souq}: ready, scan what you put in your basket`,
+  );
+  await page.goBack();
+  await expect(page).toHaveURL("about:blank");
+});

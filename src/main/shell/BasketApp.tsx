@@ -25,8 +25,12 @@ export function BasketApp() {
   useSyncExternalStore(stack.subscribe, () => stack.entries);
   useEffect(() => {
     // A rebuild puts the home page back at the bottom, also where the poster
-    // scan replaced the stack with a basket page.
-    if (version > 0) stack.replaceBottom(home);
+    // scan replaced the stack with a basket page, unless that page already
+    // shows the current store: the poster scan's new basket page closes the
+    // stores screen it came from, and putting a page in its place would cut
+    // off its greeting.
+    if (version === 0 || showsCurrentStore(stack.entries[0]?.item)) return;
+    stack.replaceBottom(home);
   }, [version, stack]);
   useEffect(() => {
     document.title = appTitle;
@@ -78,4 +82,8 @@ export function BasketApp() {
       </ThemeProvider>
     </CacheProvider>
   );
+}
+
+function showsCurrentStore(item: StackItem | undefined): boolean {
+  return item?.kind === "page" && item.spec.kind === "basket" && item.spec.store === api.store;
 }
