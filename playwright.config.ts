@@ -1,7 +1,7 @@
 import { defineConfig, devices } from "@playwright/test";
+import { chromiumPath, quietChromiumArgs } from "./scripts/chromium.mjs";
 
 const port = Number(process.env.TALLIO_PREVIEW_PORT ?? 4173);
-const chromium = process.env.CHROMIUM_PATH ?? "/usr/bin/chromium";
 
 export default defineConfig({
   testDir: "e2e",
@@ -17,13 +17,8 @@ export default defineConfig({
     browserName: "chromium",
     screenshot: "only-on-failure",
     launchOptions: {
-      executablePath: chromium,
-      args: [
-        "--disable-background-networking",
-        "--disable-component-update",
-        "--disable-sync",
-        "--no-first-run",
-      ],
+      executablePath: chromiumPath(),
+      args: [...quietChromiumArgs],
     },
   },
   webServer: {

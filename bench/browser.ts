@@ -3,7 +3,7 @@
 // request its 4x CPU slowdown, each in a fresh context with an empty cache.
 
 import { type Browser, type CDPSession, chromium, type Page } from "playwright-core";
-import { ensureChromium, howToPointAtChromium } from "../scripts/chromium.mjs";
+import { ensureChromium, howToPointAtChromium, quietChromiumArgs } from "../scripts/chromium.mjs";
 
 /** Lighthouse's mobile CPU slowdown. */
 export const phoneSlowdown = 4;
@@ -13,12 +13,7 @@ export async function launchChromium(): Promise<Browser> {
   if (executablePath === null) throw new Error(howToPointAtChromium);
   return chromium.launch({
     executablePath,
-    args: [
-      "--disable-background-networking",
-      "--disable-component-update",
-      "--disable-sync",
-      "--no-first-run",
-    ],
+    args: [...quietChromiumArgs],
   });
 }
 

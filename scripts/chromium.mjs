@@ -44,6 +44,21 @@ export function ensureChromium() {
   return findChromium();
 }
 
+/** The Chromium to drive as findChromium finds it; throws, saying how to point at one, when none is found. */
+export function chromiumPath() {
+  const found = findChromium();
+  if (found === null) throw new Error(howToPointAtChromium);
+  return found;
+}
+
+/** For every Chromium we start: nothing fetched or updated behind our back, no first-run screens. */
+export const quietChromiumArgs = [
+  "--disable-background-networking",
+  "--disable-component-update",
+  "--disable-sync",
+  "--no-first-run",
+];
+
 export const howToPointAtChromium =
   "No Chromium was found for the browser tests. Install Chromium or Chrome (on Debian or Ubuntu: " +
   "apt-get install chromium), or set CHROMIUM_PATH to the browser's executable, then run npm test again.";

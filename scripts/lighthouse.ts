@@ -9,7 +9,7 @@ import { extname, join, normalize } from "node:path";
 import { fileURLToPath } from "node:url";
 import * as chromeLauncher from "chrome-launcher";
 import lighthouse from "lighthouse";
-import { findChromium } from "./chromium.mjs";
+import { chromiumPath, quietChromiumArgs } from "./chromium.mjs";
 
 const dist = fileURLToPath(new URL("../dist/", import.meta.url));
 const types: Record<string, string> = {
@@ -44,20 +44,15 @@ function serveDist() {
 }
 
 async function main() {
-  const chromePath = findChromium();
-  if (chromePath === null) throw new Error("no Chromium found: set CHROMIUM_PATH");
   const server = serveDist();
   await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
   const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
   const chrome = await chromeLauncher.launch({
-    chromePath,
+    chromePath: chromiumPath(),
     chromeFlags: [
+      ...quietChromiumArgs,
       "--headless=new",
       "--disable-gpu",
-      "--disable-background-networking",
-      "--disable-component-update",
-      "--disable-sync",
-      "--no-first-run",
       ...(process.getuid?.() === 0 ? ["--no-sandbox"] : []),
     ],
   });

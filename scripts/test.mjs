@@ -1,8 +1,8 @@
 // `npm test`: every check the project has, in the order that fails fastest.
 // The browser tests run the production build in a real Chromium.
 import { spawnSync } from "node:child_process";
-import { createServer } from "node:net";
 import { ensureChromium, howToPointAtChromium } from "./chromium.mjs";
+import { freePort } from "./free-port.mjs";
 
 function run(title, command, args, env = {}) {
   console.log(`\n== ${title}`);
@@ -11,17 +11,6 @@ function run(title, command, args, env = {}) {
     console.error(`\n${title} failed.`);
     process.exit(result.status ?? 1);
   }
-}
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.on("error", reject);
-    server.listen(0, "127.0.0.1", () => {
-      const { port } = server.address();
-      server.close(() => resolve(port));
-    });
-  });
 }
 
 const npx = process.platform === "win32" ? "npx.cmd" : "npx";

@@ -8,6 +8,7 @@ import { existsSync, readFileSync, rmSync } from "node:fs";
 import { join } from "node:path";
 import { setTimeout as sleep } from "node:timers/promises";
 import { type Browser, type BrowserContext, chromium } from "playwright-core";
+import { chromiumPath, quietChromiumArgs } from "../scripts/chromium.mjs";
 
 export interface RunningChromium {
   browser: Browser;
@@ -22,17 +23,14 @@ export async function startChromium(profile: string): Promise<RunningChromium> {
   const portFile = join(profile, "DevToolsActivePort");
   rmSync(portFile, { force: true });
   const child: ChildProcess = spawn(
-    process.env.CHROMIUM_PATH ?? "/usr/bin/chromium",
+    chromiumPath(),
     [
+      ...quietChromiumArgs,
       "--headless=new",
       `--user-data-dir=${profile}`,
       "--remote-debugging-address=127.0.0.1",
       "--remote-debugging-port=0",
-      "--no-first-run",
       "--no-default-browser-check",
-      "--disable-background-networking",
-      "--disable-component-update",
-      "--disable-sync",
       "--window-size=412,823",
       ...(process.getuid?.() === 0 ? ["--no-sandbox"] : []),
       "about:blank",

@@ -4,11 +4,17 @@
 
 import { spawnSync } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
-import { createServer } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { ensureChromium, howToPointAtChromium } from "../scripts/chromium.mjs";
+import { freePort } from "../scripts/free-port.mjs";
 import { readFigures } from "./figures.ts";
 
+const chromium = ensureChromium();
+if (chromium === null) {
+  console.error(howToPointAtChromium);
+  process.exit(1);
+}
 const figures = mkdtempSync(join(tmpdir(), "tallio-figures-"));
 const env = { ...process.env, SOAK: "1", TALLIO_FIGURES: figures };
 const npx = process.platform === "win32" ? "npx.cmd" : "npx";
@@ -17,17 +23,6 @@ function run(title: string, args: string[], extra: Record<string, string> = {}):
   console.log(`\n== ${title}`);
   const result = spawnSync(npx, args, { stdio: "inherit", env: { ...env, ...extra } });
   return result.status === 0;
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.on("error", reject);
-    server.listen(0, "127.0.0.1", () => {
-      const address = server.address();
-      server.close(() => resolve(typeof address === "object" && address ? address.port : 0));
-    });
-  });
 }
 
 const passed = [
@@ -43,7 +38,7 @@ const passed = [
     "Browser tests of reliability and security, each three times",
     ["playwright", "test", "--repeat-each=3", "e2e/reliability"],
     {
-      CHROMIUM_PATH: process.env.CHROMIUM_PATH ?? "/usr/bin/chromium",
+      CHROMIUM_PATH: chromium,
       TALLIO_PREVIEW_PORT: process.env.TALLIO_PREVIEW_PORT ?? String(await freePort()),
     },
   ),
