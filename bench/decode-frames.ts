@@ -2,7 +2,7 @@
 // the ways a shopper holds a phone to a shelf.
 
 import { gtinCheckDigit } from "../demo-store/check-digit.ts";
-import { codeImage, type Symbology } from "./code-images.ts";
+import { codeImage, type Symbology } from "../test/code-images.ts";
 import type { FrameInput } from "./probes/decode-probe.ts";
 import type { FrameLook } from "./probes/frames.ts";
 

@@ -5,9 +5,9 @@
 // would, so that the scanner's 250 ms rhythm costs what it costs on average.
 
 import type { Browser } from "playwright-core";
+import { codeImage } from "../test/code-images.ts";
 import type { StoredDocuments } from "./basket-state.ts";
 import { phonePage } from "./browser.ts";
-import { codeImage } from "./code-images.ts";
 import { probeScript, storedStateScript } from "./page-scripts.ts";
 import type { ProbeWindow } from "./probe-window.ts";
 

@@ -2,13 +2,10 @@
 // code image the test holds up.
 
 import { expect, type Page } from "@playwright/test";
-import bwipjs from "bwip-js/node";
 import { type CanvasCamera, installCanvasCamera } from "../test/canvas-camera.ts";
+import { codeImage, type Symbology } from "../test/code-images.ts";
 
 type CameraWindow = { testCamera: CanvasCamera };
-
-/** bwip-js's names for the symbologies the app reads. */
-export type Symbology = "qrcode" | "ean13" | "ean8" | "upca" | "upce" | "code128" | "datamatrix";
 
 export async function installCamera(page: Page): Promise<void> {
   await page.addInitScript(installCanvasCamera, true);
@@ -16,16 +13,7 @@ export async function installCamera(page: Page): Promise<void> {
 
 /** Holds the code up to the camera. */
 export async function holdUp(page: Page, text: string, symbology: Symbology): Promise<void> {
-  const png = await bwipjs.toBuffer({
-    bcid: symbology,
-    text,
-    scale: 3,
-    includetext: false,
-    paddingwidth: 10,
-    paddingheight: 10,
-    backgroundcolor: "FFFFFF",
-  });
-  const url = `data:image/png;base64,${png.toString("base64")}`;
+  const url = await codeImage(symbology, text, 3);
   await page.evaluate((u) => (window as unknown as CameraWindow).testCamera.show(u), url);
 }
 

@@ -52,11 +52,7 @@ export const test = base.extend<{ watch: undefined }, { demo: DemoStore }>({
   ],
 });
 
-export const sids = {
-  harbour: "8fae7c87cd1cf5c0469ae19ad2db90e4",
-  souq: "2783bb941e669d1d5405579f5b6db6f8",
-  sakura: "07a5f415511e0c2bd30ceb29cdf7d081",
-} as const;
+export { sids } from "../demo-store/test-client.ts";
 
 export interface Stored {
   stores: string;

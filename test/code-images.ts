@@ -3,7 +3,7 @@
 
 import bwipjs from "bwip-js/node";
 
-/** bwip-js's names for the symbologies the item screen reads. */
+/** bwip-js's names for the symbologies the camera screens read. */
 export type Symbology =
   | "ean13"
   | "ean8"
