@@ -2,13 +2,7 @@
 // documents are exactly what the app writes. Runs in Node and in the page.
 
 import { Api, Line, LocalTime, Store } from "../src/api/index.ts";
-
-/** The three stored values start-up reads, as the preferences store keeps them. */
-export interface StoredDocuments {
-  stores: string;
-  baskets: string;
-  current: number;
-}
+import type { StoredDocuments } from "../test/stored-state-script.ts";
 
 const names = ["Whole milk 1 L", "Sourdough loaf", "Free-range eggs, 6", "Bananas", "Coffee beans"];
 

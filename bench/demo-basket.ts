@@ -3,7 +3,7 @@
 
 import type { DemoStore } from "../demo-store/server.ts";
 import { Api, LocalTime, PosterCode } from "../src/api/index.ts";
-import type { StoredDocuments } from "./basket-state.ts";
+import type { StoredDocuments } from "../test/stored-state-script.ts";
 
 export async function demoBasket(demo: DemoStore): Promise<StoredDocuments> {
   const first = demo.catalogue.stores[0];

@@ -2,9 +2,10 @@
 // the camera must not fetch the WebAssembly decoder at all.
 
 import type { Browser } from "playwright-core";
-import type { StoredDocuments } from "./basket-state.ts";
+import type { StoredDocuments } from "../test/stored-state-script.ts";
+import { storedStateScript } from "../test/stored-state-script.ts";
 import { phonePage } from "./browser.ts";
-import { probeScript, storedStateScript } from "./page-scripts.ts";
+import { probeScript } from "./page-scripts.ts";
 import type { ProbeWindow } from "./probe-window.ts";
 
 /** The WebAssembly files fetched by the time the camera has run for a second. */

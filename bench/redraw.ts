@@ -3,9 +3,10 @@
 // of any tap in this browser), with the script time each one cost.
 
 import type { Browser, CDPSession, Page } from "playwright-core";
-import type { StoredDocuments } from "./basket-state.ts";
+import type { StoredDocuments } from "../test/stored-state-script.ts";
+import { storedStateScript } from "../test/stored-state-script.ts";
 import { phonePage } from "./browser.ts";
-import { probeScript, storedStateScript } from "./page-scripts.ts";
+import { probeScript } from "./page-scripts.ts";
 import type { ProbeWindow } from "./probe-window.ts";
 
 export interface RedrawTimes {

@@ -6,9 +6,10 @@
 
 import type { Browser } from "playwright-core";
 import { codeImage } from "../test/code-images.ts";
-import type { StoredDocuments } from "./basket-state.ts";
+import type { StoredDocuments } from "../test/stored-state-script.ts";
+import { storedStateScript } from "../test/stored-state-script.ts";
 import { phonePage } from "./browser.ts";
-import { probeScript, storedStateScript } from "./page-scripts.ts";
+import { probeScript } from "./page-scripts.ts";
 import type { ProbeWindow } from "./probe-window.ts";
 
 export interface ScanTimes {

@@ -5,9 +5,10 @@
 // and only the caches (the browser's and the service worker's) are empty.
 
 import type { Browser } from "playwright-core";
-import type { StoredDocuments } from "./basket-state.ts";
+import type { StoredDocuments } from "../test/stored-state-script.ts";
+import { storedStateScript } from "../test/stored-state-script.ts";
 import { heapAfterCollection, type PhonePage, phonePage, phoneSlowdown } from "./browser.ts";
-import { probeScript, storedStateScript } from "./page-scripts.ts";
+import { probeScript } from "./page-scripts.ts";
 import type { ProbeWindow } from "./probe-window.ts";
 
 export interface StartupRun {

@@ -9,6 +9,7 @@ import { type DemoStore, startDemoStore } from "../demo-store/server.ts";
 import { Api, Line, LocalTime, PosterCode } from "../src/api/index.ts";
 import { prefsDatabase } from "../src/platform/browser-storage.ts";
 import { prefsPrefix } from "../src/platform/prefs.ts";
+import { type StoredDocuments, storedStateScript } from "../test/stored-state-script.ts";
 
 export { expect };
 
@@ -54,13 +55,6 @@ export const test = base.extend<{ watch: undefined }, { demo: DemoStore }>({
 
 export { sids } from "../demo-store/test-client.ts";
 
-export interface Stored {
-  stores: string;
-  baskets: string;
-  current: number;
-  language?: string;
-}
-
 /** A basket as a shopper would have it: the stores added from their posters, the items priced by the demo store. */
 export async function storedState(
   demo: DemoStore,
@@ -70,7 +64,7 @@ export async function storedState(
     budget?: number;
     checkedMinutesAgo?: number;
   }[],
-): Promise<Stored> {
+): Promise<StoredDocuments> {
   const api = new Api();
   api.load({ dev: "", stores: null, baskets: null, current: 0 });
   for (const { sid } of [...baskets].reverse()) {
@@ -93,32 +87,13 @@ export async function storedState(
   return { ...api.encode(), current: 0 };
 }
 
-/**
- * Puts `stored` in the phone's storage before the app first loads in this tab;
- * a reload keeps what the app saved. It goes into localStorage, where earlier
- * versions of the app kept it, so the app moves it into its own store on opening.
- */
-export async function openWith(page: Page, stored: Stored | null, path = "/"): Promise<void> {
-  const entries: [string, string][] =
-    stored === null
-      ? []
-      : [
-          ["stores", stored.stores],
-          ["baskets", stored.baskets],
-          ["current", String(stored.current)],
-          ...(stored.language === undefined
-            ? []
-            : ([["language", stored.language]] as [string, string][])),
-        ];
-  await page.addInitScript(
-    ({ prefix, entries }) => {
-      if (sessionStorage.getItem("seeded") !== null) return;
-      sessionStorage.setItem("seeded", "1");
-      localStorage.clear();
-      for (const [k, v] of entries) localStorage.setItem(prefix + k, v);
-    },
-    { prefix: prefsPrefix, entries },
-  );
+/** Puts `stored` in the phone's storage before the app first loads in this tab, and opens `path`. */
+export async function openWith(
+  page: Page,
+  stored: StoredDocuments | null,
+  path = "/",
+): Promise<void> {
+  await page.addInitScript({ content: storedStateScript(stored) });
   await page.goto(path);
 }
 
