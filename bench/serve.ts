@@ -25,16 +25,24 @@ export interface Served {
 }
 
 /**
- * Serves `root`. `isolated` makes its pages cross-origin isolated, which is
- * what gives performance.now() its fine resolution there.
+ * Serves `root`, sending `headers` with every file. `isolated` makes its pages
+ * cross-origin isolated, which is what gives performance.now() its fine
+ * resolution there.
  */
-export async function serveFolder(root: string, { isolated = false } = {}): Promise<Served> {
+export async function serveFolder(
+  root: string,
+  {
+    isolated = false,
+    headers: extra = {},
+  }: { isolated?: boolean; headers?: Record<string, string> } = {},
+): Promise<Served> {
   const headers: Record<string, string> = isolated
     ? {
+        ...extra,
         "cross-origin-opener-policy": "same-origin",
         "cross-origin-embedder-policy": "require-corp",
       }
-    : {};
+    : extra;
   const server = createServer((req, res) => {
     const path = decodeURIComponent(new URL(req.url ?? "/", "http://bench.invalid").pathname);
     const file = normalize(join(root, path.endsWith("/") ? `${path}index.html` : path));

@@ -2,51 +2,19 @@
 // served from dist/ on 127.0.0.1, in the system's Chromium. Prints the four
 // category scores; the README records them.
 
-import { readFile } from "node:fs/promises";
-import { createServer } from "node:http";
-import type { AddressInfo } from "node:net";
-import { extname, join, normalize } from "node:path";
 import { fileURLToPath } from "node:url";
 import * as chromeLauncher from "chrome-launcher";
 import lighthouse from "lighthouse";
+import { serveFolder } from "../bench/serve.ts";
 import { chromiumPath, quietChromiumArgs } from "./chromium.mjs";
 
-const dist = fileURLToPath(new URL("../dist/", import.meta.url));
-const types: Record<string, string> = {
-  ".html": "text/html; charset=utf-8",
-  ".js": "text/javascript",
-  ".css": "text/css",
-  ".wasm": "application/wasm",
-  ".webmanifest": "application/manifest+json",
-  ".svg": "image/svg+xml",
-  ".png": "image/png",
-  ".ico": "image/x-icon",
-};
-
-/** dist/ as a static host would serve it, with the headers the README recommends. */
-function serveDist() {
-  return createServer(async (req, res) => {
-    const path = normalize(decodeURIComponent(new URL(req.url ?? "/", "http://x").pathname));
-    const file = join(dist, path === "/" ? "index.html" : path);
-    try {
-      if (!file.startsWith(dist)) throw new Error("outside dist");
-      const body = await readFile(file);
-      res.writeHead(200, {
-        "Content-Type": types[extname(file)] ?? "application/octet-stream",
-        "X-Content-Type-Options": "nosniff",
-        "Referrer-Policy": "no-referrer",
-      });
-      res.end(body);
-    } catch {
-      res.writeHead(404).end();
-    }
-  });
-}
+const dist = fileURLToPath(new URL("../dist", import.meta.url));
+// The headers the README recommends to a host of the app.
+const hostHeaders = { "X-Content-Type-Options": "nosniff", "Referrer-Policy": "no-referrer" };
 
 async function main() {
-  const server = serveDist();
-  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
-  const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
+  const served = await serveFolder(dist, { headers: hostHeaders });
+  const url = `${served.url}/`;
   const chrome = await chromeLauncher.launch({
     chromePath: chromiumPath(),
     chromeFlags: [
@@ -69,7 +37,7 @@ async function main() {
     }
   } finally {
     chrome.kill();
-    server.close();
+    await served.close();
   }
 }
 
