@@ -6,6 +6,11 @@ import type { Prefs } from "../platform/index.ts";
  * none is stored (or no store could be opened): Arabic, French, else
  * English; and with it the document's language and text direction.
  */
+/** The text direction a language is written in. */
+export function directionOf(language: Lang): "rtl" | "ltr" {
+  return language === "ar" ? "rtl" : "ltr";
+}
+
 export function applyLanguage(prefs: Pick<Prefs, "getString"> | null, phoneLanguage: string): Lang {
   const chosen = prefs?.getString("language") ?? "";
   const code = chosen === "" ? phoneLanguage : chosen;
@@ -13,7 +18,7 @@ export function applyLanguage(prefs: Pick<Prefs, "getString"> | null, phoneLangu
   setLang(next);
   if (typeof document !== "undefined") {
     document.documentElement.lang = next;
-    document.documentElement.dir = next === "ar" ? "rtl" : "ltr";
+    document.documentElement.dir = directionOf(next);
   }
   return next;
 }

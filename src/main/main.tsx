@@ -3,7 +3,7 @@ import { createRoot } from "react-dom/client";
 import { api } from "../api/index.ts";
 import { openPrefs, phoneLanguage, type SharedPrefs } from "../platform/index.ts";
 import { appPrefs } from "./app-prefs.ts";
-import { applyLanguage } from "./language.ts";
+import { applyLanguage, directionOf } from "./language.ts";
 import { BasketApp } from "./shell/BasketApp.tsx";
 import { rebuild } from "./shell/rebuild.ts";
 import { StartFailure } from "./shell/StartFailure.tsx";
@@ -18,9 +18,9 @@ async function main(): Promise<void> {
   try {
     prefs = await openPrefs();
   } catch {
-    applyLanguage(null, phoneLanguage());
+    const language = applyLanguage(null, phoneLanguage());
     createRoot(root).render(
-      <ThemeProvider theme={appTheme(document.documentElement.dir === "rtl" ? "rtl" : "ltr")}>
+      <ThemeProvider theme={appTheme(directionOf(language))}>
         <CssBaseline />
         <StartFailure />
       </ThemeProvider>,

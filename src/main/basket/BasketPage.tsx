@@ -4,18 +4,15 @@ import type { Line, Store } from "../../api/index.ts";
 import { lang, tr } from "../../i18n/index.ts";
 import { onLifecycle } from "../../platform/index.ts";
 import { nameOf } from "../format.ts";
+import { afterFrame } from "../shell/after-frame.ts";
 import { usePageUi } from "../shell/use-page-ui.ts";
 import { colors } from "../theme.ts";
 import { BasketBar, BasketBudget, BasketTotals } from "./BasketParts.tsx";
 import { BasketRow, loadSwipe, type TileActions } from "./BasketRow.tsx";
 import { _BasketPageState, type BasketMenuValue } from "./basket-page-state.ts";
 import type { BasketUi } from "./basket-ui.ts";
+import { budgetState } from "./budget-state.ts";
 import { revealTile } from "./reveal.ts";
-
-/** Runs `run` once the next frame has been painted. */
-function afterFrame(run: () => void): void {
-  requestAnimationFrame(() => requestAnimationFrame(run));
-}
 
 /** What a tile shows of its line, so that a tile draws again only when that changes. */
 function lineVersion(l: Line): string {
@@ -163,7 +160,7 @@ export function BasketPage(props: { store: Store; justAdded: boolean }) {
       </Box>
       <BasketTotals
         total={m(total)}
-        over={b.budget > 0 && total > b.budget}
+        over={budgetState(total, b.budget).kind === "over"}
         count={b.count}
         total2={state.total2Text()}
         onAdd={handlers.scan}

@@ -7,6 +7,7 @@ import { tr } from "../../i18n/index.ts";
 import { CameraScanner, itemFormats, mediumImpact } from "../../platform/index.ts";
 import { Amount } from "../basket/Amount.tsx";
 import { BudgetBar } from "../basket/BudgetBar.tsx";
+import { budgetState } from "../basket/budget-state.ts";
 import { Hint } from "../shell/Hint.tsx";
 import { PageBar } from "../shell/PageBar.tsx";
 import { useStack } from "../shell/stack-context.ts";
@@ -32,7 +33,8 @@ export function ItemScanPage({ store }: { store: Store }) {
   });
   useEffect(() => () => state.dispose(), [state]);
   const basket = state.basket;
-  const over = basket.budget > 0 && basket.total > basket.budget;
+  const total = basket.total;
+  const over = budgetState(total, basket.budget).kind === "over";
   return (
     <>
       <PageBar title={store.name} onBack={() => ui.close()} />
@@ -101,14 +103,14 @@ export function ItemScanPage({ store }: { store: Store }) {
       >
         {basket.budget > 0 && (
           <BudgetBar
-            total={basket.total}
+            total={total}
             budget={basket.budget}
             formatAmount={(a) => state.m(a)}
             onTap={() => {}}
           />
         )}
         <Typography sx={{ fontWeight: "bold", color: over ? colors.red : colors.light }}>
-          {tr("total")}: <Amount>{state.m(basket.total)}</Amount>
+          {tr("total")}: <Amount>{state.m(total)}</Amount>
         </Typography>
       </Box>
     </>

@@ -43,10 +43,6 @@ export class _ItemScanPageState {
     return this.theApi.basketOf(this.page.store);
   }
 
-  get total(): number {
-    return this.basket.total;
-  }
-
   m(amount: number): string {
     return money(amount, this.page.store.sym, this.page.store.dec);
   }

@@ -3,6 +3,7 @@ import { Box, CssBaseline, ThemeProvider } from "@mui/material";
 import { useEffect, useMemo, useSyncExternalStore } from "react";
 import { api } from "../../api/index.ts";
 import { lang } from "../../i18n/index.ts";
+import { directionOf } from "../language.ts";
 import { appTheme } from "../theme.ts";
 import { directionCache } from "./direction-cache.ts";
 import { PageView } from "./PageView.tsx";
@@ -36,7 +37,7 @@ export function BasketApp() {
     document.title = appTitle;
   }, []);
 
-  const direction = lang === "ar" ? "rtl" : "ltr";
+  const direction = directionOf(lang);
   const theme = useMemo(() => appTheme(direction), [direction]);
   // Pages under the top page are kept (with their state and scroll position)
   // but hidden; a dialog or sheet leaves the page beneath it in view.
@@ -70,7 +71,7 @@ export function BasketApp() {
                         visibility: covered ? "hidden" : "visible",
                       }}
                     >
-                      <PageView item={item} version={version} />
+                      <PageView item={item} />
                     </Box>
                   )}
                 </EntryContext.Provider>

@@ -1,5 +1,6 @@
 import type { ReactElement } from "react";
 import { useEffect } from "react";
+import { afterFrame } from "./after-frame.ts";
 import { Later, useLater } from "./later.ts";
 
 // A tooltip shows only on a long press or a hover, never in a screen's first
@@ -10,7 +11,7 @@ const tooltip = new Later(() => import("@mui/material/Tooltip").then((m) => m.de
 export function LaterTooltip(props: { title: string; children: ReactElement }) {
   const Tooltip = useLater(tooltip);
   useEffect(() => {
-    requestAnimationFrame(() => requestAnimationFrame(() => void tooltip.load().catch(() => {})));
+    afterFrame(() => void tooltip.load().catch(() => {}));
   }, []);
   return Tooltip === null ? (
     props.children

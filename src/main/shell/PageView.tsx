@@ -22,11 +22,8 @@ const StoresPage = lazy(() =>
   import("../stores/StoresPage.tsx").then((m) => ({ default: m.StoresPage })),
 );
 
-/** The screen of one page on the stack. `version` is the rebuild it is drawn for. */
-export function PageView(props: {
-  item: Exclude<StackItem, { kind: "overlay" }>;
-  version: number;
-}) {
+/** The screen of one page on the stack. */
+export function PageView(props: { item: Exclude<StackItem, { kind: "overlay" }> }) {
   return (
     <Suspense fallback={null}>
       <Screen item={props.item} />

@@ -10,10 +10,10 @@ import {
   ListItemButton,
   ListItemIcon,
   ListItemText,
-  Tooltip,
 } from "@mui/material";
 import { useState } from "react";
 import { tr } from "../../i18n/index.ts";
+import { LaterTooltip } from "../shell/LaterTooltip.tsx";
 import { PageBar } from "../shell/PageBar.tsx";
 import { usePageUi } from "../shell/use-page-ui.ts";
 import { colors } from "../theme.ts";
@@ -32,7 +32,7 @@ export function StoresPage() {
               key={store.sid}
               disablePadding
               secondaryAction={
-                <Tooltip title={tr("remove")}>
+                <LaterTooltip title={tr("remove")}>
                   <IconButton
                     edge="end"
                     aria-label={tr("remove")}
@@ -40,7 +40,7 @@ export function StoresPage() {
                   >
                     <DeleteOutlined />
                   </IconButton>
-                </Tooltip>
+                </LaterTooltip>
               }
             >
               <ListItemButton
