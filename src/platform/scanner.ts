@@ -3,6 +3,7 @@
 // started again when it shows (unless the camera was refused).
 
 import { asPhoneReportsIt, createDetector, type Detector } from "./detector.ts";
+import { onLifecycle } from "./lifecycle.ts";
 import type { BarcodeFormat, CameraControl, Capture } from "./scanner-types.ts";
 
 /** At most one detection is reported this often. */
@@ -20,13 +21,13 @@ export class CameraScanner implements CameraControl {
   private wanted = false;
   private disposed = false;
   private readonly listeners = new Set<() => void>();
-  private readonly visibility = () => void this.follow();
+  private readonly unfollowPage: () => void;
 
   constructor(
     readonly formats: readonly BarcodeFormat[],
     private readonly onDetect: (capture: Capture) => void,
   ) {
-    document.addEventListener("visibilitychange", this.visibility);
+    this.unfollowPage = onLifecycle(() => void this.follow());
   }
 
   /** Binds the live view; the camera starts as soon as it is shown. */
@@ -54,15 +55,19 @@ export class CameraScanner implements CameraControl {
   dispose(): void {
     this.disposed = true;
     this.wanted = false;
-    document.removeEventListener("visibilitychange", this.visibility);
+    this.unfollowPage();
     this.release();
     this.listeners.clear();
   }
 
+  /** What the screen wants and the page allows. */
+  private get shouldRun(): boolean {
+    return this.wanted && !this.disposed && document.visibilityState === "visible";
+  }
+
   /** Brings the camera to what the screen wants and the page allows. */
   private async follow(): Promise<void> {
-    const on = this.wanted && !this.disposed && document.visibilityState === "visible";
-    if (!on) {
+    if (!this.shouldRun) {
       this.release();
       if (this.status !== "unavailable") this.set("stopped");
       return;
@@ -81,7 +86,7 @@ export class CameraScanner implements CameraControl {
         },
       });
       // The screen may have stopped or gone while the permission was asked.
-      if (!(this.wanted && !this.disposed && document.visibilityState === "visible")) {
+      if (!this.shouldRun) {
         for (const t of stream.getTracks()) t.stop();
         this.set("stopped");
         return;
