@@ -12,6 +12,13 @@ import { type JsonObject, type JsonOut, Real } from "./json.ts";
 import { roundHalfAway } from "./round.ts";
 
 /** One line of a basket: an item, its price and how many (or how much) of it. */
+/** Where each price a line can take keeps its amounts and its printed form. */
+const priceFields = {
+  label: { unit: "label_minor", unit2: null, text: "label" },
+  offer: { unit: "offer_minor", unit2: "offer2_minor", text: "offer_price" },
+  shelf: { unit: "price_minor", unit2: "price2_minor", text: "price" },
+} as const;
+
 export class Line {
   code = "";
   names: JsonObject = new Map();
@@ -74,24 +81,14 @@ export class Line {
       : holdsNumber(item, "offer_minor")
         ? "offer"
         : "shelf";
+    const fields = priceFields[source];
     const offer = textOf(item, "offer");
     return new Line({
       code,
       names: new Map(objectOf(item, "names")),
-      unit:
-        source === "label"
-          ? intOf(item, "label_minor", 0)
-          : source === "offer"
-            ? intOf(item, "offer_minor", 0)
-            : intOf(item, "price_minor", 0),
-      unit2:
-        source === "label"
-          ? null
-          : optionalIntOf(item, source === "offer" ? "offer2_minor" : "price2_minor"),
-      priceText: textOf(
-        item,
-        source === "label" ? "label" : source === "offer" ? "offer_price" : "price",
-      ),
+      unit: intOf(item, fields.unit, 0),
+      unit2: fields.unit2 === null ? null : optionalIntOf(item, fields.unit2),
+      priceText: textOf(item, fields.text),
       unitName: textOf(item, "unit"),
       offer,
       weighed: boolOf(item, "weighed"),
