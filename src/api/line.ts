@@ -11,7 +11,6 @@ import {
 import { type JsonObject, type JsonOut, Real } from "./json.ts";
 import { roundHalfAway } from "./round.ts";
 
-/** One line of a basket: an item, its price and how many (or how much) of it. */
 /** Where each price a line can take keeps its amounts and its printed form. */
 const priceFields = {
   label: { unit: "label_minor", unit2: null, text: "label" },
@@ -19,6 +18,7 @@ const priceFields = {
   shelf: { unit: "price_minor", unit2: "price2_minor", text: "price" },
 } as const;
 
+/** One line of a basket: an item, its price and how many (or how much) of it. */
 export class Line {
   code = "";
   names: JsonObject = new Map();
