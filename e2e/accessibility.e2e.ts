@@ -151,13 +151,21 @@ for (const { width, qty } of largeText) {
     expect(overflow).toEqual([]);
     const add = page.getByRole("button", { name: "Add item" });
     await expect(add).toBeInViewport();
-    // Nothing is cut or squeezed: not the total, not the button's label, and a
-    // short name like this one keeps a line of its own width.
+    // Nothing is cut or squeezed: not the total, not the button's label, and
+    // the name keeps about the tile's whole width rather than a strip beside
+    // the controls. (Whether it then takes one line or two depends on the
+    // fonts the machine has.)
     const cut = (e: Element) => e.scrollWidth > e.clientWidth;
     expect(await page.getByTestId("basket-total").evaluate(cut)).toBe(false);
     expect(await add.evaluate(cut)).toBe(false);
-    const name = page.getByText("Arabic bread, 6");
-    expect(await name.evaluate((e) => e.getClientRects().length)).toBe(1);
+    const share = await page
+      .getByText("Arabic bread, 6")
+      .evaluate(
+        (e) =>
+          (e.parentElement?.getBoundingClientRect().width ?? 0) /
+          (e.closest("[data-tile-key]")?.getBoundingClientRect().width ?? 1),
+      );
+    expect(share).toBeGreaterThan(0.75);
   });
 }
 
