@@ -51,7 +51,7 @@ async function run(stores: number, lines: number, saves: number): Promise<SaveTi
   };
   for (let i = 0; i < saves; i++) {
     const line = lineList[(i * 37) % lineList.length];
-    if (line !== undefined) line.qty += i % 2 === 0 ? 1 : -1;
+    line?.addQty(i % 2 === 0 ? 1 : -1);
     out.saveMs.push(await timedAsync(() => api.save()));
     out.encodeMs.push(timed(() => api.encode()));
     const plain = {

@@ -1,4 +1,6 @@
+import { hasText, tr } from "../i18n/index.ts";
 import type { JsonObject } from "./json.ts";
+import { codes } from "./protocol.ts";
 
 /** What a price look-up or a basket recheck came to. */
 export class Answer {
@@ -19,4 +21,9 @@ export class Answer {
 
   static readonly staleAnswer = new Answer(null, true, false, "");
   static readonly done = new Answer(null, false, true, "");
+}
+
+/** The message for a failure code; a code the app has no text for reads as a refusal. */
+export function errorText(code: string): string {
+  return tr(hasText(code) ? code : codes.refused);
 }

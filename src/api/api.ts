@@ -2,14 +2,7 @@ import { Answer } from "./answer.ts";
 import { Basket } from "./basket.ts";
 import { exchange } from "./exchange.ts";
 import { arrayOf, asObject, boolOf, intOf, objectOf, textOf } from "./fields.ts";
-import {
-  isObject,
-  type Json,
-  type JsonObject,
-  type JsonOut,
-  parseJson,
-  writeJson,
-} from "./json.ts";
+import { isObject, type Json, type JsonObject, type JsonOut, parseJson } from "./json.ts";
 import { Line } from "./line.ts";
 import { LocalTime } from "./local-time.ts";
 import type { PosterCode } from "./poster-code.ts";
@@ -88,9 +81,13 @@ export class Api {
 
   /** The stores and baskets documents of the state as it is now. */
   encode(): { stores: string; baskets: string } {
-    const baskets = new Map<string, JsonOut>();
-    for (const [sid, b] of this.baskets) baskets.set(sid, b.toJson());
-    return { stores: writeJson(this.stores.map((s) => s.toJson())), baskets: writeJson(baskets) };
+    let baskets = "";
+    for (const [sid, b] of this.baskets)
+      baskets += `${baskets === "" ? "" : ","}${JSON.stringify(sid)}:${b.jsonText()}`;
+    return {
+      stores: `[${this.stores.map((s) => s.jsonText()).join(",")}]`,
+      baskets: `{${baskets}}`,
+    };
   }
 
   async save(): Promise<void> {
@@ -135,7 +132,7 @@ export class Api {
   async add(poster: PosterCode): Promise<string> {
     let store: Store;
     try {
-      const a = await this._post(poster.server, ops.store, [
+      const a = await this.post(poster.server, ops.store, [
         ["sid", poster.sid],
         ["v", poster.v],
       ]);
@@ -165,7 +162,7 @@ export class Api {
   /** Asks the store for one scanned code. */
   async price(store: Store, code: string): Promise<Answer> {
     try {
-      const a = await this._post(store.server, ops.price, [
+      const a = await this.post(store.server, ops.price, [
         ["sid", store.sid],
         ["v", store.v],
         ["code", code],
@@ -187,7 +184,7 @@ export class Api {
     if (asked.length === 0) return Answer.done;
     let fresh: Map<string, Line | null>;
     try {
-      const a = await this._post(store.server, ops.prices, [
+      const a = await this.post(store.server, ops.prices, [
         ["sid", store.sid],
         ["v", store.v],
         ["codes", asked],
@@ -205,18 +202,8 @@ export class Api {
     for (const line of basket.lines) {
       if (!fresh.has(line.code)) continue;
       const f = fresh.get(line.code) ?? null;
-      if (f === null) {
-        line.gone = true;
-        continue;
-      }
-      line.gone = false;
-      if (f.unit !== line.unit) line.changed = true;
-      line.unit = f.unit;
-      line.unit2 = f.unit2;
-      line.names = new Map(f.names);
-      line.offer = f.offer;
-      line.priceText = f.priceText;
-      line.offerAtTill = f.offerAtTill;
+      if (f === null) line.markGone();
+      else line.refresh(f);
     }
     basket.checked = LocalTime.now(this.deps.clock);
     await this.save();
@@ -224,7 +211,7 @@ export class Api {
   }
 
   /** One exchange with a store server; throws on any failure. */
-  _post(server: string, op: Op, request: [string, JsonOut][]): Promise<JsonObject> {
+  post(server: string, op: Op, request: [string, JsonOut][]): Promise<JsonObject> {
     return exchange(server, op, new Map(request), {
       fetch: this.deps.fetch,
       timeoutMs: this.deps.timeoutMs,

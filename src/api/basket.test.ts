@@ -1,10 +1,10 @@
 import { describe, expect, it } from "vitest";
 import { Basket } from "./basket.ts";
 import { parseJson } from "./json.ts";
-import { Line } from "./line.ts";
+import { Line, type LineFields } from "./line.ts";
 import { Store } from "./store.ts";
 
-const line = (fields: Partial<Line>) => new Line(fields);
+const line = (fields: Partial<LineFields>) => new Line(fields);
 const obj = (text: string) => {
   const v = parseJson(text);
   if (!(v instanceof Map)) throw new Error("not an object");
@@ -42,13 +42,10 @@ describe("basket totals", () => {
   });
 
   it("count pieces, one item per shopper-weighed line, and nothing that is gone", () => {
-    const weighed = line({ unit: 240, qty: 0.35, weighed: true });
-    const b = new Basket({
-      lines: [line({ unit: 100, qty: 3 }), line({ unit: 50, qty: 2 }), weighed],
-    });
+    const pieces = [line({ unit: 100, qty: 3 }), line({ unit: 50, qty: 2 })];
+    const b = new Basket({ lines: [...pieces, line({ unit: 240, qty: 0.35, weighed: true })] });
     expect(b.count).toBe(6);
-    weighed.label = true;
-    weighed.qty = 1;
+    b.lines[2] = line({ unit: 240, qty: 1, weighed: true, label: true });
     expect(b.count).toBe(6);
     b.lines.push(line({ unit: 999, unit2: 5, qty: 4, gone: true, offerAtTill: true }));
     expect([b.count, b.total, b.offersAtTill]).toEqual([6, 300 + 100 + 240, false]);
@@ -58,7 +55,7 @@ describe("basket totals", () => {
     const missing = line({ unit: 100 });
     const b = new Basket({ lines: [line({ unit: 100, unit2: 7, qty: 2 }), missing] });
     expect(b.total2(true)).toBeNull();
-    missing.gone = true;
+    missing.markGone();
     expect(b.total2(true)).toBe(14);
     expect(b.total2(false)).toBeNull();
   });

@@ -1,20 +1,39 @@
-import { arrayOf, asObject, intOf, textOf } from "./fields.ts";
-import type { JsonObject, JsonOut } from "./json.ts";
+import { arrayOf, asObject, textOf } from "./fields.ts";
+import { type JsonObject, type JsonOut, writeJson } from "./json.ts";
 import { Line } from "./line.ts";
 import { LocalTime } from "./local-time.ts";
+import { type Field, FieldTable, field } from "./record.ts";
+
+const lines: Field<Line[]> = {
+  initial: () => [],
+  read: (o, k) => arrayOf(o, k).map((l) => Line.fromJson(asObject(l, "line"))),
+  write: (v) => v.map((l) => l.toJson()),
+  text: (v) => `[${v.map((l) => l.jsonText()).join(",")}]`,
+};
+
+/** A moment as local time; a text that does not read as one, the empty text included, is none. */
+const localTime: Field<LocalTime | null> = {
+  initial: () => null,
+  read: (o, k) => {
+    const t = textOf(o, k);
+    return t === "" ? null : LocalTime.parse(t);
+  },
+  write: (v) => (v === null ? null : v.toString()),
+  text: (v) => writeJson(v === null ? null : v.toString()),
+};
+
+/** A basket's stored fields, in the order the baskets document keeps them. */
+const basketFields = new FieldTable({
+  lines,
+  budget: field.int(0),
+  warned: field.int(0),
+  checked: localTime,
+});
 
 /** One store's basket. Lines marked gone stay on the list but count in no total. */
-export class Basket {
-  lines: Line[] = [];
-  budget = 0;
-  warned = 0;
-  checked: LocalTime | null = null;
+export class Basket extends basketFields.record() {
   /** The line the item scan last added or increased; never stored. */
   lastLine: Line | null = null;
-
-  constructor(fields: Partial<Basket> = {}) {
-    Object.assign(this, fields);
-  }
 
   private get counted(): Line[] {
     return this.lines.filter((l) => !l.gone);
@@ -46,21 +65,15 @@ export class Basket {
   }
 
   static fromJson(o: JsonObject): Basket {
-    const checked = textOf(o, "checked");
-    return new Basket({
-      lines: arrayOf(o, "lines").map((l) => Line.fromJson(asObject(l, "line"))),
-      budget: intOf(o, "budget", 0),
-      warned: intOf(o, "warned", 0),
-      checked: checked === "" ? null : LocalTime.parse(checked),
-    });
+    return new Basket(basketFields.read(o));
   }
 
   toJson(): Map<string, JsonOut> {
-    return new Map<string, JsonOut>([
-      ["lines", this.lines.map((l) => l.toJson())],
-      ["budget", this.budget],
-      ["warned", this.warned],
-      ["checked", this.checked === null ? null : this.checked.toString()],
-    ]);
+    return basketFields.toJson(this);
+  }
+
+  /** `toJson` as compact JSON text. */
+  jsonText(): string {
+    return basketFields.toText(this);
   }
 }

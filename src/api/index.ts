@@ -1,12 +1,11 @@
-export { Answer } from "./answer.ts";
+export { Answer, errorText } from "./answer.ts";
 export { Api, type ApiDeps, api, type SaveHook, type StoredState } from "./api.ts";
 export { Basket } from "./basket.ts";
-export { errorText } from "./error-text.ts";
 export { isObject, type Json, type JsonObject, parseJson, writeJson } from "./json.ts";
-export { Line } from "./line.ts";
+export { Line, type LineFields } from "./line.ts";
 export { LocalTime } from "./local-time.ts";
-export { money } from "./money.ts";
+export { money, roundHalfAway } from "./money.ts";
 export { PosterCode } from "./poster-code.ts";
 export * as protocol from "./protocol.ts";
-export { roundHalfAway } from "./round.ts";
+
 export { Store } from "./store.ts";

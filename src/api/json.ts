@@ -193,7 +193,8 @@ export function writeJson(value: JsonOut): string {
 const quotedKeys = new Map<string, string>();
 const quotedKeysMax = 256;
 
-function quotedKey(k: string): string {
+/** A member name as JSON writes it, quoted. */
+export function quotedKey(k: string): string {
   let q = quotedKeys.get(k);
   if (q === undefined) {
     q = JSON.stringify(k);
@@ -202,7 +203,7 @@ function quotedKey(k: string): string {
   return q;
 }
 
-function writeNumber(n: number): string {
+export function writeNumber(n: number): string {
   // A number too large for a double reads as Infinity; writing it as 1e999
   // keeps the document valid and reads back the same.
   if (!Number.isFinite(n)) return Number.isNaN(n) ? "null" : n > 0 ? "1e999" : "-1e999";
@@ -210,7 +211,8 @@ function writeNumber(n: number): string {
   return String(n + 0);
 }
 
-function writeReal(n: number): string {
+/** A number that keeps a fraction part even when whole: 2.0. */
+export function writeReal(n: number): string {
   if (!Number.isFinite(n)) return writeNumber(n);
   const text = String(n + 0);
   return /^-?\d+$/.test(text) ? `${text}.0` : text;

@@ -1,15 +1,7 @@
-import {
-  boolOf,
-  flagOf,
-  holdsNumber,
-  intOf,
-  objectOf,
-  optionalIntOf,
-  realOf,
-  textOf,
-} from "./fields.ts";
-import { type JsonObject, type JsonOut, Real } from "./json.ts";
-import { roundHalfAway } from "./round.ts";
+import { boolOf, holdsNumber, intOf, objectOf, optionalIntOf, textOf } from "./fields.ts";
+import type { JsonObject, JsonOut } from "./json.ts";
+import { roundHalfAway } from "./money.ts";
+import { FieldTable, field, type ValuesOf } from "./record.ts";
 
 /** Where each price a line can take keeps its amounts and its printed form. */
 const priceFields = {
@@ -18,25 +10,38 @@ const priceFields = {
   shelf: { unit: "price_minor", unit2: "price2_minor", text: "price" },
 } as const;
 
-/** One line of a basket: an item, its price and how many (or how much) of it. */
-export class Line {
-  code = "";
-  names: JsonObject = new Map();
-  unit = 0;
-  unit2: number | null = null;
-  qty = 1;
-  unitName = "";
-  offer = "";
-  priceText = "";
-  weighed = false;
-  label = false;
-  changed = false;
-  gone = false;
-  offerAtTill = false;
+/** A line's stored fields, in the order the baskets document keeps them. */
+const lineFields = new FieldTable({
+  code: field.text(),
+  names: field.object(),
+  unit: field.int(0),
+  unit2: field.optionalInt(),
+  qty: field.real(1),
+  unitName: field.text(),
+  offer: field.text(),
+  priceText: field.text(),
+  weighed: field.flag(),
+  label: field.flag(),
+  changed: field.flag(),
+  gone: field.flag(),
+  offerAtTill: field.flag(),
+});
 
-  constructor(fields: Partial<Line> = {}) {
-    Object.assign(this, fields);
-  }
+export type LineFields = ValuesOf<typeof lineFields.fields>;
+
+// Read-only from outside: a line changes through its own methods, which count
+// the change in `version`.
+const LineRecord = lineFields.record() as new (
+  values?: Partial<LineFields>,
+) => Readonly<LineFields>;
+
+/** One line of a basket: an item, its price and how many (or how much) of it. */
+export class Line extends LineRecord {
+  /**
+   * Goes up with every change to the line, so that a view compares one number
+   * to know whether what it drew of the line is still right. Never stored.
+   */
+  version = 0;
 
   /** Sold by weight and priced per unit of weight: `qty` is a weight the shopper typed. */
   get shopperWeighed(): boolean {
@@ -51,22 +56,45 @@ export class Line {
     return this.unit2 === null ? null : roundHalfAway(this.unit2 * this.qty);
   }
 
-  static fromJson(o: JsonObject): Line {
-    return new Line({
-      code: textOf(o, "code"),
-      names: objectOf(o, "names"),
-      unit: intOf(o, "unit", 0),
-      unit2: optionalIntOf(o, "unit2"),
-      qty: realOf(o, "qty", 1),
-      unitName: textOf(o, "unitName"),
-      offer: textOf(o, "offer"),
-      priceText: textOf(o, "priceText"),
-      weighed: flagOf(o, "weighed"),
-      label: flagOf(o, "label"),
-      changed: flagOf(o, "changed"),
-      gone: flagOf(o, "gone"),
-      offerAtTill: flagOf(o, "offerAtTill"),
+  /** Pieces, or for a shopper-weighed line the weight typed. */
+  setQty(qty: number): void {
+    this.change({ qty });
+  }
+
+  addQty(more: number): void {
+    this.change({ qty: this.qty + more });
+  }
+
+  /** The store no longer knows the item; the line keeps everything else. */
+  markGone(): void {
+    this.change({ gone: true });
+  }
+
+  /**
+   * Takes up what a recheck says of the item now. The line keeps its own
+   * quantity and kind; a new price marks it changed, and the mark stays even
+   * when a later recheck brings the old price back.
+   */
+  refresh(fresh: Line): void {
+    this.change({
+      gone: false,
+      changed: this.changed || fresh.unit !== this.unit,
+      unit: fresh.unit,
+      unit2: fresh.unit2,
+      names: new Map(fresh.names),
+      offer: fresh.offer,
+      priceText: fresh.priceText,
+      offerAtTill: fresh.offerAtTill,
     });
+  }
+
+  private change(values: Partial<LineFields>): void {
+    Object.assign(this, values);
+    this.version += 1;
+  }
+
+  static fromJson(o: JsonObject): Line {
+    return new Line(lineFields.read(o));
   }
 
   /**
@@ -100,20 +128,11 @@ export class Line {
   }
 
   toJson(): Map<string, JsonOut> {
-    return new Map<string, JsonOut>([
-      ["code", this.code],
-      ["names", this.names],
-      ["unit", this.unit],
-      ["unit2", this.unit2],
-      ["qty", new Real(this.qty)],
-      ["unitName", this.unitName],
-      ["offer", this.offer],
-      ["priceText", this.priceText],
-      ["weighed", this.weighed],
-      ["label", this.label],
-      ["changed", this.changed],
-      ["gone", this.gone],
-      ["offerAtTill", this.offerAtTill],
-    ]);
+    return lineFields.toJson(this);
+  }
+
+  /** `toJson` as compact JSON text. */
+  jsonText(): string {
+    return lineFields.toText(this);
   }
 }

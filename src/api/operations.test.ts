@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type HttpFixture, startHttpFixture } from "../../test/http-fixture.ts";
 import { Api } from "./api.ts";
-import { Line } from "./line.ts";
+import { Line, type LineFields } from "./line.ts";
 import { PosterCode } from "./poster-code.ts";
 import { Store } from "./store.ts";
 
@@ -127,7 +127,7 @@ describe("Api.recheck", () => {
   const store = () => new Store({ server: `${http.origin}/wp-json/ospos/v1`, sid, v: 3 });
   const item = (unit: number, extra = "") =>
     `{"names":{"en":"N${unit}"},"price_minor":${unit},"price2_minor":${unit * 2}${extra}}`;
-  function basketOf(a: Api, ...lines: Partial<Line>[]) {
+  function basketOf(a: Api, ...lines: Partial<LineFields>[]) {
     const b = a.basketOf(store());
     b.lines = lines.map(
       (l) => new Line({ unit: 100, qty: 2, weighed: true, unitName: "kg", ...l }),

@@ -1,49 +1,35 @@
-import { intOf, textOf } from "./fields.ts";
 import type { JsonObject, JsonOut } from "./json.ts";
+import { FieldTable, field } from "./record.ts";
+
+/** A store's stored fields, in the order the stores document keeps them. */
+const storeFields = new FieldTable({
+  server: field.text(),
+  sid: field.text(),
+  v: field.int(1),
+  name: field.text(),
+  sym: field.text(),
+  dec: field.int(2),
+  sym2: field.text(),
+  dec2: field.int(2),
+});
 
 /** One known store, as its server described it when its poster was scanned. */
-export class Store {
-  server = "";
-  sid = "";
-  v = 1;
-  name = "";
-  sym = "";
-  dec = 2;
-  sym2 = "";
-  dec2 = 2;
-
-  constructor(fields: Partial<Store> = {}) {
-    Object.assign(this, fields);
-  }
-
+export class Store extends storeFields.record() {
   /** The store shows prices in a second currency too. */
   get second(): boolean {
     return this.sym2 !== "";
   }
 
   static fromJson(o: JsonObject): Store {
-    return new Store({
-      server: textOf(o, "server"),
-      sid: textOf(o, "sid"),
-      v: intOf(o, "v", 1),
-      name: textOf(o, "name"),
-      sym: textOf(o, "sym"),
-      dec: intOf(o, "dec", 2),
-      sym2: textOf(o, "sym2"),
-      dec2: intOf(o, "dec2", 2),
-    });
+    return new Store(storeFields.read(o));
   }
 
   toJson(): Map<string, JsonOut> {
-    return new Map<string, JsonOut>([
-      ["server", this.server],
-      ["sid", this.sid],
-      ["v", this.v],
-      ["name", this.name],
-      ["sym", this.sym],
-      ["dec", this.dec],
-      ["sym2", this.sym2],
-      ["dec2", this.dec2],
-    ]);
+    return storeFields.toJson(this);
+  }
+
+  /** `toJson` as compact JSON text. */
+  jsonText(): string {
+    return storeFields.toText(this);
   }
 }

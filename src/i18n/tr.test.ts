@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { hasText, setLang, tr } from "./index.ts";
+import { hasText, setLang, type TextKey, tr } from "./index.ts";
 
 describe("tr", () => {
   afterEach(() => setLang("en"));
@@ -18,7 +18,8 @@ describe("tr", () => {
     ["{0} {0}", ["a", "b"], "a a"],
     ["{0} {1}", ["{1}", "b"], "b b"],
   ])("fills %j with %j in order", (key, args, text) => {
-    expect(tr(key, args)).toBe(text);
+    // Texts that are not keys: they stand for themselves, placeholders filled.
+    expect(tr(key as TextKey, args)).toBe(text);
   });
 
   it("puts the amounts of overText where each language has them", () => {

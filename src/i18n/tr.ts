@@ -1,4 +1,4 @@
-import { texts } from "./texts.ts";
+import { type TextKey, texts } from "./texts.ts";
 
 export type Lang = "en" | "ar" | "fr";
 
@@ -11,17 +11,18 @@ export function setLang(code: Lang): void {
 
 const column: Record<Lang, 0 | 1 | 2> = { en: 0, ar: 1, fr: 2 };
 
-export function hasText(key: string): boolean {
+export function hasText(key: string): key is TextKey {
   return Object.hasOwn(texts, key);
 }
 
 /**
  * The text of `key` in the current language with {0}, {1}, ... filled in, one
- * argument after the other. A key that is not in the table stands for itself,
- * so that a store server's own code still shows as something.
+ * argument after the other. Only the table's keys compile; a text that is not
+ * one (a store server's own code, say) goes through `errorText`, and should
+ * one reach here all the same, it stands for itself.
  */
-export function tr(key: string, args: readonly string[] = []): string {
-  let text = hasText(key) ? texts[key as keyof typeof texts][column[lang]] : key;
+export function tr(key: TextKey, args: readonly string[] = []): string {
+  let text: string = hasText(key) ? texts[key][column[lang]] : key;
   args.forEach((arg, i) => {
     text = text.replaceAll(`{${i}}`, arg);
   });

@@ -1,24 +1,39 @@
-import { type Lang, setLang } from "../i18n/index.ts";
+import { useSyncExternalStore } from "react";
+import { type Lang, lang, setLang } from "../i18n/index.ts";
+import { Listeners } from "../lib/index.ts";
 import type { Prefs } from "../platform/index.ts";
+
+const changes = new Listeners();
+
+/** The text direction a language is written in. */
+export function directionOf(language: Lang): "rtl" | "ltr" {
+  return language === "ar" ? "rtl" : "ltr";
+}
 
 /**
  * Sets the language from the stored choice, or from the phone's language when
  * none is stored (or no store could be opened): Arabic, French, else
  * English; and with it the document's language and text direction.
  */
-/** The text direction a language is written in. */
-export function directionOf(language: Lang): "rtl" | "ltr" {
-  return language === "ar" ? "rtl" : "ltr";
-}
-
 export function applyLanguage(prefs: Pick<Prefs, "getString"> | null, phoneLanguage: string): Lang {
   const chosen = prefs?.getString("language") ?? "";
   const code = chosen === "" ? phoneLanguage : chosen;
   const next: Lang = code === "ar" ? "ar" : code === "fr" ? "fr" : "en";
+  const before = lang;
   setLang(next);
   if (typeof document !== "undefined") {
     document.documentElement.lang = next;
     document.documentElement.dir = directionOf(next);
   }
+  if (next !== before) changes.notify();
   return next;
+}
+
+/**
+ * The language of the moment, for a view: one that calls it draws again when
+ * the language changes, also where it is memoised and its inputs stayed the
+ * same.
+ */
+export function useLanguage(): Lang {
+  return useSyncExternalStore(changes.subscribe, () => lang);
 }

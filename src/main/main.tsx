@@ -1,14 +1,13 @@
-import { CssBaseline, ThemeProvider } from "@mui/material";
+import { Box, CssBaseline, ThemeProvider, Typography } from "@mui/material";
 import { createRoot } from "react-dom/client";
 import { api } from "../api/index.ts";
+import { tr } from "../i18n/index.ts";
 import { openPrefs, phoneLanguage, type SharedPrefs } from "../platform/index.ts";
-import { appPrefs } from "./app-prefs.ts";
 import { applyLanguage, directionOf } from "./language.ts";
 import { BasketApp } from "./shell/BasketApp.tsx";
 import { rebuild } from "./shell/rebuild.ts";
-import { StartFailure } from "./shell/StartFailure.tsx";
-import { followOtherTabs, loadState } from "./startup.ts";
-import { appTheme } from "./theme.ts";
+import { appPrefs, followOtherTabs, loadState } from "./startup.ts";
+import { appTheme, colors } from "./theme.ts";
 
 /** Start-up, once: the preferences store, the stored state, the save hook, the language, the root. */
 async function main(): Promise<void> {
@@ -42,6 +41,21 @@ async function main(): Promise<void> {
     rebuild.raise();
   });
   createRoot(root).render(<BasketApp />);
+}
+
+/**
+ * Shown when the phone's storage cannot be opened: without it nothing could
+ * be kept, so the app says so rather than take a basket it would lose.
+ */
+function StartFailure() {
+  return (
+    <Box role="alert" sx={{ p: 3, mt: 8, textAlign: "center", display: "grid", gap: 2 }}>
+      <Typography variant="h5" component="h1" sx={{ fontWeight: "bold" }}>
+        {tr("app")}
+      </Typography>
+      <Typography sx={{ color: colors.muted }}>{tr("noStorage")}</Typography>
+    </Box>
+  );
 }
 
 void main();

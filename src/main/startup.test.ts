@@ -1,11 +1,11 @@
 import { describe, expect, it } from "vitest";
+import { type MemoryStorage, memoryStorage } from "../../test/memory-storage.ts";
 import { Api, Line, Store } from "../api/index.ts";
 import { lang, tr } from "../i18n/index.ts";
-import { type MemoryStorage, memoryStorage, openPrefs, prefsPrefix } from "../platform/index.ts";
+import { openPrefs, prefsPrefix } from "../platform/index.ts";
 import { applyLanguage } from "./language.ts";
-import { notices } from "./shell/snack.ts";
+import { notices } from "./shell/notices.ts";
 import { backupKey, followOtherTabs, loadState } from "./startup.ts";
-import { colors } from "./theme.ts";
 
 const stored = (entries: Record<string, string>) =>
   memoryStorage(Object.entries(entries).map(([k, v]) => [prefsPrefix + k, v]));
@@ -71,7 +71,7 @@ describe("a write the phone refuses", () => {
     basket.lines.push(new Line({ code: "1", qty: 2 }));
     room.full = true;
     await expect(api.save()).resolves.toBeUndefined();
-    expect(notices.current).toMatchObject({ text: tr("notSaved"), color: colors.red });
+    expect(notices.current).toMatchObject({ text: tr("notSaved"), kind: "error" });
     expect(storage.map.get(`${prefsPrefix}baskets`)).toBeUndefined();
     expect(api.basketOf(api.stores[0] as Store).lines).toEqual([basket.lines[0]]);
 

@@ -1,8 +1,20 @@
 import type { Api, StoredState } from "../api/index.ts";
 import { tr } from "../i18n/index.ts";
 import type { Prefs, SharedPrefs } from "../platform/index.ts";
-import { snack } from "./shell/snack.ts";
-import { colors } from "./theme.ts";
+import { notices } from "./shell/notices.ts";
+
+let opened: Prefs | null = null;
+
+/** The preferences store start-up opened; every reader after start-up uses this one. */
+export const appPrefs = {
+  get current(): Prefs {
+    if (opened === null) throw new Error("the preferences store is read before start-up opened it");
+    return opened;
+  },
+  set(prefs: Prefs): void {
+    opened = prefs;
+  },
+};
 
 /** Where a stored document that could not be read whole is kept before saving overwrites it. */
 export function backupKey(key: "stores" | "baskets"): string {
@@ -67,6 +79,6 @@ async function kept(write: Promise<void>): Promise<void> {
   try {
     await write;
   } catch {
-    snack(tr("notSaved"), colors.red);
+    notices.show(tr("notSaved"), "error");
   }
 }

@@ -1,8 +1,4 @@
-export { FakeCamera } from "./fake-camera.ts";
-export { mediumImpact } from "./haptics.ts";
-export { type LifecycleState, onLifecycle } from "./lifecycle.ts";
-export { phoneLanguage } from "./locale.ts";
-export { type MemoryStorage, memoryStorage } from "./memory-storage.ts";
+export { type LifecycleState, mediumImpact, onLifecycle, phoneLanguage } from "./device.ts";
 export {
   type KeyValueStorage,
   openPrefs,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { memoryStorage } from "./memory-storage.ts";
+import { memoryStorage } from "../../test/memory-storage.ts";
 import { openPrefs, prefsPrefix } from "./prefs.ts";
 
 describe("the preferences store", () => {

@@ -3,6 +3,7 @@
 // that answers all reads; a write changes the copy at once and the storage
 // right after it.
 
+import { Listeners } from "../lib/index.ts";
 import { browserStorage } from "./browser-storage.ts";
 
 /** Put in front of every key we write; keys without it belong to someone else. */
@@ -37,7 +38,7 @@ export interface KeyValueStorage {
 
 class PrefsStore implements SharedPrefs {
   private readonly copy = new Map<string, string>();
-  private readonly listeners = new Set<(key: string) => void>();
+  private readonly others = new Listeners<[key: string]>();
 
   constructor(
     private readonly storage: KeyValueStorage,
@@ -52,7 +53,7 @@ class PrefsStore implements SharedPrefs {
       if (!full.startsWith(prefsPrefix)) return;
       const key = full.slice(prefsPrefix.length);
       this.copy.set(key, value);
-      for (const l of this.listeners) l(key);
+      this.others.notify(key);
     });
   }
 
@@ -77,8 +78,7 @@ class PrefsStore implements SharedPrefs {
   }
 
   watch(listener: (key: string) => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    return this.others.subscribe(listener);
   }
 }
 

@@ -3,7 +3,7 @@
 // started again when it shows (unless the camera was refused).
 
 import { asPhoneReportsIt, createDetector, type Detector } from "./detector.ts";
-import { onLifecycle } from "./lifecycle.ts";
+import { onLifecycle } from "./device.ts";
 import type { BarcodeFormat, CameraControl, Capture } from "./scanner-types.ts";
 
 /** At most one detection is reported this often. */

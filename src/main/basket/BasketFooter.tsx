@@ -1,7 +1,9 @@
 import QrCodeScanner from "@mui/icons-material/QrCodeScanner";
 import { Box, Button, Typography } from "@mui/material";
+import { memo } from "react";
 import { tr } from "../../i18n/index.ts";
 import { qtyText } from "../format.ts";
+import { useLanguage } from "../language.ts";
 import { colors } from "../theme.ts";
 import { Amount } from "./Amount.tsx";
 
@@ -13,8 +15,13 @@ export interface BasketFooterProps {
   onAdd: () => void;
 }
 
-/** The running total, the item count, the second-currency total and the big Add item button. */
-export function BasketFooter(props: BasketFooterProps) {
+/**
+ * The running total, the item count, the second-currency total and the big
+ * Add item button. It draws again only when one of its inputs or the
+ * language changes.
+ */
+export const BasketFooter = memo(function BasketFooter(props: BasketFooterProps) {
+  useLanguage();
   return (
     <Box
       component="footer"
@@ -73,4 +80,4 @@ export function BasketFooter(props: BasketFooterProps) {
       </Button>
     </Box>
   );
-}
+});

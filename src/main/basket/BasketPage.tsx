@@ -1,33 +1,17 @@
 import { Box, Typography } from "@mui/material";
 import { startTransition, useEffect, useRef, useState } from "react";
-import type { Line, Store } from "../../api/index.ts";
-import { lang, tr } from "../../i18n/index.ts";
+import { api, type Line, type Store } from "../../api/index.ts";
+import { tr } from "../../i18n/index.ts";
 import { onLifecycle } from "../../platform/index.ts";
-import { nameOf } from "../format.ts";
-import { afterFrame } from "../shell/after-frame.ts";
+import { afterFrame } from "../shell/later.ts";
 import { usePageUi } from "../shell/use-page-ui.ts";
 import { colors } from "../theme.ts";
-import { BasketBar, BasketBudget, BasketTotals } from "./BasketParts.tsx";
+import { BasketBar } from "./BasketBar.tsx";
+import { BasketFooter } from "./BasketFooter.tsx";
 import { BasketRow, loadSwipe, type TileActions } from "./BasketRow.tsx";
-import { _BasketPageState, type BasketMenuValue } from "./basket-page-state.ts";
-import type { BasketUi } from "./basket-ui.ts";
-import { budgetState } from "./budget-state.ts";
-import { revealTile } from "./reveal.ts";
-
-/** What a tile shows of its line, so that a tile draws again only when that changes. */
-function lineVersion(l: Line): string {
-  return [
-    nameOf(l.names),
-    l.qty,
-    l.unit,
-    l.changed,
-    l.gone,
-    l.offer,
-    l.unitName,
-    l.weighed,
-    l.label,
-  ].join("|");
-}
+import { BudgetBar } from "./BudgetBar.tsx";
+import { type BasketMenuValue, BasketPageState, type BasketUi } from "./basket-page-state.ts";
+import { budgetState } from "./budget.ts";
 
 // A long basket is drawn a screenful first; the other rows follow in steps
 // after the first frame, each step one that a tap can interrupt, with their
@@ -49,25 +33,25 @@ export function BasketPage(props: { store: Store; justAdded: boolean }) {
         if (list.current !== null) revealTile(list.current, state.tileKey(line));
       },
     });
-    return new _BasketPageState(props, basketUi);
+    return new BasketPageState(props, basketUi, api);
   });
   // One set of handlers for the page's life, so that the parts around the list
   // are drawn again only when what they show changes.
   const [handlers] = useState(() => ({
-    m: (amount: number) => state.m(amount),
-    openStores: () => void state._openStores(),
-    menu: (value: BasketMenuValue) => void state._menu(value),
-    setBudget: () => void state._setBudget(),
-    scan: () => void state._scan(),
+    money: (amount: number) => state.money(amount),
+    openStores: () => void state.openStores(),
+    menu: (value: BasketMenuValue) => void state.menu(value),
+    setBudget: () => void state.setBudget(),
+    scan: () => void state.scan(),
   }));
   const actions = useRef(new WeakMap<Line, TileActions>());
   const actionsOf = (line: Line): TileActions => {
     let a = actions.current.get(line);
     if (a === undefined) {
       a = {
-        onMinus: () => void state._qty(line, -1),
-        onPlus: () => void state._qty(line, 1),
-        onDelete: () => state._remove(line),
+        onMinus: () => void state.changeQty(line, -1),
+        onPlus: () => void state.changeQty(line, 1),
+        onDelete: () => state.remove(line),
       };
       actions.current.set(line, a);
     }
@@ -75,7 +59,7 @@ export function BasketPage(props: { store: Store; justAdded: boolean }) {
   };
 
   const [rowLimit, setRowLimit] = useState(firstRows);
-  const lineCount = state.b.lines.length;
+  const lineCount = state.basket.lines.length;
   useEffect(() => {
     if (rowLimit === Number.POSITIVE_INFINITY) return;
     // Once every row has been drawn, rows that join later are drawn at once.
@@ -90,9 +74,9 @@ export function BasketPage(props: { store: Store; justAdded: boolean }) {
   useEffect(() => {
     afterFrame(() => {
       loadSwipe();
-      state.initState();
+      state.start();
     });
-    const stop = onLifecycle((s) => state.didChangeAppLifecycleState(s));
+    const stop = onLifecycle((s) => state.onLifecycle(s));
     return () => {
       stop();
       state.dispose();
@@ -100,21 +84,19 @@ export function BasketPage(props: { store: Store; justAdded: boolean }) {
   }, [state]);
 
   void tick;
-  const s = state.s;
-  const b = state.b;
+  const b = state.basket;
   // Summed over every line: once a drawing.
   const total = b.total;
-  const m = handlers.m;
+  const money = handlers.money;
   return (
     <>
-      <BasketBar title={s.name} lang={lang} onStores={handlers.openStores} onMenu={handlers.menu} />
+      <BasketBar title={state.store.name} onStores={handlers.openStores} onMenu={handlers.menu} />
       <Box sx={{ px: 2, pb: 1 }}>
-        <BasketBudget
+        <BudgetBar
           total={total}
           budget={b.budget}
-          formatAmount={m}
+          formatAmount={money}
           onTap={handlers.setBudget}
-          lang={lang}
         />
         {state.rechecking && (
           <Typography variant="body2" sx={{ color: colors.muted, mt: 1 }}>
@@ -137,10 +119,9 @@ export function BasketPage(props: { store: Store; justAdded: boolean }) {
                   tileKey={key}
                   line={line}
                   actions={actionsOf(line)}
-                  formatAmount={m}
+                  formatAmount={money}
                   highlighted={state.highlightedLine === line}
-                  version={lineVersion(line)}
-                  lang={lang}
+                  version={line.version}
                 />
               );
             })}
@@ -158,14 +139,45 @@ export function BasketPage(props: { store: Store; justAdded: boolean }) {
           </Box>
         )}
       </Box>
-      <BasketTotals
-        total={m(total)}
+      <BasketFooter
+        total={money(total)}
         over={budgetState(total, b.budget).kind === "over"}
         count={b.count}
         total2={state.total2Text()}
         onAdd={handlers.scan}
-        lang={lang}
       />
     </>
+  );
+}
+
+/** How far into the free space a revealed tile sits: 90 % of it above, 10 % below. */
+const revealAlignment = 0.9;
+const revealSeconds = 0.35;
+
+/**
+ * Scrolls `list` so that the tile with `key` is in view at the alignment; when
+ * no such tile is laid out, to the end of the list, where new lines join.
+ */
+function revealTile(list: HTMLElement, key: string): void {
+  const tile = list.querySelector<HTMLElement>(`[data-tile-key="${CSS.escape(key)}"]`);
+  const end = list.scrollHeight - list.clientHeight;
+  let target = end;
+  if (tile !== null) {
+    const top =
+      tile.getBoundingClientRect().top - list.getBoundingClientRect().top + list.scrollTop;
+    const free = list.clientHeight - tile.offsetHeight;
+    target = top - revealAlignment * free;
+  }
+  target = Math.max(0, Math.min(end, target));
+  // Motion is fetched apart from the basket's first screen; by the time a
+  // scan comes back to reveal a line, it has long been here.
+  void import("motion").then(({ animate }) =>
+    animate(list.scrollTop, target, {
+      duration: revealSeconds,
+      ease: "easeOut",
+      onUpdate: (y) => {
+        list.scrollTop = y;
+      },
+    }),
   );
 }

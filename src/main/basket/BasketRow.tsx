@@ -2,7 +2,6 @@ import { Box } from "@mui/material";
 import { memo, useLayoutEffect, useRef, useState } from "react";
 import { createPortal } from "react-dom";
 import type { Line } from "../../api/index.ts";
-import type { Lang } from "../../i18n/index.ts";
 import { Later, useLater } from "../shell/later.ts";
 import { LineTile } from "./LineTile.tsx";
 
@@ -27,9 +26,8 @@ export interface BasketRowProps {
   actions: TileActions;
   formatAmount: (amount: number) => string;
   highlighted: boolean;
-  /** What the tile shows of its line, as text: the row draws again only when it changes. */
-  version: string;
-  lang: Lang;
+  /** The line's `version`: the row draws again only when it or another input changes. */
+  version: number;
 }
 
 /** Where a row's tile is put: the tile moves from the still row into the swipeable one. */
@@ -83,33 +81,25 @@ function RowTile({ line, actions, ...props }: BasketRowProps) {
 
 /**
  * One line of the basket list. A change to one line draws that row's tile
- * again and nothing else: the row is compared by its line, highlight, version
- * and language, and the actions and amount format it is given stay right for
- * its line.
+ * again and nothing else: the screen hands every row the same actions and
+ * amount format for the row's life, so only the line's version and its
+ * highlight change a row's inputs.
  */
-export const BasketRow = memo(
-  function BasketRow(props: BasketRowProps) {
-    const Swipe = useLater(swipe);
-    // The tile is drawn into a node of its own, which the row around it takes
-    // in: when the gesture arrives and the row changes, the tile stays as it
-    // is, and a change to the line draws the tile and not the row, which
-    // measures the page's layout whenever it is drawn.
-    const [slot] = useState(() => document.createElement("div"));
-    return (
-      <>
-        {Swipe === null ? (
-          <Still slot={slot} />
-        ) : (
-          <Swipeable Swipe={Swipe} onRemoved={props.actions.onDelete} slot={slot} />
-        )}
-        {createPortal(<RowTile {...props} />, slot)}
-      </>
-    );
-  },
-  (a, b) =>
-    a.line === b.line &&
-    a.tileKey === b.tileKey &&
-    a.highlighted === b.highlighted &&
-    a.version === b.version &&
-    a.lang === b.lang,
-);
+export const BasketRow = memo(function BasketRow(props: BasketRowProps) {
+  const Swipe = useLater(swipe);
+  // The tile is drawn into a node of its own, which the row around it takes
+  // in: when the gesture arrives and the row changes, the tile stays as it
+  // is, and a change to the line draws the tile and not the row, which
+  // measures the page's layout whenever it is drawn.
+  const [slot] = useState(() => document.createElement("div"));
+  return (
+    <>
+      {Swipe === null ? (
+        <Still slot={slot} />
+      ) : (
+        <Swipeable Swipe={Swipe} onRemoved={props.actions.onDelete} slot={slot} />
+      )}
+      {createPortal(<RowTile {...props} />, slot)}
+    </>
+  );
+});

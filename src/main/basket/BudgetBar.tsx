@@ -1,9 +1,17 @@
 import AccountBalanceWalletOutlined from "@mui/icons-material/AccountBalanceWalletOutlined";
 import { Box, ButtonBase, Typography } from "@mui/material";
+import { memo } from "react";
 import { tr } from "../../i18n/index.ts";
+import { useLanguage } from "../language.ts";
 import { colors } from "../theme.ts";
 import { Amount, TextWithAmount } from "./Amount.tsx";
-import { budgetColor, budgetState } from "./budget-state.ts";
+import { type BudgetState, budgetState } from "./budget.ts";
+
+const budgetColor = {
+  over: colors.red,
+  near: colors.amber,
+  within: colors.green,
+} as const satisfies Record<Exclude<BudgetState["kind"], "none">, string>;
 
 export interface BudgetBarProps {
   /** The basket's total, minor units. */
@@ -15,8 +23,17 @@ export interface BudgetBarProps {
   onTap: () => void;
 }
 
-/** The budget strip above the basket's lines: one tap target, whatever it shows. */
-export function BudgetBar({ total, budget, formatAmount, onTap }: BudgetBarProps) {
+/**
+ * The budget strip above the basket's lines: one tap target, whatever it
+ * shows. It draws again only when one of its inputs or the language changes.
+ */
+export const BudgetBar = memo(function BudgetBar({
+  total,
+  budget,
+  formatAmount,
+  onTap,
+}: BudgetBarProps) {
+  useLanguage();
   const state = budgetState(total, budget);
   if (state.kind === "none") {
     return (
@@ -83,4 +100,4 @@ export function BudgetBar({ total, budget, formatAmount, onTap }: BudgetBarProps
       )}
     </ButtonBase>
   );
-}
+});

@@ -1,18 +1,19 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { Line } from "../../api/index.ts";
+import { euro, renderThemed as render } from "../../../test/themed-render.tsx";
+import { Line, type LineFields } from "../../api/index.ts";
 import { setLang, tr } from "../../i18n/index.ts";
+import { applyLanguage } from "../language.ts";
 import { colors } from "../theme.ts";
-import { euro, renderThemed as render } from "../themed-render.tsx";
 import { LineTile, type LineTileProps } from "./LineTile.tsx";
 
 afterEach(() => {
   cleanup();
-  setLang("en");
+  applyLanguage(null, "en");
 });
 
-function line(fields: Partial<Line>): Line {
+function line(fields: Partial<LineFields>): Line {
   return new Line({ code: "1", names: new Map([["en", "Apples"]]), unit: 250, ...fields });
 }
 
@@ -24,7 +25,7 @@ function props(l: Line, more: Partial<LineTileProps> = {}): LineTileProps {
     onPlus: vi.fn(),
     onDelete: vi.fn(),
     highlighted: false,
-    version: "0",
+    version: l.version,
     ...more,
   };
 }
@@ -172,28 +173,44 @@ describe("LineTile in Arabic", () => {
 });
 
 describe("LineTile drawing", () => {
-  it("draws again only when the line, its version, the highlight or the language changes", () => {
+  // Each way a line changes in place, and what the tile then shows.
+  const changes: [string, (l: Line) => void, string, string][] = [
+    ["setQty", (l) => l.setQty(4), "quantity", "4"],
+    ["addQty", (l) => l.addQty(2), "quantity", "3"],
+    ["markGone", (l) => l.markGone(), "gone", tr("gone")],
+    ["refresh", (l) => l.refresh(line({ unit: 300 })), "changed", tr("changed")],
+  ];
+  it.each(changes)(
+    "draws a change made by %s, told by the line's version",
+    (_, change, id, text) => {
+      const l = line({ qty: 1 });
+      const formatAmount = vi.fn(euro);
+      const p = props(l, { formatAmount });
+      const { rerender } = render(<LineTile {...p} />);
+      const first = formatAmount.mock.calls.length;
+      rerender(<LineTile {...p} />);
+      expect(formatAmount.mock.calls.length).toBe(first);
+      change(l);
+      rerender(<LineTile {...p} version={l.version} />);
+      expect(formatAmount.mock.calls.length).toBe(2 * first);
+      const shown =
+        id === "quantity" ? screen.getByTestId(id).textContent : screen.getByText(text).textContent;
+      expect(shown).toBe(text);
+    },
+  );
+
+  it("draws again for the highlight and for a change of language", () => {
     const l = line({ qty: 1 });
     const formatAmount = vi.fn(euro);
     const p = props(l, { formatAmount });
     const { rerender } = render(<LineTile {...p} />);
-    const drawn = () => formatAmount.mock.calls.length;
-    const first = drawn();
-
-    l.qty = 4;
-    rerender(<LineTile {...p} onPlus={vi.fn()} />);
-    expect(drawn()).toBe(first);
-
-    rerender(<LineTile {...p} version="1" />);
-    expect(drawn()).toBe(2 * first);
-    expect(screen.getByTestId("quantity").textContent).toBe("4");
-
-    rerender(<LineTile {...p} version="1" highlighted />);
-    expect(drawn()).toBe(3 * first);
-
-    setLang("fr");
-    rerender(<LineTile {...p} version="1" highlighted />);
-    expect(drawn()).toBe(4 * first);
+    const first = formatAmount.mock.calls.length;
+    rerender(<LineTile {...p} highlighted />);
+    expect(formatAmount.mock.calls.length).toBe(2 * first);
+    act(() => {
+      applyLanguage(null, "fr");
+    });
+    expect(formatAmount.mock.calls.length).toBe(3 * first);
     expect(exact("€ 2.50 l'unité")).toBeTruthy();
   });
 });

@@ -5,8 +5,9 @@ import RemoveCircleOutlineOutlined from "@mui/icons-material/RemoveCircleOutline
 import { Box, Button, Card, IconButton, Typography } from "@mui/material";
 import { memo } from "react";
 import type { Line } from "../../api/index.ts";
-import { type Lang, lang, tr } from "../../i18n/index.ts";
+import { tr } from "../../i18n/index.ts";
 import { nameOf, qtyText } from "../format.ts";
+import { useLanguage } from "../language.ts";
 import { colors } from "../theme.ts";
 import { Amount, TextWithAmount } from "./Amount.tsx";
 
@@ -19,148 +20,134 @@ export interface LineTileProps {
   onDelete: () => void;
   highlighted: boolean;
   /**
-   * The tile draws again only when `line` (by identity), `highlighted`,
-   * `version` or the language changes. Lines are changed in place, so the
-   * screen passes as `version` a text that changes whenever what the tile
-   * shows of this line changes (its quantity, price, marks). The callbacks and
-   * `formatAmount` are not compared: a skipped drawing keeps those of the last
-   * one, so the screen passes ones that stay right for the line.
+   * The line's `version`. A line changes in place, so the tile is told of a
+   * change by this number; it draws again when one of its inputs or the
+   * language changes, so the screen hands it callbacks that stay the same.
    */
-  version: string;
-}
-
-/** One basket line as a card: what it is on the leading side, its total and controls on the trailing one. */
-export function LineTile(props: LineTileProps) {
-  return <TileCard {...props} lang={lang} />;
+  version: number;
 }
 
 // Names and offers come from the store in whatever script it keeps them in;
 // isolated in <bdi>, they read in their own direction inside either layout.
-const TileCard = memo(
-  function TileCard({ line, formatAmount, onMinus, onPlus, onDelete, highlighted }: TileCardProps) {
-    const weighed = line.shopperWeighed;
-    return (
-      <Card
-        elevation={0}
-        sx={{
-          display: "flex",
-          // On a narrow screen or with large text the total and the controls
-          // go below the name rather than squeeze it to a letter a line.
-          flexWrap: "wrap",
-          alignItems: "flex-start",
-          gap: 1,
-          p: 1.5,
-          paddingInlineEnd: 0.5,
-          border: 2,
-          borderColor: highlighted ? colors.green : "transparent",
-          bgcolor: highlighted ? colors.highlight : "background.paper",
-        }}
-      >
-        <Box sx={{ flex: "1 1 7rem", minWidth: 0, pt: 0.5 }}>
-          <Typography
-            sx={{
-              fontWeight: "bold",
-              textDecoration: line.gone ? "line-through" : "none",
-              overflowWrap: "anywhere",
-            }}
-          >
-            <bdi>{nameOf(line.names)}</bdi>
-          </Typography>
-          <Typography variant="body2" sx={{ color: colors.muted }}>
-            {weighed ? (
-              <>
-                <Amount>{formatAmount(line.unit)}</Amount> {tr("perUnit", [line.unitName])}
-              </>
-            ) : (
-              <TextWithAmount textKey="each" amount={formatAmount(line.unit)} />
-            )}
-          </Typography>
-          {line.offer !== "" && (
-            <Typography variant="body2" sx={{ color: colors.accent }}>
-              <bdi>{line.offer}</bdi>
-            </Typography>
-          )}
-          {line.changed && (
-            <Typography variant="body2" sx={{ color: colors.amber, fontWeight: "bold" }}>
-              {tr("changed")}
-            </Typography>
-          )}
-          {line.gone && (
-            <Typography variant="body2" sx={{ color: colors.red, fontWeight: "bold" }}>
-              {tr("gone")}
-            </Typography>
-          )}
-        </Box>
-        <Box
+/** One basket line as a card: what it is on the leading side, its total and controls on the trailing one. */
+export const LineTile = memo(function LineTile(props: LineTileProps) {
+  const { line, formatAmount, onMinus, onPlus, onDelete, highlighted } = props;
+  useLanguage();
+  const weighed = line.shopperWeighed;
+  return (
+    <Card
+      elevation={0}
+      sx={{
+        display: "flex",
+        // On a narrow screen or with large text the total and the controls
+        // go below the name rather than squeeze it to a letter a line.
+        flexWrap: "wrap",
+        alignItems: "flex-start",
+        gap: 1,
+        p: 1.5,
+        paddingInlineEnd: 0.5,
+        border: 2,
+        borderColor: highlighted ? colors.green : "transparent",
+        bgcolor: highlighted ? colors.highlight : "background.paper",
+      }}
+    >
+      <Box sx={{ flex: "1 1 7rem", minWidth: 0, pt: 0.5 }}>
+        <Typography
           sx={{
-            display: "flex",
-            flexDirection: "column",
-            alignItems: "flex-end",
-            marginInlineStart: "auto",
+            fontWeight: "bold",
+            textDecoration: line.gone ? "line-through" : "none",
+            overflowWrap: "anywhere",
           }}
         >
-          <Typography
-            variant="h6"
-            component="p"
-            sx={{ fontWeight: "bold", paddingInlineEnd: 1, lineHeight: 1.3, pt: 0.25 }}
-          >
-            <Amount>{formatAmount(line.total)}</Amount>
+          <bdi>{nameOf(line.names)}</bdi>
+        </Typography>
+        <Typography variant="body2" sx={{ color: colors.muted }}>
+          {weighed ? (
+            <>
+              <Amount>{formatAmount(line.unit)}</Amount> {tr("perUnit", [line.unitName])}
+            </>
+          ) : (
+            <TextWithAmount textKey="each" amount={formatAmount(line.unit)} />
+          )}
+        </Typography>
+        {line.offer !== "" && (
+          <Typography variant="body2" sx={{ color: colors.accent }}>
+            <bdi>{line.offer}</bdi>
           </Typography>
-          <Box sx={{ display: "flex", alignItems: "center" }}>
-            {weighed ? (
-              <>
-                <Button
-                  onClick={onPlus}
-                  data-testid="quantity"
-                  sx={{ minHeight: 48, minWidth: 48, color: colors.light, textTransform: "none" }}
-                >
-                  {`${qtyText(line.qty)} ${line.unitName}`}
-                </Button>
-                <IconButton onClick={onPlus} aria-label={tr("qty")} data-testid="edit" sx={target}>
-                  <EditOutlined />
-                </IconButton>
-              </>
-            ) : (
-              <>
-                <IconButton
-                  onClick={onMinus}
-                  aria-label={tr("oneLess")}
-                  data-testid="minus"
-                  sx={target}
-                >
-                  <RemoveCircleOutlineOutlined />
-                </IconButton>
-                <Typography
-                  data-testid="quantity"
-                  sx={{ minWidth: 32, textAlign: "center", fontWeight: 600 }}
-                >
-                  {qtyText(line.qty)}
-                </Typography>
-                <IconButton onClick={onPlus} aria-label={tr("add")} data-testid="plus" sx={target}>
-                  <AddCircleOutlineOutlined />
-                </IconButton>
-              </>
-            )}
-            <IconButton
-              onClick={onDelete}
-              aria-label={tr("removeLine")}
-              data-testid="delete"
-              sx={{ ...target, color: colors.red }}
-            >
-              <DeleteOutlineOutlined />
-            </IconButton>
-          </Box>
+        )}
+        {line.changed && (
+          <Typography variant="body2" sx={{ color: colors.amber, fontWeight: "bold" }}>
+            {tr("changed")}
+          </Typography>
+        )}
+        {line.gone && (
+          <Typography variant="body2" sx={{ color: colors.red, fontWeight: "bold" }}>
+            {tr("gone")}
+          </Typography>
+        )}
+      </Box>
+      <Box
+        sx={{
+          display: "flex",
+          flexDirection: "column",
+          alignItems: "flex-end",
+          marginInlineStart: "auto",
+        }}
+      >
+        <Typography
+          variant="h6"
+          component="p"
+          sx={{ fontWeight: "bold", paddingInlineEnd: 1, lineHeight: 1.3, pt: 0.25 }}
+        >
+          <Amount>{formatAmount(line.total)}</Amount>
+        </Typography>
+        <Box sx={{ display: "flex", alignItems: "center" }}>
+          {weighed ? (
+            <>
+              <Button
+                onClick={onPlus}
+                data-testid="quantity"
+                sx={{ minHeight: 48, minWidth: 48, color: colors.light, textTransform: "none" }}
+              >
+                {`${qtyText(line.qty)} ${line.unitName}`}
+              </Button>
+              <IconButton onClick={onPlus} aria-label={tr("qty")} data-testid="edit" sx={target}>
+                <EditOutlined />
+              </IconButton>
+            </>
+          ) : (
+            <>
+              <IconButton
+                onClick={onMinus}
+                aria-label={tr("oneLess")}
+                data-testid="minus"
+                sx={target}
+              >
+                <RemoveCircleOutlineOutlined />
+              </IconButton>
+              <Typography
+                data-testid="quantity"
+                sx={{ minWidth: 32, textAlign: "center", fontWeight: 600 }}
+              >
+                {qtyText(line.qty)}
+              </Typography>
+              <IconButton onClick={onPlus} aria-label={tr("add")} data-testid="plus" sx={target}>
+                <AddCircleOutlineOutlined />
+              </IconButton>
+            </>
+          )}
+          <IconButton
+            onClick={onDelete}
+            aria-label={tr("removeLine")}
+            data-testid="delete"
+            sx={{ ...target, color: colors.red }}
+          >
+            <DeleteOutlineOutlined />
+          </IconButton>
         </Box>
-      </Card>
-    );
-  },
-  (a, b) =>
-    a.line === b.line &&
-    a.highlighted === b.highlighted &&
-    a.version === b.version &&
-    a.lang === b.lang,
-);
-
-type TileCardProps = LineTileProps & { lang: Lang };
+      </Box>
+    </Card>
+  );
+});
 
 const target = { width: 48, height: 48 } as const;

@@ -1,8 +1,7 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { SwipeToRemove } from "./SwipeToRemove.tsx";
-import { swipeOutcome } from "./swipe-outcome.ts";
+import { SwipeToRemove, swipeOutcome } from "./SwipeToRemove.tsx";
 
 afterEach(cleanup);
 

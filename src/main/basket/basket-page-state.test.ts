@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { LocalTime } from "../../api/index.ts";
+import { basketFixture, piece, weighed } from "../../../test/basket-fixture.ts";
+import { Line, LocalTime } from "../../api/index.ts";
 import { rebuild } from "../shell/rebuild.ts";
-import { colors } from "../theme.ts";
-import { basketFixture, piece, weighed } from "./basket-fixture.ts";
 
 function threeLines() {
   const [a, b, c] = [piece("1", "Milk", 100), piece("2", "Bread", 200), piece("3", "Tea", 300)];
@@ -11,19 +10,19 @@ function threeLines() {
 }
 
 function pressUndo(f: ReturnType<typeof basketFixture>, index: number): void {
-  const action = f.ui.snacks[index]?.action;
+  const action = f.ui.notices[index]?.action;
   if (action === undefined) throw new Error("no undo notice");
   action.onPress();
 }
 
-describe("_remove and Undo", () => {
+describe("remove and Undo", () => {
   it("takes the line out at once, saves, and offers Undo on the surface colour", async () => {
     const f = threeLines();
-    f.state._remove(f.b);
+    f.state.remove(f.b);
     expect(f.basket.lines).toEqual([f.a, f.c]);
     expect(f.ui.redraws).toBe(1);
-    expect(f.ui.lastSnack).toMatchObject({ text: "Removed: Bread", color: colors.surface });
-    expect(f.ui.lastSnack?.action?.label).toBe("Undo");
+    expect(f.ui.lastNotice).toMatchObject({ text: "Removed: Bread", kind: "neutral" });
+    expect(f.ui.lastNotice?.action?.label).toBe("Undo");
     await Promise.resolve();
     expect(f.saves.map((s) => s.lines.length)).toEqual([2]);
   });
@@ -31,13 +30,13 @@ describe("_remove and Undo", () => {
   type Three = ReturnType<typeof threeLines>;
   const cases: [string, (f: Three) => (typeof f)["a"], (f: Three) => unknown, string[]][] = [
     ["at its old place", (f) => f.b, () => {}, ["1", "2", "3"]],
-    ["at the end when its place is gone", (f) => f.c, (f) => f.state._remove(f.a), ["2", "3"]],
+    ["at the end when its place is gone", (f) => f.c, (f) => f.state.remove(f.a), ["2", "3"]],
     [
       "as the only line after emptying",
       (f) => f.b,
       (f) => {
         f.ui.confirmAnswers.push(true);
-        return f.state._empty();
+        return f.state.empty();
       },
       ["2"],
     ],
@@ -45,7 +44,7 @@ describe("_remove and Undo", () => {
   it.each(cases)("puts the line back %s, and saves", async (_, removed, meanwhile, codes) => {
     const f = threeLines();
     const line = removed(f);
-    f.state._remove(line);
+    f.state.remove(line);
     await meanwhile(f);
     pressUndo(f, 0);
     expect(f.basket.lines.map((l) => l.code)).toEqual(codes);
@@ -57,7 +56,7 @@ describe("_remove and Undo", () => {
   it("puts a line that was not in the basket at the start", () => {
     const f = threeLines();
     const stray = piece("9", "Salt", 50);
-    f.state._remove(stray);
+    f.state.remove(stray);
     expect(f.basket.lines.length).toBe(3);
     pressUndo(f, 0);
     expect(f.basket.lines[0]).toBe(stray);
@@ -65,8 +64,8 @@ describe("_remove and Undo", () => {
 
   it("does not merge with the same item scanned meanwhile", async () => {
     const f = threeLines();
-    f.state._remove(f.a);
-    const scan = f.state._scan();
+    f.state.remove(f.a);
+    const scan = f.state.scan();
     const again = piece("1", "Milk", 100);
     f.basket.lines.push(again);
     f.basket.lastLine = again;
@@ -81,28 +80,28 @@ describe("_remove and Undo", () => {
     const f = threeLines();
     const keys = [f.a, f.b, f.c].map((l) => f.state.tileKey(l));
     expect(new Set(keys).size).toBe(3);
-    f.state._remove(f.b);
+    f.state.remove(f.b);
     pressUndo(f, 0);
     expect(f.state.tileKey(f.b)).toBe(keys[1]);
   });
 
   it("does nothing on Undo once the screen has closed", () => {
     const f = threeLines();
-    f.state._remove(f.b);
+    f.state.remove(f.b);
     f.ui.mounted = false;
     pressUndo(f, 0);
     expect(f.basket.lines).toEqual([f.a, f.c]);
   });
 });
 
-describe("_qty", () => {
+describe("changeQty", () => {
   it("steps a piece line, shows it before the save completes, and saves", async () => {
     const f = threeLines();
     let drawnBeforeSave = -1;
     f.duringSave.run = () => {
       drawnBeforeSave = f.ui.redraws;
     };
-    await f.state._qty(f.a, +1);
+    await f.state.changeQty(f.a, +1);
     expect([f.a.qty, f.saves.at(-1)?.lines[0]?.qty, drawnBeforeSave, f.ui.redraws]).toEqual([
       2, 2, 1, 2,
     ]);
@@ -110,18 +109,17 @@ describe("_qty", () => {
 
   it("removes a piece line at quantity 1 on minus; Undo brings it back with 1", async () => {
     const f = threeLines();
-    await f.state._qty(f.a, -1);
+    await f.state.changeQty(f.a, -1);
     expect(f.basket.lines).toEqual([f.b, f.c]);
-    expect(f.ui.lastSnack?.text).toBe("Removed: Milk");
+    expect(f.ui.lastNotice?.text).toBe("Removed: Milk");
     pressUndo(f, 0);
     expect([f.basket.lines[0], f.a.qty]).toEqual([f.a, 1]);
   });
 
   it("counts a weighed item with a printed label in pieces", async () => {
-    const line = weighed("7", "Cheese", 499, 1);
-    line.label = true;
+    const line = new Line({ ...weighed("7", "Cheese", 499, 1), label: true });
     const f = basketFixture({ basket: { lines: [line] } });
-    await f.state._qty(line, +1);
+    await f.state.changeQty(line, +1);
     expect([line.qty, f.ui.asked.length]).toEqual([2, 0]);
   });
 
@@ -134,7 +132,7 @@ describe("_qty", () => {
     it("asks for the weight and takes it whatever the step", async () => {
       const f = apples();
       f.ui.numberAnswers.push(0.6);
-      await f.state._qty(f.line, -1);
+      await f.state.changeQty(f.line, -1);
       expect(f.ui.asked).toEqual([
         {
           title: "Apples",
@@ -152,15 +150,15 @@ describe("_qty", () => {
         f.ui.mounted = false;
         return 2;
       });
-      await f.state._qty(f.line, +1);
-      await f.state._qty(f.line, +1);
-      expect([f.line.qty, f.saves.length, f.ui.redraws, f.ui.snacks]).toEqual([0.455, 0, 0, []]);
+      await f.state.changeQty(f.line, +1);
+      await f.state.changeQty(f.line, +1);
+      expect([f.line.qty, f.saves.length, f.ui.redraws, f.ui.notices]).toEqual([0.455, 0, 0, []]);
     });
 
     it("removes the line for a typed 0, keeping its weight for Undo", async () => {
       const f = apples();
       f.ui.numberAnswers.push(0);
-      await f.state._qty(f.line, +1);
+      await f.state.changeQty(f.line, +1);
       expect(f.basket.lines).toEqual([]);
       pressUndo(f, 0);
       expect([f.basket.lines[0], f.line.qty]).toEqual([f.line, 0.455]);
@@ -168,7 +166,7 @@ describe("_qty", () => {
   });
 });
 
-describe("_empty", () => {
+describe("empty", () => {
   function full() {
     const checked = LocalTime.fromEpochMicros(1e15);
     const line = piece("1", "Milk", 5000);
@@ -179,7 +177,7 @@ describe("_empty", () => {
 
   it("changes and saves nothing on no", async () => {
     const f = full();
-    await f.state._empty();
+    await f.state.empty();
     expect(f.ui.dialogs).toEqual([
       { text: "Remove everything from your basket list?", no: "Cancel", yes: "Yes" },
     ]);
@@ -189,7 +187,7 @@ describe("_empty", () => {
   it("on yes clears the lines and the warning, keeping budget, checked and lastLine", async () => {
     const f = full();
     f.ui.confirmAnswers.push(true);
-    await f.state._menu("empty");
+    await f.state.menu("empty");
     expect(f.basket).toMatchObject({ lines: [], budget: 1000, warned: 0, lastLine: f.line });
     expect(f.basket.checked).toBe(f.checked);
     expect(f.saves.at(-1)).toMatchObject({ lines: [], budget: 1000, warned: 0 });
@@ -201,12 +199,12 @@ describe("_empty", () => {
       f.ui.mounted = false;
       return true;
     });
-    await f.state._empty();
+    await f.state.empty();
     expect([f.basket.lines.length, f.saves.length]).toEqual([1, 0]);
   });
 });
 
-describe("_scan and _showLast", () => {
+describe("scan and showLast", () => {
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
   });
@@ -216,7 +214,7 @@ describe("_scan and _showLast", () => {
 
   /** One item scan; `adds` is what the scan screen puts in the basket, if anything. */
   async function scan(f: ReturnType<typeof threeLines>, adds?: (typeof f)["a"]) {
-    const done = f.state._scan();
+    const done = f.state.scan();
     expect(f.ui.lastPush.page).toEqual({ kind: "itemScan", store: f.store });
     expect(f.basket.lastLine).toBeNull();
     if (adds !== undefined) {
@@ -250,7 +248,7 @@ describe("_scan and _showLast", () => {
   it("highlights no line that has left the basket, but still saves", async () => {
     const f = threeLines();
     f.basket.lastLine = f.b;
-    f.state._remove(f.b);
+    f.state.remove(f.b);
     await scan(f);
     f.ui.frame();
     expect([f.state.highlightedLine, f.ui.revealed]).toEqual([null, []]);
@@ -259,7 +257,7 @@ describe("_scan and _showLast", () => {
 
   it("stops without showing or saving when the screen closed during the scan", async () => {
     const f = threeLines();
-    const done = f.state._scan();
+    const done = f.state.scan();
     f.ui.mounted = false;
     f.ui.lastPush.close();
     await done;
@@ -302,7 +300,7 @@ describe("navigation and start", () => {
     const f = threeLines();
     const raised = vi.fn();
     const stop = rebuild.subscribe(raised);
-    const done = f.state._openStores();
+    const done = f.state.openStores();
     expect(f.ui.lastPush.page).toEqual({ kind: "stores" });
     await Promise.resolve();
     expect(raised).not.toHaveBeenCalled();
@@ -317,7 +315,7 @@ describe("navigation and start", () => {
     ["settings", "settings"],
   ] as const)("menu %s opens %s without waiting for it", async (value, kind) => {
     const f = threeLines();
-    await f.state._menu(value);
+    await f.state.menu(value);
     expect(f.ui.pushes.map((p) => p.page)).toEqual([{ kind }]);
   });
 
@@ -328,17 +326,17 @@ describe("navigation and start", () => {
   ])("justAdded %s, open %s: notices %j", (justAdded, mounted, texts) => {
     const f = basketFixture({ justAdded });
     f.ui.mounted = mounted;
-    f.state.initState();
-    expect(f.ui.snacks.map((s) => s.text)).toEqual(texts);
-    if (texts.length > 0) expect(f.ui.lastSnack?.color).toBe(colors.green);
+    f.state.start();
+    expect(f.ui.notices.map((s) => s.text)).toEqual(texts);
+    if (texts.length > 0) expect(f.ui.lastNotice?.kind).toBe("success");
   });
 
   it("writes amounts in the store's currency and the second total only when every price has one", () => {
     const f = threeLines();
     Object.assign(f.store, { sym2: "$", dec2: 2 });
-    expect([f.state.m(123456), f.state.total2Text()]).toEqual(["€ 1,234.56", null]);
-    for (const l of f.basket.lines) l.unit2 = 50;
-    f.b.qty = 2;
+    expect([f.state.money(123456), f.state.total2Text()]).toEqual(["€ 1,234.56", null]);
+    f.basket.lines = f.basket.lines.map((l) => new Line({ ...l, unit2: 50 }));
+    f.basket.lines[1]?.setQty(2);
     expect(f.state.total2Text()).toBe("$ 2.00");
   });
 });

@@ -6,14 +6,12 @@ import {
   LocalTime,
   money,
   type Store,
-  api as sharedApi,
 } from "../../api/index.ts";
 import { type TextKey, tr } from "../../i18n/index.ts";
+import type { LifecycleState } from "../../platform/index.ts";
 import { nameOf, qtyText } from "../format.ts";
 import { rebuild } from "../shell/rebuild.ts";
-import type { YesNoDialog } from "../shell/ui.ts";
-import { colors } from "../theme.ts";
-import type { BasketUi } from "./basket-ui.ts";
+import type { Ui, YesNoDialog } from "../shell/ui.ts";
 import {
   budgetFromAnswer,
   budgetStep,
@@ -22,7 +20,32 @@ import {
   proposedAmount,
   warnedAfterSetting,
 } from "./budget.ts";
-import { pricesAreOld } from "./recheck.ts";
+
+/** Prices checked this many whole minutes ago or longer are asked for again. */
+export const recheckAfterMinutes = 10;
+
+const microsPerMinute = 60_000_000;
+
+/**
+ * Whether prices last checked at `checked` are old at `now`. Only whole
+ * minutes count, and a `checked` in the future (the phone's clock was set
+ * back) is not old, so the basket is not rechecked on every return.
+ */
+export function pricesAreOld(checked: LocalTime, now: LocalTime): boolean {
+  return Math.trunc(now.since(checked) / microsPerMinute) >= recheckAfterMinutes;
+}
+
+/** What the basket screen's state asks of its view beyond every screen's port. */
+export interface BasketUi extends Ui {
+  /** Runs `run` once the next frame has been drawn. */
+  afterFrame(run: () => void): void;
+  /**
+   * Brings the line's tile into view, 90 % of the free space above it and 10 %
+   * below, over 350 ms ease-out; when the tile is not laid out, scrolls the
+   * list to its end the same way (new lines join at the end).
+   */
+  reveal(line: Line): void;
+}
 
 /** How long a line stays highlighted after a scan, counted from the highlight. */
 export const highlightMs = 2000;
@@ -37,14 +60,12 @@ export const basketMenu: readonly { value: BasketMenuValue; text: TextKey }[] = 
   { value: "settings", text: "settings" },
 ];
 
-export type AppLifecycleState = "resumed" | "inactive" | "paused";
-
 /**
- * The basket screen's state. It keeps no copy of the store's basket: `b` is
- * looked up at every use, changes are made on the model's own objects, and
- * every change ends in `_changed`.
+ * The basket screen's state. It keeps no copy of the store's basket: `basket`
+ * is looked up at every use, changes are made on the model's own objects, and
+ * every change ends in `changed`.
  */
-export class _BasketPageState {
+export class BasketPageState {
   rechecking = false;
   /** Kept for the state's life, so that a line brought back by Undo gets its old tile key. */
   readonly tileKeys = new Map<Line, string>();
@@ -54,25 +75,26 @@ export class _BasketPageState {
   constructor(
     private readonly page: { store: Store; justAdded: boolean },
     private readonly ui: BasketUi,
-    private readonly api: Api = sharedApi,
+    private readonly api: Api,
   ) {}
 
-  get s(): Store {
+  get store(): Store {
     return this.page.store;
   }
 
-  get b(): Basket {
-    return this.api.basketOf(this.s);
+  get basket(): Basket {
+    return this.api.basketOf(this.store);
   }
 
-  m(amount: number): string {
-    return money(amount, this.s.sym, this.s.dec);
+  /** An amount in the store's currency. */
+  money(amount: number): string {
+    return money(amount, this.store.sym, this.store.dec);
   }
 
   /** The basket total in the second currency, or null when it cannot be given. */
   total2Text(): string | null {
-    const s = this.s;
-    const t = this.b.total2(s.second);
+    const s = this.store;
+    const t = this.basket.total2(s.second);
     return t === null ? null : money(t, s.sym2, s.dec2);
   }
 
@@ -86,10 +108,10 @@ export class _BasketPageState {
   }
 
   /** Runs once the screen's first frame is drawn. */
-  initState(): void {
+  start(): void {
     if (this.page.justAdded && this.ui.mounted)
-      this.ui.snack(tr("connected", [this.s.name]), colors.green);
-    void this._recheckIfOld();
+      this.ui.notice(tr("connected", [this.store.name]), "success");
+    void this.recheckIfOld();
   }
 
   dispose(): void {
@@ -97,11 +119,11 @@ export class _BasketPageState {
     this.highlightTimers.clear();
   }
 
-  didChangeAppLifecycleState(state: AppLifecycleState): void {
-    if (state === "resumed") void this._recheckIfOld();
+  onLifecycle(state: LifecycleState): void {
+    if (state === "resumed") void this.recheckIfOld();
   }
 
-  async _openStores(): Promise<void> {
+  async openStores(): Promise<void> {
     try {
       await this.ui.push({ kind: "stores" });
     } finally {
@@ -110,12 +132,12 @@ export class _BasketPageState {
     }
   }
 
-  async _menu(value: BasketMenuValue): Promise<void> {
+  async menu(value: BasketMenuValue): Promise<void> {
     switch (value) {
       case "budget":
-        return this._setBudget();
+        return this.setBudget();
       case "empty":
-        return this._empty();
+        return this.empty();
       case "add":
         void this.ui.push({ kind: "posterScan" });
         return;
@@ -125,21 +147,21 @@ export class _BasketPageState {
     }
   }
 
-  async _scan(): Promise<void> {
-    const before = this.b.lastLine;
-    this.b.lastLine = null;
-    await this.ui.push({ kind: "itemScan", store: this.s });
+  async scan(): Promise<void> {
+    const before = this.basket.lastLine;
+    this.basket.lastLine = null;
+    await this.ui.push({ kind: "itemScan", store: this.store });
     if (!this.ui.mounted) return;
-    const b = this.b;
+    const b = this.basket;
     // A scan that added nothing shows the line of the scan before again.
     if (b.lastLine === null) b.lastLine = before;
-    this._showLast();
-    await this._changed();
+    this.showLast();
+    await this.changed();
   }
 
-  _showLast(): void {
-    const line = this.b.lastLine;
-    if (line === null || !this.b.lines.includes(line)) return;
+  private showLast(): void {
+    const line = this.basket.lastLine;
+    if (line === null || !this.basket.lines.includes(line)) return;
     this.highlightedLine = line;
     this.ui.redraw();
     this.ui.afterFrame(() => {
@@ -155,13 +177,13 @@ export class _BasketPageState {
     this.highlightTimers.add(timer);
   }
 
-  _remove(line: Line): void {
-    const lines = this.b.lines;
+  remove(line: Line): void {
+    const lines = this.basket.lines;
     const at = lines.indexOf(line);
     if (at >= 0) lines.splice(at, 1);
     this.ui.redraw();
-    void this._changed();
-    this.ui.snack(tr("removed", [nameOf(line.names)]), colors.surface, {
+    void this.changed();
+    this.ui.notice(tr("removed", [nameOf(line.names)]), "neutral", {
       label: tr("undo"),
       onPress: () => this.undoRemove(line, at),
     });
@@ -171,13 +193,13 @@ export class _BasketPageState {
   private undoRemove(line: Line, at: number): void {
     // A closed screen's basket may belong to a store that has since been removed.
     if (!this.ui.mounted) return;
-    const lines = this.b.lines;
+    const lines = this.basket.lines;
     lines.splice(Math.max(0, Math.min(at, lines.length)), 0, line);
     this.ui.redraw();
-    void this._changed();
+    void this.changed();
   }
 
-  async _qty(line: Line, step: number): Promise<void> {
+  async changeQty(line: Line, step: number): Promise<void> {
     let q: number;
     if (line.shopperWeighed) {
       const typed = await this.ui.askNumber(
@@ -192,35 +214,35 @@ export class _BasketPageState {
     }
     // The line keeps its quantity, so Undo brings it back as it was.
     if (q <= 0) {
-      this._remove(line);
+      this.remove(line);
       return;
     }
-    line.qty = q;
+    line.setQty(q);
     // A tap on plus or minus shows at once; the save that follows waits for
-    // the disk, and _changed draws again once it is there.
+    // the disk, and changed draws again once it is there.
     this.ui.redraw();
-    await this._changed();
+    await this.changed();
   }
 
-  async _empty(): Promise<void> {
+  async empty(): Promise<void> {
     const yes = await this.ui.confirm({ text: tr("emptyAsk"), no: tr("cancel"), yes: tr("yes") });
     if (!yes || !this.ui.mounted) return;
-    const b = this.b;
+    const b = this.basket;
     b.lines.length = 0;
     // The budget stays; the next crossing warns from the first dialog again.
     b.warned = 0;
-    await this._changed();
+    await this.changed();
   }
 
-  async _changed(): Promise<void> {
+  private async changed(): Promise<void> {
     await this.api.save();
     if (!this.ui.mounted) return;
     this.ui.redraw();
-    await this._budgetCheck();
+    await this.budgetCheck();
   }
 
-  async _budgetCheck(): Promise<void> {
-    const b = this.b;
+  async budgetCheck(): Promise<void> {
+    const b = this.basket;
     const budget = b.budget;
     const total = b.total;
     const step = budgetStep(total, budget, b.warned);
@@ -233,38 +255,42 @@ export class _BasketPageState {
       ...(step.dialog === "over"
         ? {
             title: tr("overTitle"),
-            text: tr("overText", [this.m(total), this.m(total - budget), this.m(budget)]),
+            text: tr("overText", [
+              this.money(total),
+              this.money(total - budget),
+              this.money(budget),
+            ]),
           }
         : {
             title: tr("overAgainTitle"),
-            text: tr("overAgainText", [this.m(total - budget), this.m(budget)]),
+            text: tr("overAgainText", [this.money(total - budget), this.money(budget)]),
           }),
       no: tr("keepShopping"),
       yes: tr("raise"),
       icon: "wallet",
     };
     if ((await this.ui.confirm(dialog)) && this.ui.mounted)
-      await this._setBudget({ suggest: total });
+      await this.setBudget({ suggest: total });
   }
 
-  async _setBudget({ suggest = 0 }: { suggest?: number } = {}): Promise<void> {
-    const factor = minorFactor(this.s.dec);
-    const proposed = proposedAmount(suggest, this.b.budget, factor);
+  async setBudget({ suggest = 0 }: { suggest?: number } = {}): Promise<void> {
+    const factor = minorFactor(this.store.dec);
+    const proposed = proposedAmount(suggest, this.basket.budget, factor);
     const answer = await this.ui.askNumber(
       tr("setBudget"),
       tr("budgetAsk"),
       prefilledText(proposed),
     );
     if (answer === null || !this.ui.mounted) return;
-    const b = this.b;
+    const b = this.basket;
     b.budget = budgetFromAnswer(answer, factor);
     b.warned = warnedAfterSetting(b.budget, b.total);
-    await this._changed();
+    await this.changed();
   }
 
-  async _recheckIfOld(): Promise<void> {
-    const s = this.s;
-    const b = this.b;
+  async recheckIfOld(): Promise<void> {
+    const s = this.store;
+    const b = this.basket;
     if (b.lines.length === 0 || this.rechecking) return;
     if (b.checked !== null && !pricesAreOld(b.checked, LocalTime.now(this.api.deps.clock))) return;
     this.rechecking = true;
@@ -273,8 +299,8 @@ export class _BasketPageState {
     if (!this.ui.mounted) return;
     this.rechecking = false;
     this.ui.redraw();
-    if (answer.stale) this.ui.snack(tr("stale"), colors.amber);
-    if (answer.code !== "") this.ui.snack(errorText(answer.code), colors.red);
-    await this._budgetCheck();
+    if (answer.stale) this.ui.notice(tr("stale"), "warning");
+    if (answer.code !== "") this.ui.notice(errorText(answer.code), "error");
+    await this.budgetCheck();
   }
 }

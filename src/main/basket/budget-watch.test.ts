@@ -1,19 +1,19 @@
 import { describe, expect, it } from "vitest";
-import { basketFixture, piece } from "./basket-fixture.ts";
+import { basketFixture, piece } from "../../../test/basket-fixture.ts";
 
 /** A basket of one line worth `total`, with the given budget and warning state. */
 function over(total: number, budget: number, warned = 0, dec = 2) {
   return basketFixture({ dec, basket: { lines: [piece("1", "Tea", total)], budget, warned } });
 }
 
-describe("_budgetCheck", () => {
+describe("budgetCheck", () => {
   it("warns the first time over, with warned saved before the dialog shows", async () => {
     const f = over(1250, 1000);
     f.ui.confirmAnswers.push(() => {
       expect(f.saves.map((s) => s.warned)).toEqual([1]);
       return false;
     });
-    await f.state._budgetCheck();
+    await f.state.budgetCheck();
     expect(f.ui.dialogs).toEqual([
       {
         title: "You have gone over your budget",
@@ -28,14 +28,14 @@ describe("_budgetCheck", () => {
 
   it("warns again at 110 % and then stays quiet while over", async () => {
     const f = over(1100, 1000, 1);
-    await f.state._budgetCheck();
+    await f.state.budgetCheck();
     expect(f.ui.dialogs.map((d) => [d.title, d.text])).toEqual([
       [
         "Still over your budget",
         "Your basket is now € 1.00 over your budget of € 10.00. Would you like to raise your budget?",
       ],
     ]);
-    await f.state._budgetCheck();
+    await f.state.budgetCheck();
     expect([f.ui.dialogs.length, f.basket.warned, f.saves.length]).toEqual([1, 2, 2]);
   });
 
@@ -43,7 +43,7 @@ describe("_budgetCheck", () => {
     const f = over(1250, 1000);
     f.ui.confirmAnswers.push(true);
     f.ui.numberAnswers.push(20);
-    await f.state._budgetCheck();
+    await f.state.budgetCheck();
     expect(f.ui.asked).toEqual([
       { title: "Set a budget", explanation: "How much do you want to spend?", initial: "14" },
     ]);
@@ -57,7 +57,7 @@ describe("_budgetCheck", () => {
       f.ui.mounted = false;
       return true;
     });
-    await f.state._budgetCheck();
+    await f.state.budgetCheck();
     expect([f.ui.asked.length, f.saves.map((s) => s.warned)]).toEqual([0, [1]]);
   });
 
@@ -66,12 +66,12 @@ describe("_budgetCheck", () => {
     f.duringSave.run = () => {
       f.ui.mounted = false;
     };
-    await f.state._budgetCheck();
+    await f.state.budgetCheck();
     expect([f.ui.dialogs.length, f.saves.map((s) => s.warned)]).toEqual([0, [1]]);
   });
 });
 
-describe("_setBudget", () => {
+describe("setBudget", () => {
   it.each([
     ["19.99 with 2 decimals", 2, 19.99, 1999],
     ["12.5 with no decimals", 0, 12.5, 13],
@@ -81,7 +81,7 @@ describe("_setBudget", () => {
   ])("stores %s", async (_, dec, typed, budget) => {
     const f = over(100, 0, 0, dec);
     f.ui.numberAnswers.push(typed);
-    await f.state._setBudget();
+    await f.state.setBudget();
     expect(f.ui.asked[0]?.initial).toBe("");
     expect(f.basket.budget).toBe(budget);
     expect(f.saves.at(-1)?.budget).toBe(budget);
@@ -89,15 +89,15 @@ describe("_setBudget", () => {
 
   it("proposes the current budget in whole units, from the strip and the menu alike", async () => {
     const f = over(100, 1234);
-    await f.state._setBudget();
-    await f.state._menu("budget");
+    await f.state.setBudget();
+    await f.state.menu("budget");
     expect(f.ui.asked.map((a) => a.initial)).toEqual(["12", "12"]);
   });
 
   it("changes and saves nothing when the shopper cancels", async () => {
     const f = over(1500, 1000, 2);
     f.ui.numberAnswers.push(null);
-    await f.state._setBudget();
+    await f.state.setBudget();
     expect([f.basket.budget, f.basket.warned, f.saves.length, f.ui.redraws]).toEqual([
       1000, 2, 0, 0,
     ]);
@@ -110,7 +110,7 @@ describe("_setBudget", () => {
   ])("a budget of 1.00 under a total of %d ends warned %d", async (total, warned, titles) => {
     const f = over(total, 0);
     f.ui.numberAnswers.push(1);
-    await f.state._setBudget();
+    await f.state.setBudget();
     expect(f.saves.map((s) => s.warned)).toEqual([1, warned]);
     expect(f.ui.dialogs.map((d) => d.title)).toEqual(titles);
     expect(f.ui.redraws).toBe(1);
@@ -122,7 +122,7 @@ describe("_setBudget", () => {
       f.ui.mounted = false;
       return 20;
     });
-    await f.state._setBudget();
+    await f.state.setBudget();
     expect([f.basket.budget, f.saves.length]).toEqual([500, 0]);
   });
 });

@@ -75,3 +75,25 @@ export function budgetStep(total: number, budget: number, warned: number): Budge
 export function warnedAfterSetting(budget: number, total: number): number {
   return budget > 0 && total > budget ? 1 : 0;
 }
+
+/** Where a basket's total stands against its budget. */
+export type BudgetState =
+  | { kind: "none" }
+  | {
+      kind: "over" | "near" | "within";
+      /** Total over budget, unclamped. */
+      ratio: number;
+      /** ⌊ratio × 100⌋. */
+      percent: number;
+    };
+
+/** The one threshold of the near state: a total at the budget itself is near, not over. */
+export const nearRatio = 0.9;
+
+/** A budget that is not above 0 is no budget. */
+export function budgetState(total: number, budget: number): BudgetState {
+  if (!(budget > 0)) return { kind: "none" };
+  const ratio = total / budget;
+  const kind = total > budget ? "over" : ratio >= nearRatio ? "near" : "within";
+  return { kind, ratio, percent: Math.floor(ratio * 100) };
+}

@@ -1,9 +1,8 @@
 import { describe, expect, it } from "vitest";
+import { basketFixture, piece, startMs } from "../../../test/basket-fixture.ts";
 import { scriptedServer } from "../../../test/scripted-server.ts";
 import { LocalTime } from "../../api/index.ts";
-import { colors } from "../theme.ts";
-import { basketFixture, piece, startMs } from "./basket-fixture.ts";
-import { pricesAreOld } from "./recheck.ts";
+import { pricesAreOld } from "./basket-page-state.ts";
 
 const minute = 60_000;
 
@@ -35,7 +34,7 @@ describe("pricesAreOld", () => {
   });
 });
 
-describe("_recheckIfOld", () => {
+describe("recheckIfOld", () => {
   it.each([
     ["9:59 old", 10 - 1 / 60, 0],
     ["10:00 old", 10, 1],
@@ -44,17 +43,17 @@ describe("_recheckIfOld", () => {
   ])("asks the server for a basket %s: %d request(s)", async (_, ago, requests) => {
     const f = milkBasket(ago);
     f.server.answer(milkAt(100));
-    await f.state._recheckIfOld();
+    await f.state.recheckIfOld();
     expect(f.server.requests.length).toBe(requests);
   });
 
   it("waits for a future check time to lie 10 minutes behind the clock", async () => {
     const f = milkBasket(-5);
     f.time.now += 14 * minute;
-    await f.state._recheckIfOld();
+    await f.state.recheckIfOld();
     f.time.now += minute;
     f.server.answer(milkAt(100));
-    await f.state._recheckIfOld();
+    await f.state.recheckIfOld();
     expect(f.server.requests).toEqual([
       { op: "prices", body: { sid: f.store.sid, v: 1, codes: ["111"], dev: "", app: "basket" } },
     ]);
@@ -62,18 +61,18 @@ describe("_recheckIfOld", () => {
 
   it("does nothing at all for an empty basket", async () => {
     const f = basketFixture({ basket: { budget: 100, warned: 1 } });
-    await f.state._recheckIfOld();
-    expect([f.ui.redraws, f.ui.snacks, f.saves, f.basket.warned]).toEqual([0, [], [], 1]);
+    await f.state.recheckIfOld();
+    expect([f.ui.redraws, f.ui.notices, f.saves, f.basket.warned]).toEqual([0, [], [], 1]);
   });
 
   it("shows the checking line during the request and applies the answer", async () => {
     const f = milkBasket(null, { budget: 150 });
     const held = f.server.hold();
-    const done = f.state._recheckIfOld();
+    const done = f.state.recheckIfOld();
     expect([f.state.rechecking, f.ui.redraws]).toEqual([true, 1]);
     held.give(milkAt(200));
     await done;
-    expect([f.state.rechecking, f.ui.redraws, f.ui.snacks]).toEqual([false, 2, []]);
+    expect([f.state.rechecking, f.ui.redraws, f.ui.notices]).toEqual([false, 2, []]);
     expect(f.basket.lines[0]).toMatchObject({ unit: 200, changed: true });
     expect(f.basket.checked?.epochMicros).toBe(startMs * 1000);
     // The new price lifts the total over the budget.
@@ -85,22 +84,22 @@ describe("_recheckIfOld", () => {
       "stale",
       { ok: true, stale: true },
       "Prices are not available right now. Please ask at the till.",
-      colors.amber,
+      "warning",
     ],
     [
       "a refusal",
       { ok: false, code: "unknown_store" },
       "This store's code is not valid any more. Scan the store's new poster.",
-      colors.red,
+      "error",
     ],
     // Nothing scripted: the request fails as without a network.
-    ["no network", null, "No internet connection.", colors.red],
-  ])("%s: a notice, the basket as it was, and the budget check", async (_, reply, text, color) => {
+    ["no network", null, "No internet connection.", "error"],
+  ])("%s: a notice, the basket as it was, and the budget check", async (_, reply, text, kind) => {
     const f = milkBasket(30, { budget: 1000, warned: 1 });
     const checked = f.basket.checked;
     if (reply !== null) f.server.answer(reply);
-    await f.state._recheckIfOld();
-    expect(f.ui.snacks).toEqual([{ text, color }]);
+    await f.state.recheckIfOld();
+    expect(f.ui.notices).toEqual([{ text, kind }]);
     expect(f.basket.checked).toBe(checked);
     expect(f.basket.lines[0]).toMatchObject({ unit: 100, changed: false, gone: false });
     expect([f.state.rechecking, f.basket.warned, f.saves.at(-1)?.warned]).toEqual([false, 0, 0]);
@@ -109,11 +108,10 @@ describe("_recheckIfOld", () => {
   it("runs one request however often the app returns meanwhile", async () => {
     const f = milkBasket(null);
     const held = f.server.hold();
-    const done = f.state._recheckIfOld();
-    f.state.didChangeAppLifecycleState("inactive");
-    f.state.didChangeAppLifecycleState("resumed");
-    f.state.didChangeAppLifecycleState("paused");
-    f.state.didChangeAppLifecycleState("resumed");
+    const done = f.state.recheckIfOld();
+    f.state.onLifecycle("inactive");
+    f.state.onLifecycle("resumed");
+    f.state.onLifecycle("resumed");
     held.give(milkAt(100));
     await done;
     expect(f.server.requests.length).toBe(1);
@@ -122,23 +120,23 @@ describe("_recheckIfOld", () => {
   it("starts from the first frame and on every return to the foreground", async () => {
     const f = milkBasket(null);
     const held = f.server.hold();
-    f.state.initState();
+    f.state.start();
     await held.asked;
     held.give({ ok: true, stale: true });
     await new Promise((resolve) => setTimeout(resolve, 0));
     f.server.hold();
-    f.state.didChangeAppLifecycleState("resumed");
+    f.state.onLifecycle("resumed");
     expect(f.server.requests.length).toBe(2);
   });
 
   it("shows nothing and checks no budget once the screen has closed, keeping the save", async () => {
     const f = milkBasket(null, { budget: 150 });
     const held = f.server.hold();
-    const done = f.state._recheckIfOld();
+    const done = f.state.recheckIfOld();
     f.ui.mounted = false;
     held.give(milkAt(200));
     await done;
-    expect([f.ui.redraws, f.ui.snacks, f.ui.dialogs, f.state.rechecking]).toEqual([
+    expect([f.ui.redraws, f.ui.notices, f.ui.dialogs, f.state.rechecking]).toEqual([
       1,
       [],
       [],

@@ -1,11 +1,11 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { euro, renderThemed as render } from "../../../test/themed-render.tsx";
 import { Line } from "../../api/index.ts";
 import { setLang } from "../../i18n/index.ts";
 import { type HistoryPort, PageStack } from "../shell/page-stack.ts";
-import { home, type StackItem } from "../shell/stack-item.ts";
-import { euro, renderThemed as render } from "../themed-render.tsx";
+import { home, type StackItem } from "../shell/pages.ts";
 import { ConfirmItem } from "./ConfirmItem.tsx";
 import { openConfirmItem } from "./open-confirm-item.tsx";
 
@@ -62,9 +62,7 @@ describe("ConfirmItem layout", () => {
   });
 
   it("shows the offer", () => {
-    const line = lines.counted();
-    line.offer = "2 for 3.00";
-    sheet(line);
+    sheet(new Line({ ...lines.counted(), offer: "2 for 3.00" }));
     expect(screen.getByText("2 for 3.00").parentElement?.textContent).toBe("Offer: 2 for 3.00");
   });
 

@@ -5,11 +5,12 @@ import RemoveCircleOutlineOutlined from "@mui/icons-material/RemoveCircleOutline
 import { Box, Button, IconButton, InputAdornment, TextField, Typography } from "@mui/material";
 import { useId, useReducer, useState } from "react";
 import type { Line } from "../../api/index.ts";
-import { lang, tr } from "../../i18n/index.ts";
+import { tr } from "../../i18n/index.ts";
 import { Amount } from "../basket/Amount.tsx";
 import { nameOf, qtyText } from "../format.ts";
+import { useLanguage } from "../language.ts";
 import { colors } from "../theme.ts";
-import { _ConfirmItemState } from "./confirm-item-state.ts";
+import { ConfirmItemState } from "./confirm-item-state.ts";
 
 export interface ConfirmItemProps {
   line: Line;
@@ -23,7 +24,8 @@ export interface ConfirmItemProps {
 
 /** The item just scanned, with the entry for how much of it goes into the basket. */
 export function ConfirmItem({ line, formatAmount, inBasket, close, nameId }: ConfirmItemProps) {
-  const [state] = useState(() => new _ConfirmItemState(line, inBasket));
+  const lang = useLanguage();
+  const [state] = useState(() => new ConfirmItemState(line, inBasket));
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const hintId = useId();
   const add = () => {

@@ -2,21 +2,23 @@ import InfoOutlined from "@mui/icons-material/InfoOutlined";
 import QrCodeScanner from "@mui/icons-material/QrCodeScanner";
 import { Box, Button, CircularProgress, Paper, Typography } from "@mui/material";
 import { useEffect, useState } from "react";
-import type { Line, Store } from "../../api/index.ts";
+import { api, type Line, type Store } from "../../api/index.ts";
 import { tr } from "../../i18n/index.ts";
 import { CameraScanner, itemFormats, mediumImpact } from "../../platform/index.ts";
 import { Amount } from "../basket/Amount.tsx";
 import { BudgetBar } from "../basket/BudgetBar.tsx";
-import { budgetState } from "../basket/budget-state.ts";
+import { budgetState } from "../basket/budget.ts";
 import { Hint } from "../shell/Hint.tsx";
 import { PageBar } from "../shell/PageBar.tsx";
-import { useStack } from "../shell/stack-context.ts";
+import { useStack } from "../shell/pages.ts";
 import { usePageUi } from "../shell/use-page-ui.ts";
 import { colors } from "../theme.ts";
-import { _ItemScanPageState } from "./item-scan-state.ts";
-import type { ItemScanUi } from "./item-scan-ui.ts";
+import { ItemScanPageState, type ItemScanUi } from "./item-scan-state.ts";
 import { openConfirmItem } from "./open-confirm-item.tsx";
 import { ScannerView } from "./ScannerView.tsx";
+
+/** The result card's icon tells the kind of trouble by its colour. */
+const cardColors = { warning: colors.amber, error: colors.red } as const;
 
 /** The camera screen on which the shopper scans one item at a time into the store's basket. */
 export function ItemScanPage({ store }: { store: Store }) {
@@ -25,10 +27,10 @@ export function ItemScanPage({ store }: { store: Store }) {
   const [{ state, scanner }] = useState(() => {
     const scanUi: ItemScanUi = Object.assign(Object.create(ui) as ItemScanUi, {
       confirmItem: (line: Line, inBasket: number) =>
-        openConfirmItem(stack, line, (amount) => state.m(amount), inBasket),
+        openConfirmItem(stack, line, (amount) => state.money(amount), inBasket),
     });
-    const scanner = new CameraScanner(itemFormats, (capture) => void state._detect(capture));
-    const state = new _ItemScanPageState({ store }, scanUi, scanner, mediumImpact);
+    const scanner = new CameraScanner(itemFormats, (capture) => void state.detect(capture));
+    const state = new ItemScanPageState({ store }, scanUi, scanner, mediumImpact, api);
     return { state, scanner };
   });
   useEffect(() => () => state.dispose(), [state]);
@@ -74,14 +76,14 @@ export function ItemScanPage({ store }: { store: Store }) {
                 maxWidth: 360,
               }}
             >
-              <InfoOutlined sx={{ fontSize: 40, color: state.messageColor }} />
+              <InfoOutlined sx={{ fontSize: 40, color: cardColors[state.messageKind] }} />
               <Typography>{state.message}</Typography>
               <Box sx={{ display: "flex", flexWrap: "wrap", justifyContent: "center", gap: 1 }}>
                 <Button onClick={() => ui.close()}>{tr("cancel")}</Button>
                 <Button
                   variant="contained"
                   startIcon={<QrCodeScanner />}
-                  onClick={() => void state._again()}
+                  onClick={() => void state.scanAgain()}
                 >
                   {tr("scanAgain")}
                 </Button>
@@ -105,12 +107,12 @@ export function ItemScanPage({ store }: { store: Store }) {
           <BudgetBar
             total={total}
             budget={basket.budget}
-            formatAmount={(a) => state.m(a)}
+            formatAmount={(a) => state.money(a)}
             onTap={() => {}}
           />
         )}
         <Typography sx={{ fontWeight: "bold", color: over ? colors.red : colors.light }}>
-          {tr("total")}: <Amount>{state.m(total)}</Amount>
+          {tr("total")}: <Amount>{state.money(total)}</Amount>
         </Typography>
       </Box>
     </>

@@ -1,20 +1,21 @@
 import { Box, CircularProgress } from "@mui/material";
 import { useEffect, useState } from "react";
+import { api } from "../../api/index.ts";
 import { tr } from "../../i18n/index.ts";
 import { CameraScanner, posterFormats } from "../../platform/index.ts";
 import { Hint } from "../shell/Hint.tsx";
 import { PageBar } from "../shell/PageBar.tsx";
 import { usePageUi } from "../shell/use-page-ui.ts";
 import { colors } from "../theme.ts";
-import { _PosterScanPageState } from "./poster-scan-state.ts";
+import { PosterScanPageState } from "./poster-scan-state.ts";
 import { ScannerView } from "./ScannerView.tsx";
 
 /** The camera screen through which a store joins: its poster's QR code, read and registered. */
 export function PosterScanPage() {
   const { ui } = usePageUi();
   const [{ state, scanner }] = useState(() => {
-    const scanner = new CameraScanner(posterFormats, (capture) => void state._detect(capture));
-    const state = new _PosterScanPageState(ui, scanner);
+    const scanner = new CameraScanner(posterFormats, (capture) => void state.detect(capture));
+    const state = new PosterScanPageState(ui, scanner, api);
     return { state, scanner };
   });
   useEffect(() => () => state.dispose(), [state]);

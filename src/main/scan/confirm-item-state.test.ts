@@ -1,17 +1,17 @@
 import { describe, expect, it } from "vitest";
 import { Line } from "../../api/index.ts";
-import { _ConfirmItemState } from "./confirm-item-state.ts";
+import { ConfirmItemState } from "./confirm-item-state.ts";
 
 const counted = () => new Line({ code: "1", unit: 199 });
 const weighed = () => new Line({ code: "2", unit: 199, weighed: true, unitName: "kg" });
 
-function withWeight(text: string): _ConfirmItemState {
-  const s = new _ConfirmItemState(weighed(), 0);
+function withWeight(text: string): ConfirmItemState {
+  const s = new ConfirmItemState(weighed(), 0);
   s.weight = text;
   return s;
 }
 
-describe("_ConfirmItemState weight entry", () => {
+describe("ConfirmItemState weight entry", () => {
   it.each([
     { text: "1,5", value: 1.5, total: 299, canAdd: true },
     { text: "1.5", value: 1.5, total: 299, canAdd: true },
@@ -31,7 +31,7 @@ describe("_ConfirmItemState weight entry", () => {
   });
 
   it("starts at 1, one unit's price, ready to add", () => {
-    const s = new _ConfirmItemState(weighed(), 0);
+    const s = new ConfirmItemState(weighed(), 0);
     expect([s.weighedEntry, s.value, s.lineTotal, s.canAdd]).toEqual([true, 1, 199, true]);
   });
 
@@ -42,9 +42,9 @@ describe("_ConfirmItemState weight entry", () => {
   });
 });
 
-describe("_ConfirmItemState counter", () => {
+describe("ConfirmItemState counter", () => {
   it("counts up without limit and down to 1, the total following", () => {
-    const s = new _ConfirmItemState(counted(), 0);
+    const s = new ConfirmItemState(counted(), 0);
     expect([s.weighedEntry, s.value, s.lineTotal, s.minusEnabled]).toEqual([false, 1, 199, false]);
     s.minus();
     expect(s.quantity).toBe(1);
@@ -58,7 +58,7 @@ describe("_ConfirmItemState counter", () => {
   });
 
   it("is used for a weighed item priced by its scale label, whatever the weight text", () => {
-    const s = new _ConfirmItemState(new Line({ unit: 480, weighed: true, label: true }), 0);
+    const s = new ConfirmItemState(new Line({ unit: 480, weighed: true, label: true }), 0);
     s.weight = "";
     s.plus();
     expect([s.weighedEntry, s.value, s.lineTotal]).toEqual([false, 2, 960]);

@@ -2,7 +2,7 @@ import { type Line, roundHalfAway } from "../../api/index.ts";
 import { readTypedNumber } from "../typed-number.ts";
 
 /** The confirmation sheet's state: the counter or the typed weight, and what they come to. */
-export class _ConfirmItemState {
+export class ConfirmItemState {
   /** The counter of a counted item; it never goes below 1. */
   quantity = 1;
   /** The weight field's text, as the shopper typed it. */

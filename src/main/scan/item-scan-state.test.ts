@@ -1,10 +1,10 @@
 import { describe, expect, it } from "vitest";
+import { FakeCamera } from "../../../test/fake-camera.ts";
+import { FakeItemScanUi } from "../../../test/fake-ui.ts";
 import { scriptedServer } from "../../../test/scripted-server.ts";
-import { Api, Line, LocalTime, Store } from "../../api/index.ts";
-import { type Capture, FakeCamera } from "../../platform/index.ts";
-import { colors } from "../theme.ts";
-import { FakeItemScanUi } from "./fake-item-scan-ui.ts";
-import { _ItemScanPageState } from "./item-scan-state.ts";
+import { Api, Line, type LineFields, LocalTime, Store } from "../../api/index.ts";
+import type { Capture } from "../../platform/index.ts";
+import { ItemScanPageState } from "./item-scan-state.ts";
 
 const sid = "0123456789abcdef0123456789abcdef";
 const nowMs = Date.UTC(2026, 11, 20, 9);
@@ -15,7 +15,7 @@ const milk = found({ names: { en: "Milk" }, price_minor: 120 });
 const apples = found({ names: { en: "Apples" }, price_minor: 300, unit: "kg", weighed: true });
 const cheese = found({ names: { en: "Cheese" }, weighed: true, label_minor: 450, label: "4.50" });
 
-const line = (fields: Partial<Line>) =>
+const line = (fields: Partial<LineFields>) =>
   new Line({ code: "111", names: new Map([["en", "Old milk"]]), unit: 100, ...fields });
 
 /** One store and its basket over a fresh Api; `open` makes an item scan screen on it. */
@@ -34,13 +34,13 @@ function shop(lines: Line[] = []) {
     const ui = new FakeItemScanUi();
     const camera = new FakeCamera();
     const haptic = { count: 0 };
-    const state = new _ItemScanPageState({ store }, ui, camera, () => haptic.count++, api);
+    const state = new ItemScanPageState({ store }, ui, camera, () => haptic.count++, api);
     return { ui, camera, haptic, state };
   };
   return { server, api, store, basket, saves, open };
 }
 
-describe("_ItemScanPageState adding", () => {
+describe("ItemScanPageState adding", () => {
   it("adds to the first matching line that is not gone or weighed, which keeps its own price", async () => {
     const gone = line({ qty: 5, gone: true });
     const weighedByShopper = line({ qty: 0.4, weighed: true });
@@ -50,7 +50,7 @@ describe("_ItemScanPageState adding", () => {
     const s = f.open();
     f.server.answer(milk);
     s.ui.sheetAnswers.push(3);
-    await s.state._detect(seen("111"));
+    await s.state.detect(seen("111"));
 
     expect(f.server.requests).toEqual([
       { op: "price", body: { sid, v: 1, code: "111", dev: "", app: "basket" } },
@@ -75,7 +75,7 @@ describe("_ItemScanPageState adding", () => {
       const s = f.open();
       f.server.answer(answer);
       s.ui.sheetAnswers.push(q);
-      await s.state._detect(seen("111"));
+      await s.state.detect(seen("111"));
       expect(f.basket.lastLine).toBe(f.basket.lines.at(-1));
     }
     expect(f.basket.lines.map((l) => l.qty)).toEqual(qtys);
@@ -95,13 +95,13 @@ describe("_ItemScanPageState adding", () => {
     const s = f.open();
     f.server.answer(milk);
     s.ui.sheetAnswers.push(1);
-    await s.state._detect(seen("111"));
+    await s.state.detect(seen("111"));
     expect(f.basket.checked?.toString()).toBe(after.toString());
     expect(f.saves.map((b) => b.checked)).toEqual([after.toString()]);
   });
 });
 
-describe("_ItemScanPageState adding nothing", () => {
+describe("ItemScanPageState adding nothing", () => {
   type Screen = ReturnType<ReturnType<typeof shop>["open"]>;
   const cases: [string, (s: Screen, f: ReturnType<typeof shop>) => Promise<void>, unknown[]][] = [
     [
@@ -109,7 +109,7 @@ describe("_ItemScanPageState adding nothing", () => {
       async (s, f) => {
         f.server.answer(milk);
         s.ui.sheetAnswers.push(0);
-        await s.state._detect(seen("111"));
+        await s.state.detect(seen("111"));
       },
       [undefined],
     ],
@@ -121,7 +121,7 @@ describe("_ItemScanPageState adding nothing", () => {
           s.ui.mounted = false;
           return 2;
         });
-        await s.state._detect(seen("111"));
+        await s.state.detect(seen("111"));
       },
       [],
     ],
@@ -129,7 +129,7 @@ describe("_ItemScanPageState adding nothing", () => {
       "leaving during the look-up shows no card and no sheet",
       async (s, f) => {
         const held = f.server.hold();
-        const detecting = s.state._detect(seen("111"));
+        const detecting = s.state.detect(seen("111"));
         await held.asked;
         s.ui.mounted = false;
         held.give(milk);
@@ -152,7 +152,7 @@ describe("_ItemScanPageState adding nothing", () => {
     const f = shop();
     const s = f.open();
     f.server.answer(milk, milk);
-    await s.state._detect(seen("111"));
+    await s.state.detect(seen("111"));
     expect([s.state.busy, s.state.message, s.ui.closed, f.basket.lines]).toEqual([
       false,
       "",
@@ -161,49 +161,44 @@ describe("_ItemScanPageState adding nothing", () => {
     ]);
     expect([s.camera.calls, s.camera.running]).toEqual([["stop", "start"], true]);
     s.ui.sheetAnswers.push(1);
-    await s.state._detect(seen("111"));
+    await s.state.detect(seen("111"));
     expect([s.ui.sheets.length, f.basket.lines.length, s.haptic.count]).toEqual([2, 1, 2]);
   });
 });
 
-describe("_ItemScanPageState result cards", () => {
+describe("ItemScanPageState result cards", () => {
   const notFound = "This product was not found. Please ask a member of staff.";
   const cards: [string, unknown[], string, string][] = [
-    ["no answer", [], "No internet connection.", colors.red],
+    ["no answer", [], "No internet connection.", "error"],
     [
       "a refusal",
       [{ ok: false, code: "rate_limited" }],
       "Too many scans for now. Try again later.",
-      colors.red,
+      "error",
     ],
-    [
-      "an item of the wrong shape",
-      [found({ names: "Milk" })],
-      "No internet connection.",
-      colors.red,
-    ],
+    ["an item of the wrong shape", [found({ names: "Milk" })], "No internet connection.", "error"],
     [
       "stale prices",
       [{ ok: true, stale: true }],
       "Prices are not available right now. Please ask at the till.",
-      colors.amber,
+      "warning",
     ],
-    ["an unknown code", [{ ok: true, found: false }], notFound, colors.amber],
-    ["a found code without an item", [{ ok: true, found: true }], notFound, colors.amber],
+    ["an unknown code", [{ ok: true, found: false }], notFound, "warning"],
+    ["a found code without an item", [{ ok: true, found: true }], notFound, "warning"],
   ];
-  it.each(cards)("%s shows its card until Scan again", async (_, answers, message, color) => {
+  it.each(cards)("%s shows its card until Scan again", async (_, answers, message, kind) => {
     const f = shop();
     const s = f.open();
-    await s.state._detect({ barcodes: [{}] });
+    await s.state.detect({ barcodes: [{}] });
     expect(s.haptic.count).toBe(0);
     f.server.answer(...answers);
-    await s.state._detect(seen("111"));
-    await s.state._detect(seen("222"));
-    expect([s.state.message, s.state.messageColor, s.state.busy]).toEqual([message, color, true]);
+    await s.state.detect(seen("111"));
+    await s.state.detect(seen("222"));
+    expect([s.state.message, s.state.messageKind, s.state.busy]).toEqual([message, kind, true]);
     expect([f.server.requests.length, s.haptic.count, s.camera.calls]).toEqual([1, 1, ["stop"]]);
     expect([s.ui.sheets, f.basket.lines, f.saves]).toEqual([[], [], []]);
 
-    await s.state._again();
+    await s.state.scanAgain();
     expect([s.state.message, s.state.busy, s.camera.calls]).toEqual(["", false, ["stop", "start"]]);
   });
 
@@ -211,18 +206,18 @@ describe("_ItemScanPageState result cards", () => {
     const f = shop();
     const s = f.open();
     f.server.answer({ ok: false, code: "rate_limited" }, { ok: true, stale: true });
-    await s.state._detect(seen("111"));
-    await s.state._again();
-    await s.state._detect(seen("111"));
-    expect(s.state.messageColor).toBe(colors.amber);
+    await s.state.detect(seen("111"));
+    await s.state.scanAgain();
+    await s.state.detect(seen("111"));
+    expect(s.state.messageKind).toBe("warning");
   });
 
   it("handles one code at a time while the look-up is out", async () => {
     const f = shop();
     const s = f.open();
     const held = f.server.hold();
-    const first = s.state._detect(seen("111"));
-    const more = ["111", "222"].map((code) => s.state._detect(seen(code)));
+    const first = s.state.detect(seen("111"));
+    const more = ["111", "222"].map((code) => s.state.detect(seen(code)));
     await held.asked;
     held.give({ ok: true, found: false });
     await Promise.all([first, ...more]);

@@ -1,7 +1,6 @@
 import {
   type Answer,
   type Api,
-  api,
   type Basket,
   errorText,
   Line,
@@ -12,8 +11,17 @@ import {
 } from "../../api/index.ts";
 import { tr } from "../../i18n/index.ts";
 import type { CameraControl, Capture } from "../../platform/index.ts";
-import { colors } from "../theme.ts";
-import type { ItemScanUi } from "./item-scan-ui.ts";
+import type { NoticeKind, Ui } from "../shell/ui.ts";
+
+/** What the item scan screen's state asks of its view beyond every screen's port. */
+export interface ItemScanUi extends Ui {
+  /**
+   * Shows the confirmation sheet for `line` with `inBasket` already in the
+   * basket. Resolves with the amount to add (above 0), 0 for Cancel, or null
+   * for Scan again and for a sheet dismissed any other way.
+   */
+  confirmItem(line: Line, inBasket: number): Promise<number | null>;
+}
 
 /** Shopper-weighed lines hold a typed weight each and are never added to. */
 function mergesWith(line: Line, code: string): boolean {
@@ -25,36 +33,38 @@ function mergesWith(line: Line, code: string): boolean {
  * set through the look-up, the result card and the sheet, so the camera's
  * repeated reports of one code are handled once.
  */
-export class _ItemScanPageState {
+export class ItemScanPageState {
   busy = false;
   /** The result card's text; "" shows no card. */
   message = "";
-  messageColor: string = colors.amber;
+  /** What kind of trouble the card tells of: its icon's colour. */
+  messageKind: Extract<NoticeKind, "warning" | "error"> = "warning";
 
   constructor(
     private readonly page: { store: Store },
     private readonly ui: ItemScanUi,
     private readonly camera: CameraControl,
     private readonly haptic: () => void,
-    private readonly theApi: Api = api,
+    private readonly api: Api,
   ) {}
 
   get basket(): Basket {
-    return this.theApi.basketOf(this.page.store);
+    return this.api.basketOf(this.page.store);
   }
 
-  m(amount: number): string {
+  /** An amount in the store's currency. */
+  money(amount: number): string {
     return money(amount, this.page.store.sym, this.page.store.dec);
   }
 
-  async _detect(capture: Capture): Promise<void> {
+  async detect(capture: Capture): Promise<void> {
     const text = capture.barcodes[0]?.rawValue ?? "";
     if (this.busy || text === "") return;
     this.busy = true;
     this.ui.redraw();
     await this.camera.stop();
     this.haptic();
-    const answer = await this.theApi.price(this.page.store, text);
+    const answer = await this.api.price(this.page.store, text);
     if (!this.ui.mounted) return;
     const candidate = this.candidate(text, answer);
     if (candidate === null) {
@@ -67,7 +77,7 @@ export class _ItemScanPageState {
     const q = await this.ui.confirmItem(candidate, inBasket);
     if (!this.ui.mounted) return;
     if (q === null) {
-      await this._again();
+      await this.scanAgain();
       return;
     }
     // Cancel, or anything else that is not an amount to add.
@@ -76,11 +86,11 @@ export class _ItemScanPageState {
       return;
     }
     this.add(candidate, q);
-    await this.theApi.save();
+    await this.api.save();
     if (this.ui.mounted) this.ui.close();
   }
 
-  async _again(): Promise<void> {
+  async scanAgain(): Promise<void> {
     this.busy = false;
     this.message = "";
     this.ui.redraw();
@@ -93,21 +103,21 @@ export class _ItemScanPageState {
 
   /** The line the answer makes, or null after setting the card that says why there is none. */
   private candidate(code: string, answer: Answer): Line | null {
-    if (answer.code !== "") return this.card(errorText(answer.code), colors.red);
-    if (answer.stale) return this.card(tr("stale"), colors.amber);
-    if (!answer.found || answer.item === null) return this.card(tr("notFound"), colors.amber);
+    if (answer.code !== "") return this.card(errorText(answer.code), "error");
+    if (answer.stale) return this.card(tr("stale"), "warning");
+    if (!answer.found || answer.item === null) return this.card(tr("notFound"), "warning");
     try {
       return Line.fromItem(code, answer.item);
     } catch {
       // An item whose members have the wrong types is an answer the app cannot
       // use, the same as one that never came: the card says so as for any other.
-      return this.card(errorText(protocol.codes.network), colors.red);
+      return this.card(errorText(protocol.codes.network), "error");
     }
   }
 
-  private card(message: string, color: string): null {
+  private card(message: string, kind: ItemScanPageState["messageKind"]): null {
     this.message = message;
-    this.messageColor = color;
+    this.messageKind = kind;
     return null;
   }
 
@@ -118,14 +128,14 @@ export class _ItemScanPageState {
       ? undefined
       : b.lines.find((l) => mergesWith(l, candidate.code));
     if (existing === undefined) {
-      candidate.qty = q;
+      candidate.setQty(q);
       b.lines.push(candidate);
       b.lastLine = candidate;
     } else {
       // The line already there keeps its own price, names and marks.
-      existing.qty += q;
+      existing.addQty(q);
       b.lastLine = existing;
     }
-    b.checked ??= LocalTime.now(this.theApi.deps.clock);
+    b.checked ??= LocalTime.now(this.api.deps.clock);
   }
 }

@@ -2,7 +2,7 @@ import { Box, SwipeableDrawer } from "@mui/material";
 import { type ReactNode, useEffect, useId, useState } from "react";
 import type { Line } from "../../api/index.ts";
 import type { PageStack } from "../shell/page-stack.ts";
-import type { StackItem } from "../shell/stack-item.ts";
+import type { StackItem } from "../shell/pages.ts";
 import { colors } from "../theme.ts";
 import { ConfirmItem } from "./ConfirmItem.tsx";
 

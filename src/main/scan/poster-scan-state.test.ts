@@ -1,19 +1,19 @@
 import { describe, expect, it } from "vitest";
+import { FakeCamera } from "../../../test/fake-camera.ts";
+import { FakeUi } from "../../../test/fake-ui.ts";
 import { scriptedServer } from "../../../test/scripted-server.ts";
 import { Api, Store } from "../../api/index.ts";
-import { type Capture, FakeCamera } from "../../platform/index.ts";
-import { FakeUi } from "../shell/fake-ui.ts";
-import { colors } from "../theme.ts";
-import { _PosterScanPageState } from "./poster-scan-state.ts";
+import type { Capture } from "../../platform/index.ts";
+import { PosterScanPageState } from "./poster-scan-state.ts";
 
 const sid = "0123456789abcdef0123456789abcdef";
 const poster = `https://shop.example/wp-json/ospos/v1/price?s=${sid}&v=2`;
 const accepted = { ok: true, apps: ["basket"], name: "Nour", cur: { sym: "KD", dec: 3 } };
 const notPoster = {
   text: "This is not the code of an Ostrel POS store poster.",
-  color: colors.red,
+  kind: "error",
 };
-const adding = { text: "Adding the store...", color: colors.accent };
+const adding = { text: "Adding the store...", kind: "info" };
 
 const seen = (rawValue: string): Capture => ({ barcodes: [{ rawValue }] });
 
@@ -29,22 +29,22 @@ function posterScreen() {
   };
   const ui = new FakeUi();
   const camera = new FakeCamera();
-  const state = new _PosterScanPageState(ui, camera, api);
+  const state = new PosterScanPageState(ui, camera, api);
   return { server, api, other, ui, camera, state, saves: () => saves };
 }
 
-describe("_PosterScanPageState._detect", () => {
+describe("PosterScanPageState.detect", () => {
   it("starts one registration however often the poster is seen, then shows only the new basket", async () => {
     const f = posterScreen();
     const held = f.server.hold();
-    const first = f.state._detect(seen(poster));
-    const more = [poster, poster, "4006381333931"].map((code) => f.state._detect(seen(code)));
+    const first = f.state.detect(seen(poster));
+    const more = [poster, poster, "4006381333931"].map((code) => f.state.detect(seen(code)));
     await held.asked;
     expect(f.state.busy).toBe(true);
     held.give(accepted);
     await Promise.all([first, ...more]);
     expect(f.server.requests).toEqual([{ op: "store", body: { sid, v: 2, app: "basket" } }]);
-    expect(f.ui.snacks).toEqual([adding]);
+    expect(f.ui.notices).toEqual([adding]);
     expect(f.camera.calls).toEqual(["stop"]);
     const added = f.api.stores[0];
     expect(added?.name).toBe("Nour");
@@ -56,8 +56,8 @@ describe("_PosterScanPageState._detect", () => {
   it("gives one notice per code that is not a poster, and keeps the camera running", async () => {
     const f = posterScreen();
     for (const code of ["4006381333931", "4006381333931", "5000112637922", "4006381333931"])
-      await f.state._detect(seen(code));
-    expect(f.ui.snacks).toEqual([notPoster, notPoster, notPoster]);
+      await f.state.detect(seen(code));
+    expect(f.ui.notices).toEqual([notPoster, notPoster, notPoster]);
     expect([f.state.lastCode, f.state.busy]).toEqual(["4006381333931", false]);
     expect(f.camera.calls).toEqual([]);
     expect(f.server.requests).toEqual([]);
@@ -70,8 +70,8 @@ describe("_PosterScanPageState._detect", () => {
   ];
   it.each(ignored)("ignores a capture with %s", async (_, capture) => {
     const f = posterScreen();
-    await f.state._detect(capture);
-    expect([f.ui.snacks, f.camera.calls, f.server.requests, f.state.lastCode]).toEqual([
+    await f.state.detect(capture);
+    expect([f.ui.notices, f.camera.calls, f.server.requests, f.state.lastCode]).toEqual([
       [],
       [],
       [],
@@ -97,15 +97,15 @@ describe("_PosterScanPageState._detect", () => {
     async (_, answers, text) => {
       const f = posterScreen();
       f.server.answer(...answers);
-      await f.state._detect(seen(poster));
-      expect(f.ui.snacks).toEqual([adding, { text, color: colors.red }]);
+      await f.state.detect(seen(poster));
+      expect(f.ui.notices).toEqual([adding, { text, kind: "error" }]);
       expect([f.state.busy, f.state.lastCode]).toEqual([false, ""]);
       expect(f.camera.calls).toEqual(["stop", "start"]);
       expect(f.camera.running).toBe(true);
       expect([f.ui.replaced, f.api.stores]).toEqual([[], [f.other]]);
 
       f.server.answer(accepted);
-      await f.state._detect(seen(poster));
+      await f.state.detect(seen(poster));
       expect(f.server.requests.length).toBe(2);
       expect(f.ui.replaced).toEqual([{ kind: "basket", store: f.api.stores[0], justAdded: true }]);
     },
@@ -114,13 +114,13 @@ describe("_PosterScanPageState._detect", () => {
   it("leaving during the registration shows nothing and opens nothing, but the store stays added", async () => {
     const f = posterScreen();
     const held = f.server.hold();
-    const detecting = f.state._detect(seen(poster));
+    const detecting = f.state.detect(seen(poster));
     await held.asked;
     f.ui.mounted = false;
     f.state.dispose();
     held.give(accepted);
     await detecting;
-    expect(f.ui.snacks).toEqual([adding]);
+    expect(f.ui.notices).toEqual([adding]);
     expect(f.ui.replaced).toEqual([]);
     expect(f.camera.calls).toEqual(["stop", "dispose"]);
     expect([f.api.stores[0]?.sid, f.api.current, f.saves()]).toEqual([sid, 0, 1]);
@@ -129,10 +129,10 @@ describe("_PosterScanPageState._detect", () => {
   it("leaving while the camera stops registers nothing", async () => {
     const f = posterScreen();
     f.camera.hold = true;
-    const detecting = f.state._detect(seen(poster));
+    const detecting = f.state.detect(seen(poster));
     f.ui.mounted = false;
     f.camera.release();
     await detecting;
-    expect([f.ui.snacks, f.server.requests, f.ui.replaced]).toEqual([[], [], []]);
+    expect([f.ui.notices, f.server.requests, f.ui.replaced]).toEqual([[], [], []]);
   });
 });

@@ -2,15 +2,15 @@ import { Box, Divider, MenuItem, Select, Typography } from "@mui/material";
 import { useId, useState } from "react";
 import { tr } from "../../i18n/index.ts";
 import { phoneLanguage } from "../../platform/index.ts";
-import { appPrefs } from "../app-prefs.ts";
 import { PageBar } from "../shell/PageBar.tsx";
 import { usePageUi } from "../shell/use-page-ui.ts";
+import { appPrefs } from "../startup.ts";
 import { colors } from "../theme.ts";
-import { _SettingsPageState, languageChoices } from "./settings-page-state.ts";
+import { languageChoices, SettingsPageState } from "./settings-page-state.ts";
 
 export function SettingsPage() {
   const { ui } = usePageUi();
-  const [state] = useState(() => new _SettingsPageState(ui, appPrefs.current, phoneLanguage));
+  const [state] = useState(() => new SettingsPageState(ui, appPrefs.current, phoneLanguage));
   const captionId = useId();
   return (
     <>
@@ -23,7 +23,7 @@ export function SettingsPage() {
           fullWidth
           displayEmpty
           value={state.choice}
-          onChange={(e) => void state._choose(e.target.value)}
+          onChange={(e) => void state.choose(e.target.value)}
           labelId={captionId}
         >
           {languageChoices.map((c) => (

@@ -1,17 +1,17 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { FakeUi } from "../../../test/fake-ui.ts";
+import { memoryStorage } from "../../../test/memory-storage.ts";
 import { lang, setLang } from "../../i18n/index.ts";
-import { memoryStorage, openPrefs, prefsPrefix } from "../../platform/index.ts";
-import { FakeUi } from "../shell/fake-ui.ts";
+import { openPrefs, prefsPrefix } from "../../platform/index.ts";
 import { rebuild } from "../shell/rebuild.ts";
-import { colors } from "../theme.ts";
-import { _SettingsPageState } from "./settings-page-state.ts";
+import { SettingsPageState } from "./settings-page-state.ts";
 
 afterEach(() => setLang("en"));
 
 async function setUp(stored: string | null, phone: string) {
   const storage = memoryStorage(stored === null ? [] : [[`${prefsPrefix}language`, stored]]);
   const ui = new FakeUi();
-  return { storage, ui, state: new _SettingsPageState(ui, await openPrefs(storage), () => phone) };
+  return { storage, ui, state: new SettingsPageState(ui, await openPrefs(storage), () => phone) };
 }
 
 describe("the settings screen", () => {
@@ -29,7 +29,7 @@ describe("the settings screen", () => {
     async (value, phone, spoken) => {
       const { storage, ui, state } = await setUp("en", phone);
       const before = rebuild.value;
-      await state._choose(value);
+      await state.choose(value);
       expect([storage.map.get(`${prefsPrefix}language`), lang, rebuild.value - before]).toEqual([
         value,
         spoken,
@@ -42,7 +42,7 @@ describe("the settings screen", () => {
   it("tells the shopper when the choice cannot be stored, and still speaks it for now", async () => {
     const { storage, ui, state } = await setUp("en", "en");
     storage.set = () => Promise.reject(new DOMException("full", "QuotaExceededError"));
-    await state._choose("fr");
-    expect([lang, ui.snacks.map((n) => n.color)]).toEqual(["fr", [colors.red]]);
+    await state.choose("fr");
+    expect([lang, ui.notices.map((n) => n.kind)]).toEqual(["fr", ["error"]]);
   });
 });

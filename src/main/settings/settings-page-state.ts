@@ -3,7 +3,6 @@ import type { Prefs } from "../../platform/index.ts";
 import { applyLanguage } from "../language.ts";
 import { rebuild } from "../shell/rebuild.ts";
 import type { Ui } from "../shell/ui.ts";
-import { colors } from "../theme.ts";
 
 /** The language entries: "" is the phone's language; the names are written in their own language. */
 export const languageChoices = [
@@ -14,23 +13,23 @@ export const languageChoices = [
 ] as const;
 
 /** The settings screen keeps nothing of its own: the choice lives in the preferences store. */
-export class _SettingsPageState {
+export class SettingsPageState {
   constructor(
-    readonly ui: Ui,
-    readonly prefs: Prefs,
-    readonly phoneLanguage: () => string,
+    private readonly ui: Ui,
+    private readonly prefs: Prefs,
+    private readonly phoneLanguage: () => string,
   ) {}
 
   get choice(): string {
     return this.prefs.getString("language") ?? "";
   }
 
-  async _choose(value: string): Promise<void> {
+  async choose(value: string): Promise<void> {
     try {
       await this.prefs.setString("language", value);
     } catch {
       // The choice holds for now but will not outlive the app; the shopper is told, as for a basket.
-      this.ui.snack(tr("notSaved"), colors.red);
+      this.ui.notice(tr("notSaved"), "error");
     }
     applyLanguage(this.prefs, this.phoneLanguage());
     rebuild.raise();

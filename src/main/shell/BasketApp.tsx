@@ -1,19 +1,41 @@
+import createCache, { type EmotionCache } from "@emotion/cache";
 import { CacheProvider } from "@emotion/react";
 import { Box, CssBaseline, ThemeProvider } from "@mui/material";
-import { useEffect, useMemo, useSyncExternalStore } from "react";
+import rtlPlugin from "@mui/stylis-plugin-rtl";
+import { lazy, Suspense, useEffect, useMemo, useSyncExternalStore } from "react";
+import { prefixer } from "stylis";
 import { api } from "../../api/index.ts";
-import { lang } from "../../i18n/index.ts";
-import { directionOf } from "../language.ts";
+import { directionOf, useLanguage } from "../language.ts";
 import { appTheme } from "../theme.ts";
-import { directionCache } from "./direction-cache.ts";
+import { notices } from "./notices.ts";
 import { PageView } from "./PageView.tsx";
 import { browserHistory, PageStack } from "./page-stack.ts";
+import { EntryContext, home, StackContext, type StackItem } from "./pages.ts";
 import { rebuild } from "./rebuild.ts";
-import { SnackHost } from "./SnackHost.tsx";
-import { EntryContext, StackContext } from "./stack-context.ts";
-import { home, type StackItem } from "./stack-item.ts";
 
 export const appTitle = "Ostrel POS Tallio";
+
+// Right to left, every left and right in the styles is mirrored as they are
+// written, so the whole Material layout turns with the text direction.
+const directionCaches: Record<"ltr" | "rtl", EmotionCache> = {
+  ltr: createCache({ key: "mui" }),
+  rtl: createCache({ key: "muirtl", stylisPlugins: [prefixer, rtlPlugin] }),
+};
+
+// The bar and its swipe gesture (the motion library) are fetched with the
+// first notice: no screen needs them to be drawn.
+const NoticeBar = lazy(() => import("./NoticeBar.tsx").then((m) => ({ default: m.NoticeBar })));
+
+/** Draws the one notice there is, at the bottom of the screen. */
+function NoticeHost() {
+  const notice = useSyncExternalStore(notices.subscribe, () => notices.current);
+  if (notice === null) return null;
+  return (
+    <Suspense fallback={null}>
+      <NoticeBar notice={notice} />
+    </Suspense>
+  );
+}
 
 /**
  * The root: the title, the theme and text direction of the current language,
@@ -37,14 +59,14 @@ export function BasketApp() {
     document.title = appTitle;
   }, []);
 
-  const direction = directionOf(lang);
+  const direction = directionOf(useLanguage());
   const theme = useMemo(() => appTheme(direction), [direction]);
   // Pages under the top page are kept (with their state and scroll position)
   // but hidden; a dialog or sheet leaves the page beneath it in view.
   const topPage = stack.entries.findLast((e) => e.item.kind !== "overlay")?.id;
   const homeStore = api.store;
   return (
-    <CacheProvider value={directionCache(direction)}>
+    <CacheProvider value={directionCaches[direction]}>
       <ThemeProvider theme={theme}>
         <CssBaseline />
         <StackContext.Provider value={stack}>
@@ -78,7 +100,7 @@ export function BasketApp() {
               );
             })}
           </Box>
-          <SnackHost />
+          <NoticeHost />
         </StackContext.Provider>
       </ThemeProvider>
     </CacheProvider>

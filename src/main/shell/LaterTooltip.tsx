@@ -1,7 +1,6 @@
 import type { ReactElement } from "react";
 import { useEffect } from "react";
-import { afterFrame } from "./after-frame.ts";
-import { Later, useLater } from "./later.ts";
+import { afterFrame, Later, useLater } from "./later.ts";
 
 // A tooltip shows only on a long press or a hover, never in a screen's first
 // frame: its code (and the positioning library under it) is fetched after it.

@@ -1,17 +1,27 @@
 import { Button, Snackbar, SnackbarContent } from "@mui/material";
 import { motion } from "motion/react";
 import { colors } from "../theme.ts";
-import { type Notice, notices, snackMs } from "./snack.ts";
+import { type Notice, noticeMs, notices } from "./notices.ts";
+import type { NoticeKind } from "./ui.ts";
+
+/** Each kind's background, and the text colour that reads on it. */
+const noticeColors: Record<NoticeKind, { background: string; text: string }> = {
+  success: { background: colors.green, text: colors.page },
+  warning: { background: colors.amber, text: colors.page },
+  error: { background: colors.red, text: colors.light },
+  info: { background: colors.accent, text: colors.page },
+  neutral: { background: colors.surface, text: colors.light },
+};
 
 /** The notice bar at the bottom of the screen, which the shopper can swipe away. */
 export function NoticeBar({ notice }: { notice: Notice }) {
-  const { id, text, color, action } = notice;
-  const dark = color === colors.amber || color === colors.green || color === colors.accent;
+  const { id, text, kind, action } = notice;
+  const color = noticeColors[kind];
   return (
     <Snackbar
       key={id}
       open
-      autoHideDuration={action === undefined ? snackMs : null}
+      autoHideDuration={action === undefined ? noticeMs : null}
       onClose={(_, reason) => {
         // A tap elsewhere must not take away an Undo the shopper may still want.
         if (reason !== "clickaway") notices.hide(id);
@@ -27,8 +37,8 @@ export function NoticeBar({ notice }: { notice: Notice }) {
         style={{ width: "100%" }}
       >
         <SnackbarContent
-          role={color === colors.red ? "alert" : "status"}
-          sx={{ backgroundColor: color, color: dark ? colors.page : colors.light, fontWeight: 500 }}
+          role={kind === "error" ? "alert" : "status"}
+          sx={{ backgroundColor: color.background, color: color.text, fontWeight: 500 }}
           message={text}
           action={
             action && (

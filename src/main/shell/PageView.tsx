@@ -1,6 +1,6 @@
 import { lazy, Suspense } from "react";
 import { api } from "../../api/index.ts";
-import type { StackItem } from "./stack-item.ts";
+import type { StackItem } from "./pages.ts";
 import { Welcome } from "./Welcome.tsx";
 
 // Each screen's code is fetched when the screen first opens, so that start-up

@@ -13,7 +13,7 @@ import { tr } from "../../i18n/index.ts";
 import { colors } from "../theme.ts";
 import { readTypedNumber } from "../typed-number.ts";
 import type { PageStack } from "./page-stack.ts";
-import type { StackItem } from "./stack-item.ts";
+import type { StackItem } from "./pages.ts";
 import type { YesNoDialog } from "./ui.ts";
 
 type Close = (result?: unknown) => void;

@@ -1,4 +1,10 @@
 import { startTransition, useEffect, useState } from "react";
+import { Listeners } from "../../lib/index.ts";
+
+/** Runs `run` once the next frame has been painted. */
+export function afterFrame(run: () => void): void {
+  requestAnimationFrame(() => requestAnimationFrame(run));
+}
 
 /**
  * Code that no screen needs in order to be drawn, only once it is used (the
@@ -8,7 +14,7 @@ import { startTransition, useEffect, useState } from "react";
 export class Later<T> {
   private value: T | null = null;
   private loading: Promise<T> | null = null;
-  private readonly listeners = new Set<() => void>();
+  private readonly arrived = new Listeners();
 
   constructor(private readonly fetch: () => Promise<T>) {}
 
@@ -20,7 +26,7 @@ export class Later<T> {
     this.loading ??= this.fetch().then(
       (value) => {
         this.value = value;
-        for (const l of this.listeners) l();
+        this.arrived.notify();
         return value;
       },
       (error: unknown) => {
@@ -32,10 +38,7 @@ export class Later<T> {
     return this.loading;
   }
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  readonly subscribe = this.arrived.subscribe;
 }
 
 /**

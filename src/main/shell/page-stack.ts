@@ -6,6 +6,8 @@
 // asked, and a history entry pushed meanwhile is lost. So only one move back
 // is under way at a time, and the moves asked for meanwhile wait for it.
 
+import { Listeners } from "../../lib/index.ts";
+
 export interface StackEntry<T> {
   readonly id: number;
   readonly item: T;
@@ -27,7 +29,7 @@ export class PageStack<T> {
   private moving = false;
   /** History moves owed while one was under way: above 0 pushes, below 0 steps back. */
   private owed = 0;
-  private readonly listeners = new Set<() => void>();
+  private readonly changes = new Listeners();
 
   constructor(
     bottom: T,
@@ -80,11 +82,7 @@ export class PageStack<T> {
     this.changed();
   }
 
-  /** A bound function, so that a view can hand it on as it is. */
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  readonly subscribe = this.changes.subscribe;
 
   private drop(at: number, result: unknown): void {
     const closed = this.items.slice(at);
@@ -115,7 +113,7 @@ export class PageStack<T> {
   }
 
   private changed(): void {
-    for (const l of this.listeners) l();
+    this.changes.notify();
   }
 }
 

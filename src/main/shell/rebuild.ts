@@ -2,9 +2,10 @@
 // direction, the home page and every page on the stack. Its value means
 // nothing; only the change counts.
 
-type Listener = () => void;
-const listeners = new Set<Listener>();
+import { Listeners } from "../../lib/index.ts";
+
 let value = 0;
+const raised = new Listeners();
 
 export const rebuild = {
   get value(): number {
@@ -12,10 +13,7 @@ export const rebuild = {
   },
   raise(): void {
     value += 1;
-    for (const l of listeners) l();
+    raised.notify();
   },
-  subscribe(listener: Listener): () => void {
-    listeners.add(listener);
-    return () => listeners.delete(listener);
-  },
+  subscribe: raised.subscribe,
 };

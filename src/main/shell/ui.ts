@@ -1,10 +1,16 @@
 import type { PageSpec } from "./pages.ts";
 
 /** A labelled button inside a notice. */
-export interface SnackAction {
+export interface NoticeAction {
   label: string;
   onPress: () => void;
 }
+
+/**
+ * What a notice tells of; the notice bar gives each kind its colour. `info`
+ * is work under way, `neutral` a notice that offers an action (Undo).
+ */
+export type NoticeKind = "success" | "warning" | "error" | "info" | "neutral";
 
 /** A yes/no dialog: a plain button that answers no, then a filled one that answers yes. */
 export interface YesNoDialog {
@@ -25,7 +31,7 @@ export interface Ui {
   readonly mounted: boolean;
   redraw(): void;
   /** A notice at the bottom; a new one replaces the one shown. Without an action it goes after 3 s. */
-  snack(text: string, color: string, action?: SnackAction): void;
+  notice(text: string, kind: NoticeKind, action?: NoticeAction): void;
   /** True only for yes; no, a tap outside and the back key give false. */
   confirm(dialog: YesNoDialog): Promise<boolean>;
   /** The finite number typed, or null for cancel, dismissal or a text that is not one. */

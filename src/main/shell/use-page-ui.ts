@@ -1,6 +1,6 @@
 import { useContext, useEffect, useRef, useState } from "react";
-import { snack } from "./snack.ts";
-import { EntryContext, useStack } from "./stack-context.ts";
+import { notices } from "./notices.ts";
+import { EntryContext, useStack } from "./pages.ts";
 import type { Ui } from "./ui.ts";
 
 /**
@@ -21,7 +21,7 @@ export function usePageUi(): { ui: Ui; tick: number } {
     redraw: () => {
       if (mounted.current) setTick((t) => t + 1);
     },
-    snack,
+    notice: notices.show,
     // The dialogs' code is fetched the first time one opens, not at start-up.
     confirm: async (dialog) => (await import("./dialogs.tsx")).openYesNo(stack, dialog),
     askNumber: async (title, explanation, initial) =>

@@ -12,16 +12,17 @@ import {
   ListItemText,
 } from "@mui/material";
 import { useState } from "react";
+import { api } from "../../api/index.ts";
 import { tr } from "../../i18n/index.ts";
 import { LaterTooltip } from "../shell/LaterTooltip.tsx";
 import { PageBar } from "../shell/PageBar.tsx";
 import { usePageUi } from "../shell/use-page-ui.ts";
 import { colors } from "../theme.ts";
-import { _StoresPageState } from "./stores-page-state.ts";
+import { StoresPageState } from "./stores-page-state.ts";
 
 export function StoresPage() {
   const { ui } = usePageUi();
-  const [state] = useState(() => new _StoresPageState(ui));
+  const [state] = useState(() => new StoresPageState(ui, api));
   return (
     <>
       <PageBar title={tr("stores")} onBack={() => ui.close()} />
@@ -36,7 +37,7 @@ export function StoresPage() {
                   <IconButton
                     edge="end"
                     aria-label={tr("remove")}
-                    onClick={() => void state._remove(store)}
+                    onClick={() => void state.remove(store)}
                   >
                     <DeleteOutlined />
                   </IconButton>
@@ -45,7 +46,7 @@ export function StoresPage() {
             >
               <ListItemButton
                 selected={state.isCurrent(store)}
-                onClick={() => void state._choose(index)}
+                onClick={() => void state.choose(index)}
                 sx={{ minHeight: 56 }}
               >
                 <ListItemIcon sx={{ color: colors.accent }}>
@@ -56,7 +57,7 @@ export function StoresPage() {
             </ListItem>
           ))}
           <ListItem disablePadding>
-            <ListItemButton onClick={() => state._addAnother()} sx={{ minHeight: 56 }}>
+            <ListItemButton onClick={() => state.addAnother()} sx={{ minHeight: 56 }}>
               <ListItemIcon sx={{ color: colors.accent }}>
                 <AddCircleOutlineOutlined />
               </ListItemIcon>

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
+import { FakeUi } from "../../../test/fake-ui.ts";
 import { Api, Store } from "../../api/index.ts";
-import { FakeUi } from "../shell/fake-ui.ts";
-import { _StoresPageState } from "./stores-page-state.ts";
+import { StoresPageState } from "./stores-page-state.ts";
 
 function setUp(current = 0) {
   const api = new Api();
@@ -12,7 +12,7 @@ function setUp(current = 0) {
     saves += 1;
   };
   const ui = new FakeUi();
-  return { api, ui, state: new _StoresPageState(ui, api), saves: () => saves };
+  return { api, ui, state: new StoresPageState(ui, api), saves: () => saves };
 }
 
 describe("the stores screen", () => {
@@ -25,13 +25,13 @@ describe("the stores screen", () => {
 
   it("chooses a store, saves, then closes", async () => {
     const { api, ui, state, saves } = setUp();
-    await state._choose(2);
+    await state.choose(2);
     expect([api.store?.sid, saves(), ui.closed.length]).toEqual(["c", 1, 1]);
   });
 
   it("does not close a screen that went away while the choice was saved", async () => {
     const { ui, state } = setUp();
-    const choosing = state._choose(1);
+    const choosing = state.choose(1);
     ui.mounted = false;
     await choosing;
     expect(ui.closed).toEqual([]);
@@ -44,7 +44,7 @@ describe("the stores screen", () => {
     const { api, ui, state, saves } = setUp(2);
     api.basketOf(api.stores[1] as Store).budget = 5;
     ui.confirmAnswers.push(yes);
-    await state._remove(api.stores[1] as Store);
+    await state.remove(api.stores[1] as Store);
     expect(ui.dialogs).toEqual([
       { text: "Remove Store b and its basket from the phone?", no: "Cancel", yes: "Yes" },
     ]);
@@ -56,7 +56,7 @@ describe("the stores screen", () => {
 
   it("opens the poster scan for another store without waiting for it", () => {
     const { ui, state } = setUp();
-    state._addAnother();
+    state.addAnother();
     expect(ui.pushes.map((p) => p.page)).toEqual([{ kind: "posterScan" }]);
   });
 });

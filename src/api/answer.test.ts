@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { setLang } from "../i18n/index.ts";
-import { errorText } from "./error-text.ts";
+import { errorText } from "./answer.ts";
 
 describe("errorText", () => {
   afterEach(() => setLang("en"));

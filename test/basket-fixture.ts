@@ -1,9 +1,9 @@
 // A basket screen for tests: a fresh Api with a clock the test sets, one
 // store, the fake port, and every save recorded as the stored basket it wrote.
 
-import { Api, type ApiDeps, type Basket, Line, Store } from "../../api/index.ts";
-import { _BasketPageState } from "./basket-page-state.ts";
-import { FakeBasketUi } from "./fake-basket-ui.ts";
+import { Api, type ApiDeps, type Basket, Line, Store } from "../src/api/index.ts";
+import { BasketPageState } from "../src/main/basket/basket-page-state.ts";
+import { FakeBasketUi } from "./fake-ui.ts";
 
 /** 2026-12-20 09:00 UTC, in milliseconds. */
 export const startMs = Date.UTC(2026, 11, 20, 9, 0, 0);
@@ -19,7 +19,7 @@ export interface BasketFixture {
   api: Api;
   store: Store;
   ui: FakeBasketUi;
-  state: _BasketPageState;
+  state: BasketPageState;
   basket: Basket;
   /** The page's basket as each save wrote it, in order. */
   saves: SavedBasket[];
@@ -58,7 +58,7 @@ export function basketFixture(options: FixtureOptions = {}): BasketFixture {
     duringSave.run();
   };
   const ui = new FakeBasketUi();
-  const state = new _BasketPageState({ store, justAdded: options.justAdded ?? false }, ui, api);
+  const state = new BasketPageState({ store, justAdded: options.justAdded ?? false }, ui, api);
   return { api, store, ui, state, basket, saves, time, duringSave };
 }
 

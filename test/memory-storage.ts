@@ -1,4 +1,4 @@
-import type { KeyValueStorage } from "./prefs.ts";
+import type { KeyValueStorage } from "../src/platform/index.ts";
 
 /** A storage in memory: for tests, and to look inside what was written. */
 export interface MemoryStorage extends KeyValueStorage {

@@ -4,8 +4,8 @@
 import { ThemeProvider } from "@mui/material/styles";
 import { render } from "@testing-library/react";
 import type { ReactNode } from "react";
-import { money } from "../api/index.ts";
-import { appTheme } from "./theme.ts";
+import { money } from "../src/api/index.ts";
+import { appTheme } from "../src/main/theme.ts";
 
 export function renderThemed(ui: ReactNode) {
   return render(ui, {

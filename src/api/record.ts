@@ -1,0 +1,138 @@
+// A stored record's fields, declared once. Each field of the table has its
+// JSON key (the field's own name, in the order the stored documents keep),
+// its starting value and its reader and writer; the record's class takes its
+// fields from the table, and reading, writing and encoding all go through it,
+// so a field added to the table is read, written and stored everywhere.
+
+import { flagOf, intOf, objectOf, optionalIntOf, realOf, textOf } from "./fields.ts";
+import {
+  type JsonObject,
+  type JsonOut,
+  quotedKey,
+  Real,
+  writeJson,
+  writeNumber,
+  writeReal,
+} from "./json.ts";
+
+export interface Field<T> {
+  /** The value a new record holds, and the one a missing or null member reads as. */
+  initial(): T;
+  /** Reads the member; throws a TypeError when it has another JSON type. */
+  read(o: JsonObject, key: string): T;
+  /** The member as a JSON value, for `toJson`. */
+  write(value: T): JsonOut;
+  /** The member as compact JSON text: the same bytes `writeJson(write(value))` gives, made directly. */
+  text(value: T): string;
+}
+
+// biome-ignore lint/suspicious/noExplicitAny: a table holds fields of every value type.
+type Fields = Record<string, Field<any>>;
+
+/** The values a table's fields hold, by field name. */
+export type ValuesOf<F extends Fields> = { [K in keyof F]: ReturnType<F[K]["initial"]> };
+
+const text: Field<string> = {
+  initial: () => "",
+  read: (o, k) => textOf(o, k),
+  write: (v) => v,
+  text: (v) => JSON.stringify(v),
+};
+
+const flag: Field<boolean> = {
+  initial: () => false,
+  read: (o, k) => flagOf(o, k),
+  write: (v) => v,
+  text: (v) => (v ? "true" : "false"),
+};
+
+const optionalInt: Field<number | null> = {
+  initial: () => null,
+  read: (o, k) => optionalIntOf(o, k),
+  write: (v) => v,
+  text: (v) => (v === null ? "null" : writeNumber(v)),
+};
+
+const object: Field<JsonObject> = {
+  initial: () => new Map(),
+  read: (o, k) => objectOf(o, k),
+  write: (v) => v,
+  text: (v) => writeJson(v),
+};
+
+/** The kinds of field a stored record has. */
+export const field = {
+  text: () => text,
+  /** Any JSON number, cut toward zero. */
+  int: (initial: number): Field<number> => ({
+    initial: () => initial,
+    read: (o, k) => intOf(o, k, initial),
+    write: (v) => v,
+    text: writeNumber,
+  }),
+  optionalInt: () => optionalInt,
+  /** A real number, written with a fraction part even when whole (2.0). */
+  real: (initial: number): Field<number> => ({
+    initial: () => initial,
+    read: (o, k) => realOf(o, k, initial),
+    write: (v) => new Real(v),
+    text: writeReal,
+  }),
+  /** True only for JSON true. */
+  flag: () => flag,
+  /** A JSON object, kept as it came. */
+  object: () => object,
+};
+
+/** A table of fields, read and written in its order. */
+export class FieldTable<F extends Fields> {
+  private readonly entries: [string, Field<unknown>, string][];
+
+  constructor(readonly fields: F) {
+    this.entries = Object.entries(fields).map(([k, f]) => [k, f, `${quotedKey(k)}:`]);
+  }
+
+  initial(): ValuesOf<F> {
+    const out: Record<string, unknown> = {};
+    for (const [k, f] of this.entries) out[k] = f.initial();
+    return out as ValuesOf<F>;
+  }
+
+  read(o: JsonObject): ValuesOf<F> {
+    const out: Record<string, unknown> = {};
+    for (const [k, f] of this.entries) out[k] = f.read(o, k);
+    return out as ValuesOf<F>;
+  }
+
+  toJson(values: ValuesOf<F>): Map<string, JsonOut> {
+    const v = values as Record<string, unknown>;
+    return new Map(this.entries.map(([k, f]) => [k, f.write(v[k])]));
+  }
+
+  /**
+   * The record as compact JSON, written straight from its fields: every save
+   * writes every line of every basket, and building an object per line first
+   * costs several times the writing itself.
+   */
+  toText(values: ValuesOf<F>): string {
+    const v = values as Record<string, unknown>;
+    let out = "{";
+    for (const [k, f, quoted] of this.entries) {
+      if (out.length > 1) out += ",";
+      out += quoted + f.text(v[k]);
+    }
+    return `${out}}`;
+  }
+
+  /** A base class whose instances hold the table's fields, each at its initial value unless given. */
+  record(): new (values?: Partial<ValuesOf<F>>) => ValuesOf<F> {
+    const table = this;
+    return class {
+      constructor(values: Partial<ValuesOf<F>> = {}) {
+        Object.assign(this, table.initial(), values);
+      }
+    } as new (
+      values?: Partial<ValuesOf<F>>,
+    ) => ValuesOf<F>;
+  }
+}

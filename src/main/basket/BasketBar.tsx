@@ -1,0 +1,68 @@
+import MoreVert from "@mui/icons-material/MoreVert";
+import StorefrontOutlined from "@mui/icons-material/StorefrontOutlined";
+import { IconButton } from "@mui/material";
+import { lazy, memo, Suspense, useState } from "react";
+import { tr } from "../../i18n/index.ts";
+import { useLanguage } from "../language.ts";
+import { LaterTooltip } from "../shell/LaterTooltip.tsx";
+import { PageBar } from "../shell/PageBar.tsx";
+import type { BasketMenuValue } from "./basket-page-state.ts";
+
+// The menu's own code is fetched the first time it opens, not with the basket.
+const BasketMenuList = lazy(() =>
+  import("./BasketMenuList.tsx").then((m) => ({ default: m.BasketMenuList })),
+);
+
+/**
+ * The basket's top bar: the store's name, the stores button and the menu.
+ * It draws again only when the name or the language changes, not at every
+ * tap on a tile.
+ */
+export const BasketBar = memo(function BasketBar(props: {
+  title: string;
+  onStores: () => void;
+  onMenu: (value: BasketMenuValue) => void;
+}) {
+  useLanguage();
+  return (
+    <PageBar
+      title={props.title}
+      actions={
+        <>
+          <LaterTooltip title={tr("stores")}>
+            <IconButton color="inherit" aria-label={tr("stores")} onClick={props.onStores}>
+              <StorefrontOutlined />
+            </IconButton>
+          </LaterTooltip>
+          <BasketMenu onSelect={props.onMenu} />
+        </>
+      }
+    />
+  );
+});
+
+/** The overflow button and its menu. */
+function BasketMenu({ onSelect }: { onSelect: (value: BasketMenuValue) => void }) {
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const [opened, setOpened] = useState(false);
+  return (
+    <>
+      {/* The toolkit's own label for its overflow button stays English. */}
+      <IconButton
+        color="inherit"
+        aria-label="Show menu"
+        onClick={(e) => {
+          setOpened(true);
+          setAnchor(e.currentTarget);
+        }}
+      >
+        <MoreVert />
+      </IconButton>
+      {opened && (
+        <Suspense fallback={null}>
+          <BasketMenuList anchor={anchor} onClose={() => setAnchor(null)} onSelect={onSelect} />
+        </Suspense>
+      )}
+    </>
+  );
+}

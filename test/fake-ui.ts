@@ -1,0 +1,131 @@
+// The screens' ports for tests: they record what a state shows and asks,
+// answer dialogs and sheets from scripted queues, and leave pages open until
+// the test closes them.
+
+import type { Line } from "../src/api/index.ts";
+import type { BasketUi } from "../src/main/basket/basket-page-state.ts";
+import type { ItemScanUi } from "../src/main/scan/item-scan-state.ts";
+import type { PageSpec } from "../src/main/shell/pages.ts";
+import type { NoticeAction, NoticeKind, Ui, YesNoDialog } from "../src/main/shell/ui.ts";
+
+/** An answer, or a function that gives it when the dialog opens (to close the screen meanwhile, say). */
+export type Scripted<T> = T | (() => T);
+
+export interface ShownNotice {
+  text: string;
+  kind: NoticeKind;
+  action?: NoticeAction;
+}
+
+export interface AskedNumber {
+  title: string;
+  explanation: string;
+  initial: string;
+}
+
+export interface PushedPage {
+  page: PageSpec;
+  close(result?: unknown): void;
+}
+
+function answer<T>(queue: Scripted<T>[], none: T): Promise<T> {
+  const next = queue.shift();
+  return Promise.resolve(
+    next === undefined ? none : typeof next === "function" ? (next as () => T)() : next,
+  );
+}
+
+export class FakeUi implements Ui {
+  mounted = true;
+  redraws = 0;
+  notices: ShownNotice[] = [];
+  dialogs: YesNoDialog[] = [];
+  /** Answers to `confirm`, in order; with none left the dialog is dismissed (false). */
+  confirmAnswers: Scripted<boolean>[] = [];
+  asked: AskedNumber[] = [];
+  /** Answers to `askNumber`, in order; with none left the shopper cancels (null). */
+  numberAnswers: Scripted<number | null>[] = [];
+  pushes: PushedPage[] = [];
+  replaced: PageSpec[] = [];
+  closed: unknown[] = [];
+
+  redraw(): void {
+    this.redraws += 1;
+  }
+
+  notice(text: string, kind: NoticeKind, action?: NoticeAction): void {
+    this.notices.push(action === undefined ? { text, kind } : { text, kind, action });
+  }
+
+  confirm(dialog: YesNoDialog): Promise<boolean> {
+    this.dialogs.push(dialog);
+    return answer(this.confirmAnswers, false);
+  }
+
+  askNumber(title: string, explanation: string, initial: string): Promise<number | null> {
+    this.asked.push({ title, explanation, initial });
+    return answer(this.numberAnswers, null);
+  }
+
+  push(page: PageSpec): Promise<unknown> {
+    return new Promise((resolve) => this.pushes.push({ page, close: resolve }));
+  }
+
+  replaceAll(page: PageSpec): void {
+    this.replaced.push(page);
+  }
+
+  close(result?: unknown): void {
+    this.closed.push(result);
+  }
+
+  /** The last notice shown, or undefined. */
+  get lastNotice(): ShownNotice | undefined {
+    return this.notices.at(-1);
+  }
+
+  /** The page opened last; throws when none was. */
+  get lastPush(): PushedPage {
+    const p = this.pushes.at(-1);
+    if (p === undefined) throw new Error("no page was opened");
+    return p;
+  }
+}
+
+/** The basket screen's port: frames that the test draws, and the lines the state asked to reveal. */
+export class FakeBasketUi extends FakeUi implements BasketUi {
+  private frames: (() => void)[] = [];
+  revealed: Line[] = [];
+
+  afterFrame(run: () => void): void {
+    this.frames.push(run);
+  }
+
+  reveal(line: Line): void {
+    this.revealed.push(line);
+  }
+
+  /** Draws the next frame: runs what waited for it. */
+  frame(): void {
+    const waiting = this.frames;
+    this.frames = [];
+    for (const run of waiting) run();
+  }
+}
+
+export interface ShownSheet {
+  line: Line;
+  inBasket: number;
+}
+
+/** The item scan screen's port: the confirmation sheet, answered from a scripted queue. */
+export class FakeItemScanUi extends FakeUi implements ItemScanUi {
+  sheets: ShownSheet[] = [];
+  /** The sheet's answers, in order; with none left the sheet is swiped away (null). */
+  sheetAnswers: Scripted<number | null>[] = [];
+
+  confirmItem(line: Line, inBasket: number): Promise<number | null> {
+    this.sheets.push({ line, inBasket });
+    return answer(this.sheetAnswers, null);
+  }
+}
