@@ -228,9 +228,9 @@ export async function startDemoStore(options: DemoStoreOptions = {}): Promise<De
       throw error;
     await listen(server, 0, host);
   }
-  const bound = (server.address() as AddressInfo).port;
-  base = origin(scheme, host, bound);
-  access.hosts = adminHosts(host, bound, scheme);
+  const boundPort = (server.address() as AddressInfo).port;
+  base = origin(scheme, host, boundPort);
+  access.hosts = adminHosts(host, boundPort, scheme);
 
   const known = (sid: string): CatalogueStore => {
     const store = storeOf(sid);
