@@ -2,6 +2,7 @@
 // changes an admin call makes, so both are checked by one reader.
 
 import { parseArgs } from "node:util";
+import { adminTokenVariable } from "./admin-access.ts";
 import type { ModeChange } from "./modes.ts";
 import type { DemoStoreOptions } from "./server.ts";
 
@@ -10,13 +11,16 @@ export const defaultPort = 8787;
 export const usage = `Usage: npm run demo-store -- [options]
   --port N          port to listen on (default ${defaultPort}, or a free one if it is taken)
   --host H          address to bind (default 127.0.0.1)
+  --admin-from-network
+                    let other machines use the admin too (with the token); by default only this one
   --rate-limit N    price requests per device and minute before "rate_limited"
   --stale           answer price requests with "prices not available"
   --refuse CODE     refuse every request with CODE ("" for a refusal without code)
   --delay MS        wait MS milliseconds before each answer
   --garbage KIND    answer with html, types (wrong JSON types), latin1 or text
   --price CODE=N    sell CODE at N minor units (repeatable)
-  --remove CODE     stop selling CODE (repeatable)`;
+  --remove CODE     stop selling CODE (repeatable)
+The admin asks for the token printed at start; ${adminTokenVariable} sets it instead.`;
 
 export class UsageError extends Error {}
 
@@ -25,7 +29,10 @@ function whole(text: string, flag: string): number {
   return Number(text);
 }
 
-export function readCliArgs(args: string[]): DemoStoreOptions {
+export function readCliArgs(
+  args: string[],
+  env: Record<string, string | undefined> = process.env,
+): DemoStoreOptions {
   let parsed: ReturnType<typeof parse>;
   try {
     parsed = parse(args);
@@ -37,6 +44,9 @@ export function readCliArgs(args: string[]): DemoStoreOptions {
   if (v.port !== undefined)
     Object.assign(options, { port: whole(v.port, "--port"), portFallback: false });
   if (v.host !== undefined) options.host = v.host;
+  if (v["admin-from-network"]) options.adminFromNetwork = true;
+  const token = env[adminTokenVariable];
+  if (token !== undefined) options.adminToken = token;
   if (v["rate-limit"] !== undefined) options.rateLimit = whole(v["rate-limit"], "--rate-limit");
   const modes: ModeChange[] = [];
   if (v.stale) modes.push({ stale: true });
@@ -61,6 +71,7 @@ function parse(args: string[]) {
     options: {
       port: { type: "string" },
       host: { type: "string" },
+      "admin-from-network": { type: "boolean" },
       "rate-limit": { type: "string" },
       stale: { type: "boolean" },
       refuse: { type: "string" },

@@ -1,5 +1,6 @@
 // `npm run demo-store -- [options]`: start the demo store and say where its pages are.
 
+import { AdminTokenError, adminHelp } from "./admin-access.ts";
 import { readCliArgs, UsageError, usage } from "./cli-args.ts";
 import { ModeError } from "./modes.ts";
 import { startDemoStore } from "./server.ts";
@@ -17,6 +18,7 @@ async function main() {
     console.log(`  shelf:  ${store.shelfPage(sid)}`);
     console.log(`  poster code: ${store.posterAddress(sid)}`);
   }
+  console.log(`\n${adminHelp(store.base, store.adminToken)}`);
   console.log("\nCtrl-C stops it.");
   const stop = () => {
     store.close().then(() => process.exit(0));
@@ -26,7 +28,11 @@ async function main() {
 }
 
 main().catch((error: unknown) => {
-  if (error instanceof UsageError || error instanceof ModeError) {
+  if (
+    error instanceof UsageError ||
+    error instanceof ModeError ||
+    error instanceof AdminTokenError
+  ) {
     console.error(`${error.message}\n\n${usage}`);
     process.exit(2);
   }

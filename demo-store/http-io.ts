@@ -1,5 +1,6 @@
-// Reading requests and writing answers with node:http, CORS included: the app runs in a browser
-// on another origin, so every answer must allow it or the browser hides the answer from the app.
+// Reading requests and writing answers with node:http, CORS included unless told otherwise: the
+// app runs in a browser on another origin, so an answer must allow it or the browser hides the
+// answer from the app.
 
 import type { IncomingMessage, ServerResponse } from "node:http";
 
@@ -42,10 +43,11 @@ export function send(
   status: number,
   contentType: string,
   body: string | Buffer,
+  headers: Record<string, string> = corsHeaders,
 ): void {
   const bytes = typeof body === "string" ? Buffer.from(body) : body;
   res.writeHead(status, {
-    ...corsHeaders,
+    ...headers,
     "Content-Type": contentType,
     "Content-Length": bytes.length,
     "Cache-Control": "no-store",
@@ -53,8 +55,13 @@ export function send(
   res.end(bytes);
 }
 
-export function sendJson(res: ServerResponse, status: number, json: unknown): void {
-  send(res, status, jsonType, JSON.stringify(json));
+export function sendJson(
+  res: ServerResponse,
+  status: number,
+  json: unknown,
+  headers: Record<string, string> = corsHeaders,
+): void {
+  send(res, status, jsonType, JSON.stringify(json), headers);
 }
 
 export function sendHtml(res: ServerResponse, status: number, page: string): void {

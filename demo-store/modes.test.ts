@@ -1,8 +1,8 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { codes, ops } from "../src/api/protocol.ts";
 import { labelCode } from "./scale-label.ts";
-import { adminPath, type DemoStore, startDemoStore } from "./server.ts";
-import { dev, post, sids } from "./test-client.ts";
+import { type DemoStore, startDemoStore } from "./server.ts";
+import { admin as adminOf, dev, post, sids } from "./test-client.ts";
 
 const harbour = { sid: sids.harbour, v: 1 };
 const souq = { sid: sids.souq, v: 3 };
@@ -18,15 +18,7 @@ afterEach(() => {
 });
 afterAll(() => store.close());
 
-async function admin(body: unknown): Promise<{ status: number; json: Record<string, unknown> }> {
-  const res = await fetch(`${store.base}${adminPath}`, {
-    method: "POST",
-    headers: { "Content-Type": "application/json" },
-    body: JSON.stringify(body),
-  });
-  return { status: res.status, json: (await res.json()) as Record<string, unknown> };
-}
-
+const admin = (change: unknown) => adminOf(store, change);
 const price = (code: string, at = harbour) => post(store, ops.price, { ...at, code, dev });
 
 describe("modes switched by the admin call", () => {
@@ -120,13 +112,8 @@ describe("modes switched by the admin call", () => {
     await admin({ stale: true, refuse: "off", delay: 5, garbage: "html" });
     await admin({ price: { code: pate, minor: 1 }, remove: { code: cola } });
     const { json } = await admin({ reset: true });
-    expect(json.modes).toMatchObject({
-      stale: false,
-      refuse: null,
-      delay: 0,
-      garbage: null,
-      prices: [],
-      removed: [],
+    expect(json).toMatchObject({
+      modes: { stale: false, refuse: null, delay: 0, garbage: null, prices: [], removed: [] },
     });
     expect((await price(pate)).json).toMatchObject({ item: { price_minor: 425 } });
     expect((await price(cola)).json).toMatchObject({ found: true });
@@ -156,8 +143,7 @@ describe("delay", () => {
       settled = true;
     });
     // The admin call is not delayed; by the time it answers, the held request still waits.
-    const modes = await (await fetch(`${slow.base}${adminPath}`)).json();
-    expect(modes).toMatchObject({ modes: { delay: 600_000 } });
+    expect((await adminOf(slow)).json).toMatchObject({ modes: { delay: 600_000 } });
     expect(settled).toBe(false);
     await slow.close();
     await expect(held).rejects.toThrow();

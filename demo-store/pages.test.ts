@@ -1,9 +1,8 @@
-import { request } from "node:http";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { loadCatalogue } from "./catalogue.ts";
 import { labelCode } from "./scale-label.ts";
 import { type DemoStore, startDemoStore } from "./server.ts";
-import { sids } from "./test-client.ts";
+import { request, sids } from "./test-client.ts";
 
 const markup = `<script>alert("x")</script> & 'Co'`;
 const escaped = "&lt;script&gt;alert(&quot;x&quot;)&lt;/script&gt; &amp; &#39;Co&#39;";
@@ -24,21 +23,8 @@ async function get(path: string): Promise<{ status: number; type: string | null;
   return { status: res.status, type: res.headers.get("content-type"), text: await res.text() };
 }
 
-/** A GET with a Host header of our choosing, which fetch does not allow. */
-function getWithHost(path: string, host: string): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const req = request(`${store.base}${path}`, { headers: { host } }, (res) => {
-      let text = "";
-      res.setEncoding("utf8");
-      res.on("data", (chunk: string) => {
-        text += chunk;
-      });
-      res.on("end", () => resolve(text));
-    });
-    req.on("error", reject);
-    req.end();
-  });
-}
+const getWithHost = async (path: string, host: string) =>
+  (await request(store, path, { headers: { host } })).bytes.toString("utf8");
 
 const count = (text: string, what: string) => text.split(what).length - 1;
 

@@ -6,6 +6,14 @@ import { createServer as createTlsServer } from "node:https";
 import type { AddressInfo } from "node:net";
 import { setTimeout as sleep } from "node:timers/promises";
 import { type Op, ops, posterPath, pricecheckPath, restPrefix } from "../src/api/protocol.ts";
+import {
+  type AdminAccess,
+  adminHosts,
+  adminPath,
+  adminRefusal,
+  adminToken,
+  isAdminPath,
+} from "./admin-access.ts";
 import { answer } from "./answers.ts";
 import { type Catalogue, type CatalogueStore, loadCatalogue } from "./catalogue.ts";
 import { demoCodes } from "./codes.ts";
@@ -25,8 +33,6 @@ import { posterPage } from "./poster-page.ts";
 import { RateLimiter } from "./rate-limit.ts";
 import { shelfPage } from "./shelf-page.ts";
 
-/** The app never calls this; tests and people switch modes here. */
-export const adminPath = "/admin/mode";
 /** Every code the demo camera can show, as JSON (see codes.ts). */
 export const codesPath = "/codes.json";
 
@@ -47,6 +53,10 @@ export interface DemoStoreOptions {
   modes?: ModeChange[];
   /** A certificate to answer over https with, for a phone on the same network. */
   tls?: { key: string; cert: string };
+  /** The token the admin asks for; left out, a random one is made. */
+  adminToken?: string;
+  /** Let callers on other machines use the admin (with the token); by default only this one. */
+  adminFromNetwork?: boolean;
 }
 
 export interface DemoStore {
@@ -55,6 +65,8 @@ export interface DemoStore {
   /** The server base every store answers under: the origin and the REST prefix. */
   readonly serverBase: string;
   readonly catalogue: Catalogue;
+  /** What the admin asks for, as `Authorization: Bearer <token>`. */
+  readonly adminToken: string;
   /** What the store's poster QR code holds. */
   posterAddress(sid: string): string;
   posterPage(sid: string): string;
@@ -100,6 +112,12 @@ export async function startDemoStore(options: DemoStoreOptions = {}): Promise<De
   for (const change of options.modes ?? []) modes.apply(readModeChange(change));
   const limiter = new RateLimiter(options.rateLimit ?? defaultRateLimit);
   const closing = new AbortController();
+  const scheme = options.tls ? "https" : "http";
+  const access: AdminAccess = {
+    token: adminToken(options.adminToken),
+    hosts: new Set(),
+    fromNetwork: options.adminFromNetwork ?? false,
+  };
   const storeOf = (sid: string) => catalogue.stores.find((s) => s.sid === sid);
   const posterLink = (store: CatalogueStore) => `/poster/${store.sid}`;
   const shelfLink = (store: CatalogueStore) => `/shelf/${store.sid}`;
@@ -116,14 +134,27 @@ export async function startDemoStore(options: DemoStoreOptions = {}): Promise<De
     send(res, wire.status, wire.contentType, wire.body);
   }
 
-  async function admin(req: IncomingMessage, res: ServerResponse) {
-    if (req.method === "GET") return sendJson(res, 200, { ok: true, modes: modes.snapshot() });
-    if (req.method !== "POST") return sendJson(res, 405, { ok: false });
+  // No CORS headers here: a page on another origin is not to use the admin, nor read it.
+  async function admin(req: IncomingMessage, res: ServerResponse, pathname: string) {
+    const refusal = adminRefusal(access, {
+      method: req.method,
+      peer: req.socket.remoteAddress,
+      host: req.headers.host,
+      authorization: req.headers.authorization,
+      contentType: req.headers["content-type"],
+    });
+    if (refusal) {
+      const { status, error, headers = {} } = refusal;
+      return sendJson(res, status, { ok: false, error }, headers);
+    }
+    if (pathname !== adminPath) return sendJson(res, 404, { ok: false }, {});
+    if (req.method === "GET") return sendJson(res, 200, { ok: true, modes: modes.snapshot() }, {});
     try {
-      sendJson(res, 200, { ok: true, modes: modes.apply(readModeChange(await readJson(req))) });
+      const changed = modes.apply(readModeChange(await readJson(req)));
+      sendJson(res, 200, { ok: true, modes: changed }, {});
     } catch (e) {
       if (!(e instanceof ModeError)) throw e;
-      sendJson(res, 400, { ok: false, error: e.message });
+      sendJson(res, 400, { ok: false, error: e.message }, {});
     }
   }
 
@@ -170,6 +201,7 @@ export async function startDemoStore(options: DemoStoreOptions = {}): Promise<De
   async function handle(req: IncomingMessage, res: ServerResponse) {
     const url = new URL(req.url ?? "/", "http://demo.invalid");
     const operations = `${restPrefix}${pricecheckPath}`;
+    if (isAdminPath(url.pathname)) return admin(req, res, url.pathname);
     if (req.method === "OPTIONS") {
       res.writeHead(204, corsHeaders);
       return res.end();
@@ -177,7 +209,6 @@ export async function startDemoStore(options: DemoStoreOptions = {}): Promise<De
     if (url.pathname.startsWith(operations)) {
       return priceCheck(req, res, url.pathname.slice(operations.length));
     }
-    if (url.pathname === adminPath) return admin(req, res);
     if (req.method !== "GET") return sendJson(res, 405, { ok: false });
     return pages(req, res, url);
   }
@@ -197,7 +228,9 @@ export async function startDemoStore(options: DemoStoreOptions = {}): Promise<De
       throw error;
     await listen(server, 0, host);
   }
-  base = origin(options.tls ? "https" : "http", host, (server.address() as AddressInfo).port);
+  const boundPort = (server.address() as AddressInfo).port;
+  base = origin(scheme, host, boundPort);
+  access.hosts = adminHosts(host, boundPort, scheme);
 
   const known = (sid: string): CatalogueStore => {
     const store = storeOf(sid);
@@ -209,6 +242,7 @@ export async function startDemoStore(options: DemoStoreOptions = {}): Promise<De
     base,
     serverBase: serverBase(base),
     catalogue,
+    adminToken: access.token,
     posterAddress: (sid) => posterAddress(base, known(sid)),
     posterPage: (sid) => `${base}${posterLink(known(sid))}`,
     shelfPage: (sid) => `${base}${shelfLink(known(sid))}`,

@@ -1,9 +1,11 @@
 // `npm start`: the demo store and the app's dev server together, so that a fresh checkout has a
 // store to scan. Prints the app, the first store's poster and shelf, and the poster's QR code.
-// `npm start -- --https` serves both over https on this machine's network, for a phone.
+// `npm start -- --https` serves both over https on this machine's network, for a phone; the demo
+// store's admin still answers only on this machine unless `--admin-from-network` is given too.
 
 import { fileURLToPath } from "node:url";
 import { createServer } from "vite";
+import { adminHelp, adminTokenVariable } from "../demo-store/admin-access.ts";
 import { posterQrTerminal } from "../demo-store/barcodes.ts";
 import { defaultPort } from "../demo-store/cli-args.ts";
 import { startDemoStore } from "../demo-store/server.ts";
@@ -22,6 +24,8 @@ async function main() {
     portFallback: true,
     host,
     ...(tls && { tls }),
+    adminToken: process.env[adminTokenVariable],
+    adminFromNetwork: process.argv.includes("--admin-from-network"),
   });
   // A laptop has no camera to point at a shelf: there the app shows the demo
   // camera, whose picture is a code picked from the demo store's. A phone uses its own.
@@ -63,7 +67,9 @@ async function main() {
       `The certificate is self-signed: on the phone, open ${reached(store.base)} once and accept it, then the app.`,
     );
   }
-  console.log(`Other demo stores: ${reached(store.base)}   Ctrl-C stops both.`);
+  console.log(`Other demo stores: ${reached(store.base)}`);
+  console.log(`\n${adminHelp(store.base, store.adminToken)}`);
+  console.log("\nCtrl-C stops both.");
 }
 
 main().catch((error: unknown) => {
