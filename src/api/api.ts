@@ -2,7 +2,14 @@ import { Answer } from "./answer.ts";
 import { Basket } from "./basket.ts";
 import { exchange } from "./exchange.ts";
 import { arrayOf, asObject, boolOf, intOf, objectOf, textOf } from "./fields.ts";
-import { isObject, type Json, type JsonObject, type JsonOut, parseJson } from "./json.ts";
+import {
+  isObject,
+  type Json,
+  type JsonObject,
+  type JsonOut,
+  parseJson,
+  writeString,
+} from "./json.ts";
 import { Line } from "./line.ts";
 import { LocalTime } from "./local-time.ts";
 import type { PosterCode } from "./poster-code.ts";
@@ -83,7 +90,7 @@ export class Api {
   encode(): { stores: string; baskets: string } {
     let baskets = "";
     for (const [sid, b] of this.baskets)
-      baskets += `${baskets === "" ? "" : ","}${JSON.stringify(sid)}:${b.jsonText()}`;
+      baskets += `${baskets === "" ? "" : ","}${writeString(sid)}:${b.jsonText()}`;
     return {
       stores: `[${this.stores.map((s) => s.jsonText()).join(",")}]`,
       baskets: `{${baskets}}`,

@@ -75,6 +75,9 @@ describe("writeJson", () => {
     [new Real(0.455), "0.455"],
     [new Real(0.1 + 0.2), "0.30000000000000004"],
     [new Real(1e21), "1e+21"],
+    [new Real(-0), "0.0"],
+    [new Real(1e20), "100000000000000000000.0"],
+    [new Real(1e-7), "1e-7"],
     [2, "2"],
     [-0, "0"],
     [1e21, "1000000000000000000000"],
@@ -82,6 +85,15 @@ describe("writeJson", () => {
     [Number.POSITIVE_INFINITY, "1e999"],
   ])("writes %o as %s", (v, text) => {
     expect(writeJson(v)).toBe(text);
+  });
+
+  it("escapes every text as JSON.stringify does, lone surrogate halves included", () => {
+    fc.assert(
+      fc.property(fc.string({ unit: "binary" }), (text) => {
+        expect(writeJson(text)).toBe(JSON.stringify(text));
+      }),
+      { seed: 11, numRuns: 1000 },
+    );
   });
 
   it("writes text that reads back to the same value", () => {

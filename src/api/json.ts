@@ -175,7 +175,7 @@ class Reader {
  */
 export function writeJson(value: JsonOut): string {
   if (value === null) return "null";
-  if (typeof value === "string") return JSON.stringify(value);
+  if (typeof value === "string") return writeString(value);
   if (typeof value === "boolean") return value ? "true" : "false";
   if (typeof value === "number") return writeNumber(value);
   if (value instanceof Real) return writeReal(value.value);
@@ -186,6 +186,19 @@ export function writeJson(value: JsonOut): string {
     out += `${quotedKey(k)}:${writeJson(v)}`;
   }
   return `${out}}`;
+}
+
+// What JSON must escape in a text: quotes, backslashes, control characters,
+// and surrogate halves, which JSON.stringify escapes when they are unpaired.
+// biome-ignore lint/suspicious/noControlCharactersInRegex: control characters are what it looks for.
+const needsEscape = /["\\\u0000-\u001f\ud800-\udfff]/;
+
+/**
+ * A text as JSON writes it. Most texts of a basket need no escape at all, and
+ * quoting them as they are is several times quicker than JSON.stringify.
+ */
+export function writeString(text: string): string {
+  return needsEscape.test(text) ? JSON.stringify(text) : `"${text}"`;
 }
 
 // Every save writes the same few member names thousands of times; quoting
@@ -215,5 +228,6 @@ export function writeNumber(n: number): string {
 export function writeReal(n: number): string {
   if (!Number.isFinite(n)) return writeNumber(n);
   const text = String(n + 0);
-  return /^-?\d+$/.test(text) ? `${text}.0` : text;
+  // Whole numbers below 1e21 are written in plain digits, which need the ".0".
+  return Number.isInteger(n) && Math.abs(n) < 1e21 ? `${text}.0` : text;
 }

@@ -13,6 +13,7 @@ import {
   writeJson,
   writeNumber,
   writeReal,
+  writeString,
 } from "./json.ts";
 
 export interface Field<T> {
@@ -36,7 +37,7 @@ const text: Field<string> = {
   initial: () => "",
   read: (o, k) => textOf(o, k),
   write: (v) => v,
-  text: (v) => JSON.stringify(v),
+  text: writeString,
 };
 
 const flag: Field<boolean> = {
@@ -84,29 +85,40 @@ export const field = {
   object: () => object,
 };
 
+interface Entry {
+  key: string;
+  field: Field<unknown>;
+  /** The member's name as the text writes it, with its colon. */
+  quoted: string;
+}
+
 /** A table of fields, read and written in its order. */
 export class FieldTable<F extends Fields> {
-  private readonly entries: [string, Field<unknown>, string][];
+  private readonly entries: Entry[];
 
   constructor(readonly fields: F) {
-    this.entries = Object.entries(fields).map(([k, f]) => [k, f, `${quotedKey(k)}:`]);
+    this.entries = Object.entries(fields).map(([key, field]) => ({
+      key,
+      field,
+      quoted: `${quotedKey(key)}:`,
+    }));
   }
 
   initial(): ValuesOf<F> {
     const out: Record<string, unknown> = {};
-    for (const [k, f] of this.entries) out[k] = f.initial();
+    for (const { key, field } of this.entries) out[key] = field.initial();
     return out as ValuesOf<F>;
   }
 
   read(o: JsonObject): ValuesOf<F> {
     const out: Record<string, unknown> = {};
-    for (const [k, f] of this.entries) out[k] = f.read(o, k);
+    for (const { key, field } of this.entries) out[key] = field.read(o, key);
     return out as ValuesOf<F>;
   }
 
   toJson(values: ValuesOf<F>): Map<string, JsonOut> {
     const v = values as Record<string, unknown>;
-    return new Map(this.entries.map(([k, f]) => [k, f.write(v[k])]));
+    return new Map(this.entries.map(({ key, field }) => [key, field.write(v[key])]));
   }
 
   /**
@@ -116,12 +128,10 @@ export class FieldTable<F extends Fields> {
    */
   toText(values: ValuesOf<F>): string {
     const v = values as Record<string, unknown>;
-    let out = "{";
-    for (const [k, f, quoted] of this.entries) {
-      if (out.length > 1) out += ",";
-      out += quoted + f.text(v[k]);
-    }
-    return `${out}}`;
+    let out = "";
+    for (const e of this.entries)
+      out += `${out === "" ? "{" : ","}${e.quoted}${e.field.text(v[e.key])}`;
+    return out === "" ? "{}" : `${out}}`;
   }
 
   /** A base class whose instances hold the table's fields, each at its initial value unless given. */
