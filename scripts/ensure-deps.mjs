@@ -11,7 +11,10 @@ const root = join(dirname(fileURLToPath(import.meta.url)), "..");
 
 // The lowest Node the project runs on is the one package.json names (">=20.19").
 const wanted = JSON.parse(readFileSync(join(root, "package.json"), "utf8")).engines.node;
-const [wantMajor, wantMinor] = wanted.replace(/^>=\s*/, "").split(".").map(Number);
+const [wantMajor, wantMinor] = wanted
+  .replace(/^>=\s*/, "")
+  .split(".")
+  .map(Number);
 const [major, minor] = process.versions.node.split(".").map(Number);
 if (major < wantMajor || (major === wantMajor && minor < wantMinor)) {
   console.error(`This project needs Node.js ${wanted}; this is ${process.version}.`);
