@@ -17,6 +17,13 @@ describe("tr", () => {
     ["{0} and {1}", ["a"], "a and {1}"],
     ["{0} {0}", ["a", "b"], "a a"],
     ["{0} {1}", ["{1}", "b"], "b b"],
+    // Every pattern a replacement text would expand stays as typed.
+    ["Hi {0}!", ["Ca$$h & Carry"], "Hi Ca$$h & Carry!"],
+    ["Hi {0}!", ["$&$&"], "Hi $&$&!"],
+    ["Hi {0}!", ["$`"], "Hi $`!"],
+    ["Hi {0}!", ["$'"], "Hi $'!"],
+    ["Hi {0}!", ["$0 $1 $<name>"], "Hi $0 $1 $<name>!"],
+    ["{0} {1}", ["$", "$$"], "$ $$"],
   ])("fills %j with %j in order", (key, args, text) => {
     // Texts that are not keys: they stand for themselves, placeholders filled.
     expect(tr(key as TextKey, args)).toBe(text);

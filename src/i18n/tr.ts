@@ -19,12 +19,14 @@ export function hasText(key: string): key is TextKey {
  * The text of `key` in the current language with {0}, {1}, ... filled in, one
  * argument after the other. Only the table's keys compile; a text that is not
  * one (a store server's own code, say) goes through `errorText`, and should
- * one reach here all the same, it stands for itself.
+ * one reach here all the same, it stands for itself. Each argument goes in as
+ * it is: a store called "Ca$$h & Carry" must not have its "$$" read as a
+ * replacement pattern.
  */
 export function tr(key: TextKey, args: readonly string[] = []): string {
   let text: string = hasText(key) ? texts[key][column[lang]] : key;
   args.forEach((arg, i) => {
-    text = text.replaceAll(`{${i}}`, arg);
+    text = text.replaceAll(`{${i}}`, () => arg);
   });
   return text;
 }
