@@ -1,6 +1,6 @@
 // What a broken or hostile store server can do to an exchange, as scripts for
 // the HTTP fixture: late, dripping and endless answers, bodies that are not
-// JSON or not in their charset, redirects in a loop or to another host, a
+// JSON or not in their charset, redirects in a loop or to another origin, a
 // reset connection, and answers far larger than any answer is.
 
 import type { ServerResponse } from "node:http";
@@ -10,7 +10,7 @@ import type { Received, Script } from "./http-fixture.ts";
 export interface FaultContext {
   /** The exchange's time limit in this test. */
   limitMs: number;
-  /** Another origin, standing in for a host no poster named. */
+  /** Another origin, where a store server's host sends its callers on. */
   otherOrigin: string;
 }
 
@@ -169,8 +169,8 @@ export const faults: Fault[] = [
     },
   },
   {
-    name: "a redirect to another host",
-    outcome: "network",
+    name: "a redirect to another origin",
+    outcome: "answered",
     script:
       ({ otherOrigin }) =>
       (r, res) => {

@@ -2,16 +2,20 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { type HttpFixture, startHttpFixture } from "../../test/http-fixture.ts";
 import { Api } from "./api.ts";
 import { Line } from "./line.ts";
+import { PosterCode } from "./poster-code.ts";
 import { answerMaxBytes } from "./protocol.ts";
 import { Store } from "./store.ts";
 
 let http: HttpFixture;
+/** Another origin, where the store server's host sends its callers on. */
+let moved: HttpFixture;
 beforeAll(async () => {
-  http = await startHttpFixture();
+  [http, moved] = await Promise.all([startHttpFixture(), startHttpFixture()]);
 });
-afterAll(() => http.close());
+afterAll(() => Promise.all([http.close(), moved.close()]));
 beforeEach(() => {
   http.received.length = 0;
+  moved.received.length = 0;
 });
 
 const dev = "00112233445566778899aabbccddeeff";
@@ -175,5 +179,32 @@ describe("the exchange", () => {
       ["POST", "/wp-json/ospos/v1/pricecheck/price"],
       ["POST", "/moved/wp-json/ospos/v1/pricecheck/price"],
     ]);
+  });
+
+  it("follows a 307 to another origin: a store behind it is added and priced, each request sent on whole", async () => {
+    http.answer((r, res) => {
+      res.writeHead(307, { Location: `${moved.origin}${r.url}` });
+      res.end();
+    });
+    moved.answer((r, res) => {
+      res.writeHead(200, { "Content-Type": "application/json" });
+      res.end(
+        r.url.endsWith("/store")
+          ? '{"ok":true,"apps":["basket"],"name":"Nour","cur":{"sym":"KD","dec":3}}'
+          : '{"ok":true,"found":true,"item":{"names":{"en":"Milk"},"price_minor":1250}}',
+      );
+    });
+    const a = apiWith();
+    const server = `${http.origin}/wp-json/ospos/v1`;
+    expect(await a.add(new PosterCode(server, sid, 3))).toBe("");
+    const added = a.stores[0];
+    expect([added?.server, added?.name, added?.dec]).toEqual([server, "Nour", 3]);
+    const answer = await a.price(added as Store, "5012345678900");
+    expect([answer.code, answer.found, answer.item?.get("price_minor")]).toEqual(["", true, 1250]);
+    // A 307 keeps the method and the body, the device id with it.
+    expect(moved.received.map((r) => [r.method, r.url, r.body.toString()])).toEqual(
+      http.received.map((r) => [r.method, r.url, r.body.toString()]),
+    );
+    expect(moved.received[1]?.body.toString()).toContain(dev);
   });
 });

@@ -1,7 +1,10 @@
 // One request to a store server and its answer: a POST of compact JSON, the
 // whole exchange bounded in time and size, the answer decoded by its charset
 // and read as a JSON object. Any failure throws; the operations turn that
-// into "network".
+// into "network". Redirects are followed wherever they lead, as the client
+// follows them: a store server may sit behind a host that sends its callers
+// on, and by the time an answer shows where it came from, the request has
+// reached that host anyway.
 
 import { charsetOf, decodeText } from "./charset.ts";
 import { isObject, type JsonObject, type JsonOut, parseJson, writeJson } from "./json.ts";
@@ -34,10 +37,6 @@ export async function exchange(
       body,
       signal: abort.signal,
     });
-    // A redirect is followed, but only an answer from the store server's own
-    // origin counts: another host's answer would stand for a store it is not.
-    if (response.redirected && new URL(response.url).origin !== address.origin)
-      throw new TypeError("the answer came from another origin");
     const bytes = await readAtMost(response, answerMaxBytes);
     const answer = parseJson(decodeText(bytes, charsetOf(response.headers.get("content-type"))));
     if (!isObject(answer)) throw new TypeError("the answer is not a JSON object");
