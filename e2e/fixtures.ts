@@ -102,11 +102,15 @@ export async function saved(page: Page, key: string): Promise<string | null> {
   return page.evaluate(
     ({ db, k }) =>
       new Promise<string | null>((resolve, reject) => {
-        const open = indexedDB.open(db.name, db.version);
+        const open = indexedDB.open(db.name);
         // Nothing saved yet: leave the database for the app to make.
         open.onupgradeneeded = () => open.transaction?.abort();
         open.onerror = () => resolve(null);
         open.onsuccess = () => {
+          if (!open.result.objectStoreNames.contains(db.store)) {
+            open.result.close();
+            return resolve(null);
+          }
           const get = open.result.transaction(db.store).objectStore(db.store).get(k);
           get.onsuccess = () => {
             open.result.close();

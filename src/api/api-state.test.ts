@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { Api } from "./api.ts";
+import { PosterCode } from "./poster-code.ts";
 import { Store } from "./store.ts";
 
 // Every field of every record set, in the stored form: names with a numeric
@@ -152,5 +153,76 @@ describe("Api state operations", () => {
     expect(a.newDeviceId()).toBe("00112233445566778899aabbccddeeff");
     expect(new Api().newDeviceId()).toMatch(/^[0-9a-f]{32}$/);
     expect(new Api().newDeviceId()).not.toBe(new Api().newDeviceId());
+  });
+});
+
+describe("Api.takeUp", () => {
+  /** An Api whose store server answers only when the test lets it, with that body. */
+  function waiting(stores: string, baskets: string) {
+    let answer = (_: string) => {};
+    const a = new Api({
+      fetch: () =>
+        new Promise((resolve) => {
+          answer = (body) =>
+            resolve(new Response(body, { headers: { "Content-Type": "application/json" } }));
+        }),
+    });
+    a.load({ dev: "0".repeat(32), stores, baskets, current: 0 });
+    const saved: string[] = [];
+    a.onSave = async (_, b) => {
+      saved.push(b);
+    };
+    return { a, saved, answer: (body: string) => answer(body) };
+  }
+  const server = "https://shop.example/wp-json/ospos/v1";
+  const storesOf = (...sids: string[]) =>
+    `[${sids.map((sid) => `{"server":"${server}","sid":"${sid}","name":"${sid}"}`).join(",")}]`;
+  const basketOf = (codes: string[], budget = 0) =>
+    `{"lines":[${codes.map((code) => `{"code":"${code}","unit":100}`).join(",")}],"budget":${budget}}`;
+
+  it("keeps a recheck waiting for its answer on the live basket: it marks the lines there and saves the other tab's change with them", async () => {
+    const { a, saved, answer } = waiting(storesOf("x"), `{"x":${basketOf(["1", "2"])}}`);
+    const store = a.stores[0] as Store;
+    const checking = a.recheck(store, a.basketOf(store));
+    a.takeUp({
+      stores: storesOf("x"),
+      baskets: `{"x":${basketOf(["1", "2", "3"], 500)}}`,
+      current: 0,
+    });
+    answer('{"ok":true,"items":{"1":{"price_minor":150}}}');
+    expect((await checking).code).toBe("");
+    const lines = a.basketOf(store).lines;
+    expect(lines.map((l) => [l.code, l.unit, l.changed, l.gone])).toEqual([
+      ["1", 150, true, false],
+      ["2", 100, false, true],
+      // Joined while the request was out: not asked about, left alone.
+      ["3", 100, false, false],
+    ]);
+    expect(saved.at(-1)).toContain('"budget":500');
+    expect(saved.at(-1)).toContain('"code":"3"');
+  });
+
+  it("keeps a registration waiting for its answer on the live list: the other tab's stores stay", async () => {
+    const { a, answer } = waiting(storesOf("x"), "{}");
+    const adding = a.add(new PosterCode(server, "n", 1));
+    a.takeUp({ stores: storesOf("y", "x"), baskets: `{"y":${basketOf(["1"])}}`, current: 1 });
+    answer('{"ok":true,"apps":["basket"],"name":"New"}');
+    expect(await adding).toBe("");
+    expect([a.stores.map((s) => s.sid), a.current, a.baskets.has("y")]).toEqual([
+      ["n", "y", "x"],
+      0,
+      true,
+    ]);
+  });
+
+  it("drops only what the other tab removed, and ends in the state it saved", () => {
+    const a = loaded(storesOf("x", "y"), `{"x":${basketOf(["1"])},"y":${basketOf(["2"])}}`);
+    const y = a.stores[1] as Store;
+    const basketY = a.basketOf(y);
+    a.takeUp({ stores: storesOf("y"), baskets: `{"y":${basketOf(["2"], 9)}}`, current: 0 });
+    expect([a.stores.length, a.stores[0] === y, a.baskets.size, a.basketOf(y) === basketY]).toEqual(
+      [1, true, 1, true],
+    );
+    expect(a.encode()).toEqual(loaded(storesOf("y"), `{"y":${basketOf(["2"], 9)}}`).encode());
   });
 });

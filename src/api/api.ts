@@ -64,24 +64,37 @@ export class Api {
 
   load({ dev, stores, baskets, current }: StoredState): void {
     this.dev = dev === "" ? this.newDeviceId() : dev;
-    this.stores = [];
-    this.baskets = new Map();
-    this.unread = new Map();
-    let reading: "stores" | "baskets" = "stores";
-    try {
-      const storeList = parseJson(stores ?? "[]");
-      if (!Array.isArray(storeList)) throw new TypeError("the stores document is not an array");
-      for (const s of storeList) this.stores.push(Store.fromJson(asObject(s, "store")));
-      reading = "baskets";
-      const basketMap = parseJson(baskets ?? "{}");
-      if (!isObject(basketMap)) throw new TypeError("the baskets document is not an object");
-      for (const [sid, b] of basketMap)
-        this.baskets.set(sid, Basket.fromJson(asObject(b, "basket")));
-    } catch {
-      // Keep what was read and drop the rest, as the first save will. A
-      // failure among the stores leaves the baskets unread as well.
-      if (reading === "stores" && stores !== null) this.unread.set("stores", stores);
-      if (baskets !== null) this.unread.set("baskets", baskets);
+    const read = readDocuments(stores, baskets);
+    this.stores = read.stores;
+    this.baskets = read.baskets;
+    this.unread = read.unread;
+    this.current = current;
+  }
+
+  /**
+   * Takes up the state another tab of the app saved, in place: stores are
+   * matched by `sid`, baskets by the `sid` they are filed under, lines in
+   * their order, and each keeps its object, so that the screens and every
+   * operation waiting for an answer or a dialog go on with the live state.
+   * Only what was added there is new here, and only what was removed there
+   * goes.
+   */
+  takeUp({ stores, baskets, current }: Omit<StoredState, "dev">): void {
+    const read = readDocuments(stores, baskets);
+    const known = new Map<string, Store[]>();
+    for (const s of this.stores) known.set(s.sid, [...(known.get(s.sid) ?? []), s]);
+    this.stores = read.stores.map((fresh) => {
+      const live = known.get(fresh.sid)?.shift();
+      if (live === undefined) return fresh;
+      live.takeUp(fresh);
+      return live;
+    });
+    const live = new Map(this.baskets);
+    this.baskets.clear();
+    for (const [sid, fresh] of read.baskets) {
+      const basket = live.get(sid);
+      basket?.takeUp(fresh);
+      this.baskets.set(sid, basket ?? fresh);
     }
     this.current = current;
   }
@@ -224,6 +237,32 @@ export class Api {
       timeoutMs: this.deps.timeoutMs,
     });
   }
+}
+
+/**
+ * Reads the stored documents. What cannot be read is dropped, as the first
+ * save will drop it, and its document is named in `unread`; a failure among
+ * the stores leaves the baskets unread as well.
+ */
+function readDocuments(
+  stores: string | null,
+  baskets: string | null,
+): { stores: Store[]; baskets: Map<string, Basket>; unread: Api["unread"] } {
+  const out = { stores: [] as Store[], baskets: new Map<string, Basket>(), unread: new Map() };
+  let reading: "stores" | "baskets" = "stores";
+  try {
+    const storeList = parseJson(stores ?? "[]");
+    if (!Array.isArray(storeList)) throw new TypeError("the stores document is not an array");
+    for (const s of storeList) out.stores.push(Store.fromJson(asObject(s, "store")));
+    reading = "baskets";
+    const basketMap = parseJson(baskets ?? "{}");
+    if (!isObject(basketMap)) throw new TypeError("the baskets document is not an object");
+    for (const [sid, b] of basketMap) out.baskets.set(sid, Basket.fromJson(asObject(b, "basket")));
+  } catch {
+    if (reading === "stores" && stores !== null) out.unread.set("stores", stores);
+    if (baskets !== null) out.unread.set("baskets", baskets);
+  }
+  return out;
 }
 
 /**

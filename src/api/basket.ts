@@ -68,6 +68,35 @@ export class Basket extends basketFields.record() {
     return this.counted.some((l) => l.offerAtTill);
   }
 
+  /**
+   * Takes up the same basket as another tab of the app saved it, keeping the
+   * lines this tab holds. The stored form has no line ids, so lines are
+   * matched in their order by code: a line keeps its object (and its tile, and
+   * whatever is waiting to change it) while it is still there, lines taken
+   * out there go, and lines put in there join where they stand.
+   */
+  takeUp(fresh: Basket): void {
+    this.budget = fresh.budget;
+    this.warned = fresh.warned;
+    this.checked = fresh.checked;
+    const live = this.lines;
+    let from = 0;
+    const lines = fresh.lines.map((f) => {
+      for (let i = from; i < live.length; i++) {
+        const l = live[i] as Line;
+        if (l.code !== f.code) continue;
+        from = i + 1;
+        l.takeUp(f);
+        return l;
+      }
+      return f;
+    });
+    // The same array, so that whatever holds it sees the lines as they now are.
+    live.length = 0;
+    live.push(...lines);
+    if (this.lastLine !== null && !live.includes(this.lastLine)) this.lastLine = null;
+  }
+
   static fromJson(o: JsonObject): Basket {
     return new Basket(basketFields.read(o));
   }

@@ -88,6 +88,14 @@ export class Line extends LineRecord {
     });
   }
 
+  /**
+   * Takes up what another tab of the app saved of this line, as a change of
+   * the line (its tile is drawn again) when anything differs.
+   */
+  takeUp(fresh: Line): void {
+    if (lineFields.toText(this) !== lineFields.toText(fresh)) this.change(lineFields.pick(fresh));
+  }
+
   private change(values: Partial<LineFields>): void {
     Object.assign(this, values);
     this.version += 1;

@@ -116,6 +116,14 @@ export class FieldTable<F extends Fields> {
     return out as ValuesOf<F>;
   }
 
+  /** The table's fields of `values`, and nothing else of them: what one record takes up from another. */
+  pick(values: ValuesOf<F>): ValuesOf<F> {
+    const v = values as Record<string, unknown>;
+    const out: Record<string, unknown> = {};
+    for (const { key } of this.entries) out[key] = v[key];
+    return out as ValuesOf<F>;
+  }
+
   toJson(values: ValuesOf<F>): Map<string, JsonOut> {
     const v = values as Record<string, unknown>;
     return new Map(this.entries.map(({ key, field }) => [key, field.write(v[key])]));

@@ -20,6 +20,11 @@ export class Store extends storeFields.record() {
     return this.sym2 !== "";
   }
 
+  /** Takes up what another tab of the app saved of this store, staying the object the screens hold. */
+  takeUp(fresh: Store): void {
+    Object.assign(this, storeFields.pick(fresh));
+  }
+
   static fromJson(o: JsonObject): Store {
     return new Store(storeFields.read(o));
   }

@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { type MemoryStorage, memoryStorage } from "../../test/memory-storage.ts";
 import { Api, Line, Store } from "../api/index.ts";
 import { lang, tr } from "../i18n/index.ts";
@@ -56,8 +56,8 @@ describe("loading the stored state", () => {
 function fillable(storage: MemoryStorage) {
   const room = { full: false };
   const set = storage.set;
-  storage.set = (key, value) =>
-    room.full ? Promise.reject(new DOMException("no room", "QuotaExceededError")) : set(key, value);
+  storage.set = (entries) =>
+    room.full ? Promise.reject(new DOMException("no room", "QuotaExceededError")) : set(entries);
   return room;
 }
 
@@ -82,31 +82,82 @@ describe("a write the phone refuses", () => {
     expect(storage.map.get(`${prefsPrefix}baskets`)).toContain('"budget":500');
   });
 
-  it("at a first start still lets the app start, with the new device id", async () => {
+  it("at a first start still lets the app start, and keeps the new device id with the next write that is kept", async () => {
     const storage = stored({});
-    fillable(storage).full = true;
+    const room = fillable(storage);
+    room.full = true;
     const api = new Api();
     await expect(loadState(await openPrefs(storage), api)).resolves.toBeUndefined();
     expect(api.dev).toMatch(/^[0-9a-f]{32}$/);
     expect(notices.current?.text).toBe(tr("notSaved"));
+    room.full = false;
+    await api.choose(0);
+    expect(storage.map.get(`${prefsPrefix}dev`)).toBe(api.dev);
+    const again = new Api();
+    await loadState(await openPrefs(storage), again);
+    expect(again.dev).toBe(api.dev);
   });
 });
 
-describe("two tabs used in turn", () => {
-  it("each take up the other's saved state before changing it, so nothing is lost", async () => {
-    const storage = stored({ dev: "a".repeat(32), stores: '[{"sid":"x"},{"sid":"y"}]' });
-    const tabs = [storage, storage.otherTab()].map(async (s) => {
+describe("the save hook", () => {
+  it("writes stores, baskets and current in one transaction, and asks to keep the storage once a store is there", async () => {
+    const storage = stored({ dev: "a".repeat(32) });
+    const api = new Api();
+    let asked = 0;
+    await loadState(await openPrefs(storage), api, async () => {
+      asked++;
+    });
+    await api.save();
+    expect(asked).toBe(0);
+    api.stores.push(new Store({ sid: "x" }));
+    await api.save();
+    await api.choose(0);
+    expect(asked).toBe(1);
+    expect(storage.transactions.map((t) => t.map(([k]) => k.slice(prefsPrefix.length)))).toEqual([
+      ["stores", "baskets", "current"],
+      ["stores", "baskets", "current"],
+      ["stores", "baskets", "current"],
+    ]);
+  });
+
+  it("puts the whole state back when the site's data is cleared, and shows nothing", async () => {
+    const storage = stored({ dev: "a".repeat(32), stores: '[{"sid":"x"}]', language: "fr" });
+    const api = new Api();
+    await loadState(await openPrefs(storage), api);
+    api.basketOf(api.stores[0] as Store).budget = 300;
+    await api.save();
+    const before = new Map(storage.map);
+    notices.show("", "info");
+    storage.clear();
+    await vi.waitFor(() => expect(new Map(storage.map)).toEqual(before));
+    expect(notices.current?.text).toBe("");
+  });
+});
+
+/** Two tabs of the app on one storage, each following the other. */
+async function twoTabs(keys: Record<string, string>) {
+  const storage = stored(keys);
+  const tabs = await Promise.all(
+    [storage, storage.otherTab()].map(async (s) => {
       const prefs = await openPrefs(s);
       const api = new Api();
       await loadState(prefs, api);
-      let redraws = 0;
-      followOtherTabs(prefs, api, () => redraws++);
-      return { api, redraws: () => redraws };
-    });
-    const [one, two] = await Promise.all(tabs);
-    if (one === undefined || two === undefined) throw new Error("two tabs");
-    const basket = (t: { api: Api }, sid: string) => t.api.basketOf(new Store({ sid }));
+      const tab = { api, redraws: 0 };
+      followOtherTabs(prefs, api, () => tab.redraws++);
+      return tab;
+    }),
+  );
+  return { storage, one: tabs[0] as (typeof tabs)[0], two: tabs[1] as (typeof tabs)[0] };
+}
 
+describe("two tabs", () => {
+  const basket = (t: { api: Api }, sid: string) => t.api.basketOf(new Store({ sid }));
+
+  it("used in turn each take up the other's saved state before changing it, so nothing is lost", async () => {
+    const { storage, one, two } = await twoTabs({
+      dev: "a".repeat(32),
+      stores: '[{"sid":"x"},{"sid":"y"}]',
+    });
     basket(one, "x").lines.push(new Line({ code: "milk" }));
     await one.api.save();
     basket(two, "x").budget = 700;
@@ -120,7 +171,64 @@ describe("two tabs used in turn", () => {
     expect(basket({ api: reopened }, "x").budget).toBe(700);
     expect(basket({ api: reopened }, "y").lines.map((l) => l.code)).toEqual(["bread"]);
     expect([reopened.current, two.api.current, two.api.dev]).toEqual([1, 1, "a".repeat(32)]);
-    expect([one.redraws() > 0, two.redraws() > 0]).toEqual([true, true]);
+    // One save, one message: each tab heard each of the other's saves once.
+    expect([one.redraws, two.redraws]).toEqual([1, 2]);
+  });
+
+  it("keep the objects the screens hold: a weight and a removal made after the other tab saved", async () => {
+    const lines = (codes: string[]) =>
+      `[${codes.map((c) => `{"code":"${c}","weighed":${c === "w"},"qty":1}`).join(",")}]`;
+    const { one, two } = await twoTabs({
+      dev: "a".repeat(32),
+      stores: '[{"sid":"x","name":"X"},{"sid":"y","name":"Y"}]',
+      baskets: `{"x":{"lines":${lines(["a", "b", "w"])}},"y":{"lines":[]}}`,
+    });
+    const [storeX, storeY] = one.api.stores as [Store, Store];
+    const held = basket(one, "x");
+    const [a, b, w] = held.lines as [Line, Line, Line];
+
+    // The other tab renames a store, takes a line out and sets a budget.
+    (two.api.stores[0] as Store).name = "X2";
+    basket(two, "x").lines.splice(1, 1);
+    basket(two, "x").budget = 900;
+    await two.api.save();
+
+    const same = (xs: unknown[], ys: unknown[]) =>
+      xs.length === ys.length && xs.every((x, i) => x === ys[i]);
+    expect(same(one.api.stores, [storeX, storeY])).toBe(true);
+    expect(storeX.name).toBe("X2");
+    expect(basket(one, "x")).toBe(held);
+    expect(same(held.lines, [a, w])).toBe(true);
+    expect([held.budget, held.lines.includes(b)]).toEqual([900, false]);
+
+    // What this tab was in the middle of lands in the live objects.
+    const version = w.version;
+    w.setQty(0.75);
+    await one.api.remove(storeY);
+    expect(w.version).toBe(version + 1);
+    const kept = basket(two, "x");
+    expect([two.api.stores.map((s) => s.sid), kept.budget]).toEqual([["x"], 900]);
+    expect(kept.lines.map((l) => [l.code, l.qty])).toEqual([
+      ["a", 1],
+      ["w", 0.75],
+    ]);
+  });
+
+  it("follow lines by position: added there join, changed there change here as a change of the line", async () => {
+    const { one, two } = await twoTabs({
+      dev: "a".repeat(32),
+      stores: '[{"sid":"x"}]',
+      baskets: '{"x":{"lines":[{"code":"a"},{"code":"a","weighed":true,"qty":0.5}]}}',
+    });
+    const [first, second] = basket(one, "x").lines as [Line, Line];
+    const [v1, v2] = [first.version, second.version];
+    (basket(two, "x").lines[1] as Line).setQty(0.8);
+    basket(two, "x").lines.push(new Line({ code: "c" }));
+    await two.api.save();
+    const now = basket(one, "x").lines;
+    expect([now[0] === first, now[1] === second, now.length]).toEqual([true, true, 3]);
+    expect([first.version, second.version, second.qty]).toEqual([v1, v2 + 1, 0.8]);
+    expect(now[2]?.code).toBe("c");
   });
 });
 

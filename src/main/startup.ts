@@ -1,6 +1,6 @@
 import type { Api, StoredState } from "../api/index.ts";
 import { tr } from "../i18n/index.ts";
-import type { Prefs, SharedPrefs } from "../platform/index.ts";
+import { askToKeepStorage, type Prefs, type SharedPrefs } from "../platform/index.ts";
 import { notices } from "./shell/notices.ts";
 
 let opened: Prefs | null = null;
@@ -24,42 +24,66 @@ export function backupKey(key: "stores" | "baskets"): string {
 /**
  * Brings the stored state into `api`: the device id (made and written once
  * when missing), the stores, the baskets and the current index, and then the
- * save hook, so that loading itself never writes the state back.
+ * save hook, so that loading itself never writes the state back. The save
+ * writes the three keys in one transaction, so a kill or another tab never
+ * finds the stores of one save beside the baskets of another. At the first
+ * save that holds a store, the browser is asked to keep the site's storage
+ * rather than clear it when space runs short.
  */
-export async function loadState(prefs: Prefs, api: Api): Promise<void> {
+export async function loadState(
+  prefs: Prefs,
+  api: Api,
+  keepStorage: () => Promise<unknown> = askToKeepStorage,
+): Promise<void> {
   let dev = prefs.getString("dev") ?? "";
   if (dev === "") {
     dev = api.newDeviceId();
+    // Refused (a full quota at the first start), the id stays in the copy and
+    // goes with the next write that is kept, so the next start has it.
     await kept(prefs.setString("dev", dev));
   }
   api.load(storedState(prefs, dev));
   // The first save rewrites both documents whole; what could not be read
   // would be lost with them, so its text is kept aside once.
-  for (const [key, text] of api.unread) await kept(prefs.setString(backupKey(key), text));
-  api.onSave = (stores, baskets, current) =>
-    kept(
-      (async () => {
-        await prefs.setString("stores", stores);
-        await prefs.setString("baskets", baskets);
-        await prefs.setInt("current", current);
-      })(),
+  if (api.unread.size > 0)
+    await kept(prefs.setAll([...api.unread].map(([key, text]) => [backupKey(key), text])));
+  let asked = false;
+  api.onSave = (stores, baskets, current) => {
+    if (!asked && stores !== "[]") {
+      asked = true;
+      keepStorage().catch(() => {
+        // The browser decides; a refusal changes nothing here.
+      });
+    }
+    return kept(
+      prefs.setAll([
+        ["stores", stores],
+        ["baskets", baskets],
+        ["current", current],
+      ]),
     );
+  };
 }
 
 /**
- * Takes up what another tab of the app saved, so that this tab's next change
- * starts from it instead of writing its own older state over it. `redraw`
- * then shows the fresh state on every page.
+ * Takes up what another tab of the app saved, in place, so that this tab's
+ * next change starts from it instead of writing its own older state over it,
+ * and whatever this tab is in the middle of goes on with the state as it now
+ * is. `redraw` then shows the fresh state on every page.
  */
 export function followOtherTabs(prefs: SharedPrefs, api: Api, redraw: () => void): () => void {
-  return prefs.watch((key) => {
-    if (!followedKeys.has(key)) return;
-    api.load(storedState(prefs, api.dev));
+  return prefs.watch((keys) => {
+    if (!keys.some((k) => followedKeys.has(k))) return;
+    // The installation's id is the one kept: two tabs that both started
+    // without one agree on it once either has written it.
+    if (keys.includes("dev")) api.dev = prefs.getString("dev") || api.dev;
+    if (keys.some((k) => stateKeys.has(k))) api.takeUp(storedState(prefs, api.dev));
     redraw();
   });
 }
 
-const followedKeys = new Set(["stores", "baskets", "current", "language"]);
+const stateKeys = new Set(["stores", "baskets", "current"]);
+const followedKeys = new Set([...stateKeys, "dev", "language"]);
 
 function storedState(prefs: Prefs, dev: string): StoredState {
   return {

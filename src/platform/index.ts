@@ -1,3 +1,4 @@
+export { askToKeepStorage } from "./browser-storage.ts";
 export { type LifecycleState, mediumImpact, onLifecycle, phoneLanguage } from "./device.ts";
 export {
   type KeyValueStorage,

@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { memoryStorage } from "../../test/memory-storage.ts";
 import { openPrefs, prefsPrefix } from "./prefs.ts";
 
@@ -42,25 +42,96 @@ describe("the preferences store", () => {
     expect(prefs.getInt("current")).toBeNull();
   });
 
-  it("passes a failed write on to the caller, keeping the value in the copy", async () => {
+  it("writes several keys in one transaction, integers as their digits", async () => {
     const storage = memoryStorage();
-    storage.set = () => Promise.reject(new DOMException("full", "QuotaExceededError"));
     const prefs = await openPrefs(storage);
-    await expect(prefs.setString("stores", "[]")).rejects.toThrow("full");
-    expect(prefs.getString("stores")).toBe("[]");
+    await prefs.setAll([
+      ["stores", "[]"],
+      ["baskets", "{}"],
+      ["current", 2.9],
+    ]);
+    expect(storage.transactions).toEqual([
+      [
+        [`${prefsPrefix}stores`, "[]"],
+        [`${prefsPrefix}baskets`, "{}"],
+        [`${prefsPrefix}current`, "2"],
+      ],
+    ]);
   });
 
-  it("takes up another tab's writes of its keys into the copy and tells its watchers", async () => {
+  it("passes a full quota on to the caller, keeps the value in the copy, and writes it with the next write", async () => {
+    const storage = memoryStorage();
+    const set = storage.set;
+    storage.set = () => Promise.reject(new DOMException("full", "QuotaExceededError"));
+    const prefs = await openPrefs(storage);
+    await expect(prefs.setString("dev", "d")).rejects.toThrow("full");
+    await expect(prefs.setString("stores", "[]")).rejects.toThrow("full");
+    expect(prefs.getString("stores")).toBe("[]");
+    storage.set = set;
+    await prefs.setString("language", "fr");
+    expect([...storage.map]).toEqual([
+      [`${prefsPrefix}language`, "fr"],
+      [`${prefsPrefix}dev`, "d"],
+      [`${prefsPrefix}stores`, "[]"],
+    ]);
+    await prefs.setString("language", "ar");
+    expect(storage.transactions.at(-1)).toEqual([[`${prefsPrefix}language`, "ar"]]);
+  });
+
+  it("puts back everything when the storage is lost, once, and says nothing", async () => {
+    const storage = memoryStorage([[`${prefsPrefix}dev`, "d"]]);
+    const prefs = await openPrefs(storage);
+    await prefs.setAll([
+      ["stores", "[1]"],
+      ["current", 1],
+    ]);
+    storage.clear();
+    await vi.waitFor(() => expect(storage.map.size).toBe(3));
+    expect(new Map(storage.map)).toEqual(
+      new Map([
+        [`${prefsPrefix}dev`, "d"],
+        [`${prefsPrefix}stores`, "[1]"],
+        [`${prefsPrefix}current`, "1"],
+      ]),
+    );
+    await prefs.setString("current", "0");
+    expect(storage.transactions.at(-1)).toEqual([[`${prefsPrefix}current`, "0"]]);
+  });
+
+  it("takes a write that found the storage gone for a lost storage, and keeps it with everything lost", async () => {
+    const storage = memoryStorage([[`${prefsPrefix}dev`, "d"]]);
+    const prefs = await openPrefs(storage);
+    const set = storage.set;
+    storage.set = () => {
+      // The site's data cleared under the write, before the browser says so.
+      storage.map.clear();
+      storage.set = set;
+      return Promise.reject(new DOMException("closing", "InvalidStateError"));
+    };
+    await expect(prefs.setString("stores", "[2]")).resolves.toBeUndefined();
+    expect(new Map(storage.map)).toEqual(
+      new Map([
+        [`${prefsPrefix}stores`, "[2]"],
+        [`${prefsPrefix}dev`, "d"],
+      ]),
+    );
+  });
+
+  it("takes up another tab's writes of its keys into the copy and tells its watchers once a write", async () => {
     const here = memoryStorage();
     const prefs = await openPrefs(here);
     const there = await openPrefs(here.otherTab());
-    const heard: string[] = [];
-    prefs.watch((key) => heard.push(key));
-    await there.setString("baskets", "{}");
-    await here.otherTab().set("someone.else", "x");
+    const heard: (readonly string[])[] = [];
+    prefs.watch((keys) => heard.push(keys));
+    await there.setAll([
+      ["stores", "[]"],
+      ["baskets", "{}"],
+      ["current", 0],
+    ]);
+    await here.otherTab().set([["someone.else", "x"]]);
     await prefs.setString("current", "1");
     expect([heard, prefs.getString("baskets"), prefs.getString("someone.else")]).toEqual([
-      ["baskets"],
+      [["stores", "baskets", "current"]],
       "{}",
       null,
     ]);

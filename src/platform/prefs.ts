@@ -1,10 +1,11 @@
 // The preferences store: the phone's key-value storage, under a namespace of
 // our own. Every key of ours is read once, when the store opens, into a copy
 // that answers all reads; a write changes the copy at once and the storage
-// right after it.
+// right after it. The copy is the whole of what the app keeps, so whatever the
+// storage fails to keep, or loses later, is written again from it.
 
 import { Listeners } from "../lib/index.ts";
-import { browserStorage } from "./browser-storage.ts";
+import { browserStorage, isFullQuota } from "./browser-storage.ts";
 
 /** Put in front of every key we write; keys without it belong to someone else. */
 export const prefsPrefix = "tallio1.";
@@ -15,30 +16,47 @@ export interface Prefs {
   getInt(key: string): number | null;
   setString(key: string, value: string): Promise<void>;
   setInt(key: string, value: number): Promise<void>;
+  /** Writes several keys at once, in one transaction: the storage keeps all of them or none. */
+  setAll(values: readonly (readonly [key: string, value: string | number])[]): Promise<void>;
 }
 
 /** The store start-up opens: a `Prefs` that also hears what other tabs of the app write. */
 export interface SharedPrefs extends Prefs {
   /**
-   * Calls `listener` with the bare key after another tab's write has changed
-   * that key in the copy. Returns the call that stops listening.
+   * Calls `listener` with the bare keys of one write of another tab (a whole
+   * save) once the copy holds them. Returns the call that stops listening.
    */
-  watch(listener: (key: string) => void): () => void;
+  watch(listener: (keys: readonly string[]) => void): () => void;
 }
 
 /** The storage under a preferences store: IndexedDB in the browser, a Map in tests. */
 export interface KeyValueStorage {
   /** Every entry, with its full key. */
   entries(): Promise<[string, string][]>;
-  /** Resolves once the value is kept; rejects when it cannot be, for instance when the storage is full. */
-  set(key: string, value: string): Promise<void>;
-  /** Calls `listener` for every entry that another tab has written. Returns the call that stops it. */
-  watch(listener: (key: string, value: string) => void): () => void;
+  /**
+   * Keeps the entries in one transaction; resolves once they are kept. Rejects
+   * when they cannot be: with a "QuotaExceededError" when the storage is full,
+   * with another error when the storage went away under the write, after which
+   * the next call opens it again.
+   */
+  set(entries: readonly [string, string][]): Promise<void>;
+  /** Calls `listener` with each transaction another tab has written. Returns the call that stops it. */
+  watch(listener: (entries: readonly [string, string][]) => void): () => void;
+  /**
+   * Calls `listener` when the storage went away under the app (its database
+   * closed by the browser, deleted with the site's data, or wanted by a newer
+   * version): what it held may be gone. Returns the call that stops it.
+   */
+  watchLost(listener: () => void): () => void;
 }
 
 class PrefsStore implements SharedPrefs {
   private readonly copy = new Map<string, string>();
-  private readonly others = new Listeners<[key: string]>();
+  private readonly others = new Listeners<[keys: readonly string[]]>();
+  /** Keys whose value in the copy the storage may not hold: a write of them failed. */
+  private readonly unkept = new Set<string>();
+  /** The storage went away; before the next write, what it lost joins `unkept`. */
+  private lost = false;
 
   constructor(
     private readonly storage: KeyValueStorage,
@@ -49,11 +67,23 @@ class PrefsStore implements SharedPrefs {
     }
     // The copy follows the other tabs, so that what this tab reads and writes
     // next starts from what they saved.
-    storage.watch((full, value) => {
-      if (!full.startsWith(prefsPrefix)) return;
-      const key = full.slice(prefsPrefix.length);
-      this.copy.set(key, value);
-      this.others.notify(key);
+    storage.watch((written) => {
+      const keys: string[] = [];
+      for (const [full, value] of written) {
+        if (!full.startsWith(prefsPrefix)) continue;
+        const key = full.slice(prefsPrefix.length);
+        this.copy.set(key, value);
+        this.unkept.delete(key);
+        keys.push(key);
+      }
+      if (keys.length > 0) this.others.notify(keys);
+    });
+    // Nobody is told: the copy is whole, and it goes back at once.
+    storage.watchLost(() => {
+      this.lost = true;
+      this.keep([]).catch(() => {
+        // Still unkept; the next write tries again, and a refusal shows there.
+      });
     });
   }
 
@@ -68,17 +98,59 @@ class PrefsStore implements SharedPrefs {
     return Number.isSafeInteger(n) ? n : null;
   }
 
-  async setString(key: string, value: string): Promise<void> {
-    this.copy.set(key, value);
-    await this.storage.set(prefsPrefix + key, value);
+  setString(key: string, value: string): Promise<void> {
+    return this.setAll([[key, value]]);
   }
 
-  async setInt(key: string, value: number): Promise<void> {
-    await this.setString(key, String(Math.trunc(value)));
+  setInt(key: string, value: number): Promise<void> {
+    return this.setAll([[key, value]]);
   }
 
-  watch(listener: (key: string) => void): () => void {
+  async setAll(values: readonly (readonly [key: string, value: string | number])[]): Promise<void> {
+    const keys = values.map(([key, value]) => {
+      this.copy.set(key, typeof value === "number" ? String(Math.trunc(value)) : value);
+      return key;
+    });
+    await this.keep(keys);
+  }
+
+  watch(listener: (keys: readonly string[]) => void): () => void {
     return this.others.subscribe(listener);
+  }
+
+  /**
+   * Writes `keys`, and with them whatever an earlier write failed to keep. A
+   * write that fails for any reason but a full quota found the storage gone
+   * (the site's data cleared, the database closed under it): the storage opens
+   * again, and everything it lost goes back with this write.
+   */
+  private async keep(keys: readonly string[]): Promise<void> {
+    try {
+      await this.write(keys);
+    } catch (e) {
+      if (isFullQuota(e)) throw e;
+      this.lost = true;
+      await this.write(keys);
+    }
+  }
+
+  private async write(keys: readonly string[]): Promise<void> {
+    if (this.lost) {
+      const held = new Set((await this.storage.entries()).map(([full]) => full));
+      for (const key of this.copy.keys()) if (!held.has(prefsPrefix + key)) this.unkept.add(key);
+      this.lost = false;
+    }
+    const entries = new Map<string, string>();
+    for (const key of [...keys, ...this.unkept]) entries.set(key, this.copy.get(key) ?? "");
+    if (entries.size === 0) return;
+    try {
+      await this.storage.set([...entries].map(([key, value]) => [prefsPrefix + key, value]));
+    } catch (e) {
+      for (const key of entries.keys()) this.unkept.add(key);
+      throw e;
+    }
+    // A key written again meanwhile is that later write's to keep.
+    for (const [key, value] of entries) if (this.copy.get(key) === value) this.unkept.delete(key);
   }
 }
 

@@ -155,6 +155,25 @@ describe("changeQty", () => {
       expect([f.line.qty, f.saves.length, f.ui.redraws, f.ui.notices]).toEqual([0.455, 0, 0, []]);
     });
 
+    it("leaves out a line another tab took out while the dialog was open, for a weight or a 0", async () => {
+      const f = apples();
+      f.ui.numberAnswers.push(
+        () => {
+          f.basket.lines.length = 0;
+          return 0.6;
+        },
+        () => 0,
+      );
+      await f.state.changeQty(f.line, +1);
+      await f.state.changeQty(f.line, +1);
+      expect([f.basket.lines, f.line.qty, f.saves.length, f.ui.notices]).toEqual([
+        [],
+        0.455,
+        0,
+        [],
+      ]);
+    });
+
     it("removes the line for a typed 0, keeping its weight for Undo", async () => {
       const f = apples();
       f.ui.numberAnswers.push(0);

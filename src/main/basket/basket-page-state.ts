@@ -207,7 +207,8 @@ export class BasketPageState {
         tr("weightHint", [line.unitName]),
         qtyText(line.qty),
       );
-      if (typed === null || !this.ui.mounted) return;
+      // Another tab may have taken the line out while the dialog was open.
+      if (typed === null || !this.ui.mounted || !this.basket.lines.includes(line)) return;
       q = typed;
     } else {
       q = line.qty + step;
