@@ -75,110 +75,134 @@ test("a change the storage refuses is told in red, stays on screen, and the next
   demo,
   baseURL,
 }) => {
+  const origin = new URL(baseURL ?? "").origin;
+  const g = guard(page.context(), () => [origin, demo.base]);
+  // DevTools' quota override binds IndexedDB as a full phone does, a write
+  // failing with a QuotaExceededError, when it is set before the origin's
+  // database is first opened (set later, it binds nothing).
+  const cdp = await page.context().newCDPSession(page);
+  const quota = (quotaSize?: number) =>
+    cdp.send("Storage.overrideQuotaForOrigin", { origin, quotaSize });
+  await quota(1);
+  await openWith(
+    page,
+    await storedState(demo, [{ sid: sids.harbour, lines: [["5061234000018", 1]] }]),
+  );
+  const refused = page.getByRole("alert");
+  const notSaved =
+    "This change could not be saved on the phone: its storage may be full. Free some space; the next change saves the whole basket again.";
+  // A first start: the new device id could not be kept either.
+  await expect(refused).toHaveText(notSaved);
+  await expect(quantity(page)).toHaveText("1");
+  await first(page).getByTestId("plus").click();
+  await expect(quantity(page)).toHaveText("2");
+  await expect(refused).toHaveText(notSaved);
+  await expect(refused).toHaveCSS("background-color", "rgb(239, 68, 68)");
+  expect([await saved(page, "baskets"), await saved(page, "dev")]).toEqual([null, null]);
+
+  await quota();
+  await first(page).getByTestId("plus").click();
+  await expect(quantity(page)).toHaveText("3");
+  await expect.poll(() => saved(page, "baskets")).toContain('"qty":3.0');
+  const dev = await saved(page, "dev");
+  expect(dev).toMatch(/^[0-9a-f]{32}$/);
+  await page.reload();
+  await expect(quantity(page)).toHaveText("3");
+  expect(await saved(page, "dev")).toBe(dev);
+  g.check();
+});
+
+test("the site's data cleared in the middle of a basket: the whole basket is there after one more change and a reload", async ({
+  page: seeding,
+  context,
+  demo,
+  baseURL,
+}) => {
+  const origin = new URL(baseURL ?? "").origin;
+  const g = guard(context, () => [origin, demo.base]);
+  // The basket is put in place from this first tab; the test goes on in a
+  // second one, which has no script to put it back on a reload.
+  await openWith(
+    seeding,
+    await storedState(demo, [
+      {
+        sid: sids.harbour,
+        lines: [
+          ["5061234000018", 1],
+          ["073456000122", 2],
+          ["5061234000124", 0.5],
+        ],
+        budget: 3000,
+      },
+      { sid: sids.souq, lines: [["6281234000026", 1]] },
+    ]),
+  );
+  await expect(quantity(seeding)).toHaveText("1");
+  await seeding.close();
+  const page = await context.newPage();
+  await page.goto("/");
+  await first(page).getByTestId("plus").click();
+  await expect.poll(() => saved(page, "baskets")).toContain('"qty":2.0');
+  const dev = await saved(page, "dev");
+  const language = await page.evaluate(() => document.documentElement.lang);
+
+  // As the shopper clearing the site's data in the browser's settings, or the browser evicting it.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Storage.clearDataForOrigin", { origin, storageTypes: "all" });
+  await first(page).getByTestId("plus").click();
+  await expect(quantity(page)).toHaveText("3");
+  await expect.poll(() => saved(page, "baskets")).toContain('"qty":3.0');
+  await page.reload();
+  await expect(page.getByRole("heading", { name: "Harbour Fresh Market" })).toBeVisible();
+  await expect(page.locator("[data-tile-key]")).toHaveCount(3);
+  await expect(quantity(page)).toHaveText("3");
+  await expect(page.getByText(/left$/)).toBeVisible();
+  expect([
+    await saved(page, "dev"),
+    await page.evaluate(() => document.documentElement.lang),
+  ]).toEqual([dev, language]);
+  expect(JSON.parse((await saved(page, "stores")) ?? "[]")).toHaveLength(2);
+  // Nothing was ever said: the storage came back on its own.
+  await expect(page.getByRole("alert")).toHaveCount(0);
+  g.check();
+});
+
+test("a database of our name without our object store is repaired, and what else it holds stays", async ({
+  page,
+  demo,
+  baseURL,
+}) => {
   const g = guard(page.context(), () => [new URL(baseURL ?? "").origin, demo.base]);
-  // A full quota aborts the write's transaction; Chromium's own quota
-  // override does not reach IndexedDB, so the test aborts it the same way.
+  // Another app on the same origin made a database of that name for itself.
   await page.addInitScript(() => {
-    const put = IDBObjectStore.prototype.put;
-    IDBObjectStore.prototype.put = function (...args: Parameters<typeof put>) {
-      const request = put.apply(this, args);
-      if ((window as { storageFull?: boolean }).storageFull) this.transaction.abort();
-      return request;
-    };
+    if (sessionStorage.getItem("foreign") !== null) return;
+    sessionStorage.setItem("foreign", "1");
+    const open = indexedDB.open("tallio", 1);
+    open.onupgradeneeded = () => open.result.createObjectStore("theirs").put("kept", "their key");
+    open.onsuccess = () => open.result.close();
   });
   await openWith(
     page,
     await storedState(demo, [{ sid: sids.harbour, lines: [["5061234000018", 1]] }]),
   );
   await expect(quantity(page)).toHaveText("1");
-  const before = await saved(page, "baskets");
-
-  await page.evaluate(() => Object.assign(window, { storageFull: true }));
   await first(page).getByTestId("plus").click();
-  await expect(page.getByRole("alert")).toHaveText(
-    "This change could not be saved on the phone: its storage may be full. Free some space; the next change saves the whole basket again.",
-  );
-  await expect(page.getByRole("alert")).toHaveCSS("background-color", "rgb(239, 68, 68)");
-  await expect(quantity(page)).toHaveText("2");
-  expect(await saved(page, "baskets")).toBe(before);
-
-  await page.evaluate(() => Object.assign(window, { storageFull: false }));
-  await first(page).getByTestId("plus").click();
-  await expect(quantity(page)).toHaveText("3");
-  await expect.poll(() => saved(page, "baskets")).toContain('"qty":3.0');
+  await expect.poll(() => saved(page, "baskets")).toContain('"qty":2.0');
   await page.reload();
-  await expect(quantity(page)).toHaveText("3");
-  g.check();
-});
-
-test("two tabs used in turn lose no line, budget or store", async ({ page, demo, baseURL }) => {
-  const g = guard(page.context(), () => [new URL(baseURL ?? "").origin, demo.base]);
-  await openWith(
-    page,
-    await storedState(demo, [
-      {
-        sid: sids.harbour,
-        lines: [
-          ["5061234000018", 1],
-          ["073456000122", 1],
-          ["5061234000124", 0.5],
-        ],
-      },
-      { sid: sids.souq, lines: [["6281234000026", 1]] },
-    ]),
+  await expect(quantity(page)).toHaveText("2");
+  const theirs = await page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        const open = indexedDB.open("tallio");
+        open.onsuccess = () => {
+          const get = open.result.transaction("theirs").objectStore("theirs").get("their key");
+          get.onsuccess = () => {
+            open.result.close();
+            resolve(get.result);
+          };
+        };
+      }),
   );
-  const one = page;
-  await expect(one.locator("[data-tile-key]")).toHaveCount(3);
-  const two = await page.context().newPage();
-  await two.goto("/");
-  await expect(two.locator("[data-tile-key]")).toHaveCount(3);
-
-  // One adds a piece; two, used next, shows it and adds to another line.
-  await one.bringToFront();
-  await first(one).getByTestId("plus").click();
-  await expect(quantity(one)).toHaveText("2");
-  await two.bringToFront();
-  await expect(quantity(two)).toHaveText("2");
-  await two.locator("[data-tile-key]").nth(1).getByTestId("plus").click();
-  await expect(quantity(two, 1)).toHaveText("2");
-
-  // One sets a budget; two takes a line out.
-  await one.bringToFront();
-  await expect(quantity(one, 1)).toHaveText("2");
-  await one.getByRole("button", { name: "Set a budget" }).click();
-  await one.getByRole("dialog").getByRole("textbox").fill("40");
-  await one.getByRole("dialog").getByRole("button", { name: "Save" }).click();
-  await expect(one.getByText(/left$/)).toBeVisible();
-  await two.bringToFront();
-  await expect(two.getByText(/left$/)).toBeVisible();
-  await two.locator("[data-tile-key]").nth(2).getByTestId("edit").click();
-  await two.getByRole("dialog").getByRole("textbox").fill("0");
-  await two.getByRole("dialog").getByRole("button", { name: "Save" }).click();
-  await expect(two.locator("[data-tile-key]")).toHaveCount(2);
-
-  // One chooses the other store and adds to its basket; two follows.
-  await one.bringToFront();
-  await expect(one.locator("[data-tile-key]")).toHaveCount(2);
-  await one.getByRole("button", { name: "Stores" }).click();
-  await one.getByRole("main").getByRole("button", { name: "Souq Al Salam", exact: true }).click();
-  await expect(one.getByRole("heading", { name: "Souq Al Salam" })).toBeVisible();
-  await first(one).getByTestId("plus").click();
-  await expect(quantity(one)).toHaveText("2");
-  await two.bringToFront();
-  await expect(two.getByRole("heading", { name: "Souq Al Salam" })).toBeVisible();
-  await expect(quantity(two)).toHaveText("2");
-
-  // Everything both tabs did is what the phone keeps.
-  for (const tab of [one, two]) {
-    await tab.reload();
-    await expect(tab.getByRole("heading", { name: "Souq Al Salam" })).toBeVisible();
-    await expect(quantity(tab)).toHaveText("2");
-  }
-  const baskets = JSON.parse((await saved(one, "baskets")) ?? "{}");
-  const harbour = baskets[sids.harbour];
-  expect(harbour.lines.map((l: { qty: number }) => l.qty)).toEqual([2, 2]);
-  expect(harbour.budget).toBe(4000);
-  expect(baskets[sids.souq].lines[0].qty).toBe(2);
-  expect(await saved(one, "current")).toBe("1");
+  expect(theirs).toBe("kept");
   g.check();
 });

@@ -1,0 +1,274 @@
+// Two tabs of the app in one browser: each takes up what the other saved in
+// place, so what either is in the middle of (a dialog, a removal, a recheck
+// waiting for its answer) ends as it would have without the other, and the
+// other's change stays.
+
+import type { Page, Route } from "@playwright/test";
+import { guard } from "../test/browser-guard.ts";
+import { recordJourney } from "../test/figures.ts";
+import { holdUp, installCamera } from "./camera.ts";
+import { expect, openWith, saved, sids, storedState, test } from "./fixtures.ts";
+
+// biome-ignore lint/correctness/noEmptyPattern: Playwright reads the fixtures a hook needs from this pattern.
+test.afterEach(({}, info) => recordJourney(info));
+
+const tiles = (page: Page) => page.locator("[data-tile-key]");
+const quantity = (page: Page, n = 0) => tiles(page).nth(n).getByTestId("quantity");
+const harbour = "Harbour Fresh Market";
+const souq = "Souq Al Salam";
+const milk = "5061234000018";
+const beans = "073456000122";
+const apples = "5061234000124";
+
+/** The stored baskets as JSON, by sid. */
+async function savedBaskets(
+  page: Page,
+): Promise<
+  Record<string, { lines: { code: string; qty: number; changed: boolean }[]; budget: number }>
+> {
+  return JSON.parse((await saved(page, "baskets")) ?? "{}");
+}
+
+/** The first tab opened on `stored`, and a second tab of the same browser on what it saved. */
+async function twoTabs(page: Page, stored: Awaited<ReturnType<typeof storedState>>) {
+  await openWith(page, stored);
+  await expect(tiles(page).first()).toBeVisible();
+  const two = await page.context().newPage();
+  return { one: page, two };
+}
+
+async function setBudget(page: Page, amount: string): Promise<void> {
+  await page.getByRole("button", { name: "Set a budget" }).click();
+  await page.getByRole("dialog").getByRole("textbox").fill(amount);
+  await page.getByRole("dialog").getByRole("button", { name: "Save" }).click();
+}
+
+test("two tabs used in turn lose no line, budget or store", async ({ page, demo, baseURL }) => {
+  const g = guard(page.context(), () => [new URL(baseURL ?? "").origin, demo.base]);
+  const { one, two } = await twoTabs(
+    page,
+    await storedState(demo, [
+      {
+        sid: sids.harbour,
+        lines: [
+          [milk, 1],
+          [beans, 1],
+          [apples, 0.5],
+        ],
+      },
+      { sid: sids.souq, lines: [["6281234000026", 1]] },
+    ]),
+  );
+  await two.goto("/");
+  await expect(tiles(two)).toHaveCount(3);
+
+  // One adds a piece; two, used next, shows it and adds to another line.
+  await one.bringToFront();
+  await tiles(one).first().getByTestId("plus").click();
+  await expect(quantity(one)).toHaveText("2");
+  await two.bringToFront();
+  await expect(quantity(two)).toHaveText("2");
+  await tiles(two).nth(1).getByTestId("plus").click();
+  await expect(quantity(two, 1)).toHaveText("2");
+
+  // One sets a budget; two takes a line out.
+  await one.bringToFront();
+  await expect(quantity(one, 1)).toHaveText("2");
+  await setBudget(one, "40");
+  await expect(one.getByText(/left$/)).toBeVisible();
+  await two.bringToFront();
+  await expect(two.getByText(/left$/)).toBeVisible();
+  await tiles(two).nth(2).getByTestId("edit").click();
+  await two.getByRole("dialog").getByRole("textbox").fill("0");
+  await two.getByRole("dialog").getByRole("button", { name: "Save" }).click();
+  await expect(tiles(two)).toHaveCount(2);
+
+  // One chooses the other store and adds to its basket; two follows.
+  await one.bringToFront();
+  await expect(tiles(one)).toHaveCount(2);
+  await one.getByRole("button", { name: "Stores" }).click();
+  await one.getByRole("main").getByRole("button", { name: souq, exact: true }).click();
+  await expect(one.getByRole("heading", { name: souq })).toBeVisible();
+  await tiles(one).first().getByTestId("plus").click();
+  await expect(quantity(one)).toHaveText("2");
+  await two.bringToFront();
+  await expect(two.getByRole("heading", { name: souq })).toBeVisible();
+  await expect(quantity(two)).toHaveText("2");
+
+  // Everything both tabs did is what the phone keeps.
+  for (const tab of [one, two]) {
+    await tab.reload();
+    await expect(tab.getByRole("heading", { name: souq })).toBeVisible();
+    await expect(quantity(tab)).toHaveText("2");
+  }
+  const baskets = await savedBaskets(one);
+  expect(baskets[sids.harbour]?.lines.map((l) => l.qty)).toEqual([2, 2]);
+  expect(baskets[sids.harbour]?.budget).toBe(4000);
+  expect(baskets[sids.souq]?.lines[0]?.qty).toBe(2);
+  expect(await saved(one, "current")).toBe("1");
+  g.check();
+});
+
+test("a store removed in one tab after the other saved a budget is gone, and the budget stays", async ({
+  page,
+  demo,
+  baseURL,
+}) => {
+  const g = guard(page.context(), () => [new URL(baseURL ?? "").origin, demo.base]);
+  const { one, two } = await twoTabs(
+    page,
+    await storedState(demo, [
+      { sid: sids.harbour, lines: [[milk, 1]] },
+      { sid: sids.souq, lines: [["6281234000026", 1]] },
+    ]),
+  );
+  await one.getByRole("button", { name: "Stores" }).click();
+  await one
+    .getByRole("listitem")
+    .filter({ hasText: souq })
+    .getByRole("button", { name: "Remove this store" })
+    .click();
+  await expect(one.getByRole("dialog")).toContainText(`Remove ${souq} and its basket`);
+
+  await two.goto("/");
+  await setBudget(two, "25");
+  await expect(two.getByText(/left$/)).toBeVisible();
+  await expect.poll(async () => (await savedBaskets(two))[sids.harbour]?.budget).toBe(2500);
+
+  await one.bringToFront();
+  await one.getByRole("dialog").getByRole("button", { name: "Yes" }).click();
+  await expect(one.getByRole("main").getByRole("button", { name: souq, exact: true })).toHaveCount(
+    0,
+  );
+  await expect(
+    one.getByRole("main").getByRole("button", { name: harbour, exact: true }),
+  ).toBeVisible();
+  await expect.poll(async () => JSON.parse((await saved(one, "stores")) ?? "[]").length).toBe(1);
+
+  const fresh = await page.context().newPage();
+  await fresh.goto("/");
+  await fresh.getByRole("button", { name: "Stores" }).click();
+  await expect(
+    fresh.getByRole("main").getByRole("button", { name: souq, exact: true }),
+  ).toHaveCount(0);
+  await expect(two.getByRole("heading", { name: harbour })).toBeVisible();
+  const baskets = await savedBaskets(fresh);
+  expect([Object.keys(baskets), baskets[sids.harbour]?.budget]).toEqual([[sids.harbour], 2500]);
+  g.check();
+});
+
+test("a recheck answered after the other tab saved marks the lines in the tab's own basket and in storage", async ({
+  page,
+  demo,
+  baseURL,
+}) => {
+  const g = guard(page.context(), () => [new URL(baseURL ?? "").origin, demo.base]);
+  const stored = await storedState(demo, [
+    { sid: sids.harbour, lines: [[milk, 1]], checkedMinutesAgo: 30 },
+  ]);
+  demo.changePrice(milk, 149);
+  try {
+    // The first tab's recheck is held until the other tab has saved.
+    let held: Route | null = null;
+    await page.route("**/pricecheck/prices", (route) => {
+      held = route;
+    });
+    const { one, two } = await twoTabs(page, stored);
+    await expect.poll(() => held !== null).toBe(true);
+    await expect(one.getByText("Checking the prices again...")).toBeVisible();
+    // The other tab's own recheck finds the store without prices for now.
+    await two.route("**/pricecheck/prices", (route) =>
+      route.fulfill({
+        contentType: "application/json",
+        headers: { "Access-Control-Allow-Origin": "*" },
+        body: '{"ok":true,"stale":true}',
+      }),
+    );
+    await two.goto("/");
+    await setBudget(two, "30");
+    await expect.poll(async () => (await savedBaskets(two))[sids.harbour]?.budget).toBe(3000);
+
+    await (held as Route | null)?.continue();
+    await expect(tiles(one).first()).toContainText("Price changed");
+    await expect(one.getByText(/left$/)).toBeVisible();
+    await expect(tiles(two).first()).toContainText("Price changed");
+    const line = (await savedBaskets(one))[sids.harbour]?.lines[0];
+    expect([line?.changed, (await savedBaskets(one))[sids.harbour]?.budget]).toEqual([true, 3000]);
+    await one.reload();
+    await expect(tiles(one).first()).toContainText("€ 1.49");
+  } finally {
+    demo.reset();
+  }
+  g.check();
+});
+
+test("a budget set in one tab while the other adds an item: both are kept", async ({
+  page,
+  demo,
+  baseURL,
+}) => {
+  const g = guard(page.context(), () => [new URL(baseURL ?? "").origin, demo.base]);
+  const { one, two } = await twoTabs(
+    page,
+    await storedState(demo, [{ sid: sids.harbour, lines: [[milk, 1]] }]),
+  );
+  await one.getByRole("button", { name: "Set a budget" }).click();
+  await one.getByRole("dialog").getByRole("textbox").fill("50");
+
+  await installCamera(two);
+  await two.goto("/");
+  await two.getByRole("button", { name: "Add item" }).click();
+  await holdUp(two, beans, "upca");
+  await two.getByRole("dialog").getByRole("button", { name: "Add to basket" }).click();
+  await expect(tiles(two)).toHaveCount(2);
+
+  await one.bringToFront();
+  await expect(tiles(one)).toHaveCount(2);
+  await one.getByRole("dialog").getByRole("button", { name: "Save" }).click();
+  await expect(one.getByText(/left$/)).toBeVisible();
+  await expect(two.getByText(/left$/)).toBeVisible();
+  await expect(tiles(two)).toHaveCount(2);
+  await expect
+    .poll(async () => {
+      const b = (await savedBaskets(two))[sids.harbour];
+      return [b?.lines.map((l) => l.code), b?.budget];
+    })
+    .toEqual([[milk, beans], 5000]);
+  g.check();
+});
+
+test("a weight typed in a dialog opened before the other tab saved is kept", async ({
+  page,
+  demo,
+  baseURL,
+}) => {
+  const g = guard(page.context(), () => [new URL(baseURL ?? "").origin, demo.base]);
+  const { one, two } = await twoTabs(
+    page,
+    await storedState(demo, [
+      {
+        sid: sids.harbour,
+        lines: [
+          [milk, 1],
+          [apples, 0.5],
+        ],
+      },
+    ]),
+  );
+  await tiles(one).nth(1).getByTestId("edit").click();
+  await one.getByRole("dialog").getByRole("textbox").fill("0.8");
+
+  await two.goto("/");
+  await tiles(two).first().getByTestId("plus").click();
+  await expect(quantity(two)).toHaveText("2");
+
+  await one.bringToFront();
+  await expect(quantity(one)).toHaveText("2");
+  await one.getByRole("dialog").getByRole("button", { name: "Save" }).click();
+  await expect(quantity(one, 1)).toHaveText("0.8 kg");
+  await expect(quantity(two, 1)).toHaveText("0.8 kg");
+  await expect
+    .poll(async () => (await savedBaskets(one))[sids.harbour]?.lines.map((l) => l.qty))
+    .toEqual([2, 0.8]);
+  g.check();
+});
