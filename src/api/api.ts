@@ -101,12 +101,11 @@ export class Api {
 
   /** The stores and baskets documents of the state as it is now. */
   encode(): { stores: string; baskets: string } {
-    let baskets = "";
-    for (const [sid, b] of this.baskets)
-      baskets += `${baskets === "" ? "" : ","}${writeString(sid)}:${b.jsonText()}`;
+    const baskets: string[] = [];
+    for (const [sid, b] of this.baskets) baskets.push(`${writeString(sid)}:${b.jsonText()}`);
     return {
       stores: `[${this.stores.map((s) => s.jsonText()).join(",")}]`,
-      baskets: `{${baskets}}`,
+      baskets: `{${baskets.join(",")}}`,
     };
   }
 

@@ -8,11 +8,7 @@ const lines: Field<Line[]> = {
   initial: () => [],
   read: (o, k) => arrayOf(o, k).map((l) => Line.fromJson(asObject(l, "line"))),
   write: (v) => v.map((l) => l.toJson()),
-  text: (v) => {
-    let out = "[";
-    for (const l of v) out += out.length > 1 ? `,${l.jsonText()}` : l.jsonText();
-    return `${out}]`;
-  },
+  text: (v) => `[${v.map((l) => l.jsonText()).join(",")}]`,
 };
 
 /** A moment as local time; a text that does not read as one, the empty text included, is none. */

@@ -35,6 +35,9 @@ const LineRecord = lineFields.record() as new (
   values?: Partial<LineFields>,
 ) => Readonly<LineFields>;
 
+/** Each line's stored text as of a version of it; a line changes only through its own methods. */
+const encoded = new WeakMap<Line, { version: number; text: string }>();
+
 /** One line of a basket: an item, its price and how many (or how much) of it. */
 export class Line extends LineRecord {
   /**
@@ -93,7 +96,7 @@ export class Line extends LineRecord {
    * the line (its tile is drawn again) when anything differs.
    */
   takeUp(fresh: Line): void {
-    if (lineFields.toText(this) !== lineFields.toText(fresh)) this.change(lineFields.pick(fresh));
+    if (this.jsonText() !== fresh.jsonText()) this.change(lineFields.pick(fresh));
   }
 
   private change(values: Partial<LineFields>): void {
@@ -139,8 +142,15 @@ export class Line extends LineRecord {
     return lineFields.toJson(this);
   }
 
-  /** `toJson` as compact JSON text. */
+  /**
+   * `toJson` as compact JSON text. Every save writes every line, and a change
+   * is to one line: the text of each line is kept until the line changes.
+   */
   jsonText(): string {
-    return lineFields.toText(this);
+    const kept = encoded.get(this);
+    if (kept?.version === this.version) return kept.text;
+    const text = lineFields.toText(this);
+    encoded.set(this, { version: this.version, text });
+    return text;
   }
 }

@@ -136,10 +136,12 @@ export class FieldTable<F extends Fields> {
    */
   toText(values: ValuesOf<F>): string {
     const v = values as Record<string, unknown>;
-    let out = "";
-    for (const e of this.entries)
-      out += `${out === "" ? "{" : ","}${e.quoted}${e.field.text(v[e.key])}`;
-    return out === "" ? "{}" : `${out}}`;
+    const members: string[] = [];
+    for (const e of this.entries) members.push(`${e.quoted}${e.field.text(v[e.key])}`);
+    // Joined rather than added up: a text made by adding pieces is a tree of
+    // them, and writing a tree of a save's size to IndexedDB costs about a
+    // third more than writing it whole.
+    return `{${members.join(",")}}`;
   }
 
   /** A base class whose instances hold the table's fields, each at its initial value unless given. */
