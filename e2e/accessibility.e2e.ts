@@ -1,5 +1,6 @@
 import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
+import { type TextKey, texts } from "../src/i18n/texts.ts";
 import { holdUp, installCamera } from "./camera.ts";
 import { expect, openWith, sids, storedState, test } from "./fixtures.ts";
 
@@ -55,58 +56,102 @@ function isFixedPair(data: unknown): boolean {
   return fixedPairs.some((p) => p.foreground === d?.fgColor && p.background === d?.bgColor);
 }
 
-for (const language of ["en", "ar"]) {
-  test(`every screen passes an accessibility audit in ${language}`, async ({ page, demo }) => {
-    await installCamera(page);
-    await openWith(page, null);
-    await page.evaluate((l) => localStorage.setItem("tallio1.language", l), language);
-    await page.reload();
+/** A basket with a budget it is about to pass, a weighed line, and a second store. */
+const auditedBaskets = [
+  {
+    sid: sids.harbour,
+    lines: [
+      ["5061234000018", 2],
+      ["5061234000124", 0.5],
+    ] as [string, number][],
+    budget: 300,
+  },
+  { sid: sids.souq, lines: [["6281234000033", 3]] as [string, number][] },
+];
+
+type Language = "en" | "ar";
+
+/**
+ * Each screen the audit reads, and how to bring it up from the basket of the
+ * first store. One test each, so that no test carries the whole journey.
+ */
+const screens: {
+  name: string;
+  reach(page: Page, text: (key: TextKey) => string): Promise<void>;
+}[] = [
+  { name: "basket", reach: async () => {} },
+  {
+    name: "budget warning",
+    reach: async (page) => {
+      await page.locator("[data-tile-key]").first().getByTestId("plus").click();
+      await expect(page.getByRole("dialog")).toBeVisible();
+    },
+  },
+  {
+    name: "stores",
+    reach: async (page, text) => {
+      await page.getByRole("button", { name: text("stores") }).click();
+      await expect(page.getByRole("button", { name: text("remove") }).first()).toBeVisible();
+    },
+  },
+  {
+    name: "remove store",
+    reach: async (page, text) => {
+      await page.getByRole("button", { name: text("stores") }).click();
+      await page
+        .getByRole("button", { name: text("remove") })
+        .first()
+        .click();
+      await expect(page.getByRole("dialog")).toBeVisible();
+    },
+  },
+  {
+    name: "settings",
+    reach: async (page, text) => {
+      await page.getByRole("button", { name: "Show menu" }).click();
+      await page.getByRole("menuitem", { name: text("settings") }).click();
+      await expect(page.getByRole("heading", { name: text("settings") })).toBeVisible();
+    },
+  },
+  {
+    name: "item sheet",
+    reach: async (page, text) => {
+      await page.getByRole("button", { name: text("addItem") }).click();
+      await holdUp(page, "5061234000018", "ean13");
+      await expect(page.getByRole("dialog")).toBeVisible();
+    },
+  },
+  {
+    name: "item card",
+    reach: async (page, text) => {
+      await page.getByRole("button", { name: text("addItem") }).click();
+      await holdUp(page, "5061234999992", "ean13");
+      await expect(page.getByRole("alertdialog")).toBeVisible();
+    },
+  },
+];
+
+for (const language of ["en", "ar"] as Language[]) {
+  const text = (key: TextKey) => texts[key][language === "ar" ? 1 : 0];
+
+  test(`the welcome screen passes an accessibility audit in ${language}`, async ({ page }) => {
+    await openWith(page, { stores: "[]", baskets: "{}", current: 0, language });
+    await expect(page.getByRole("button", { name: text("addStore") })).toBeVisible();
     await audit(page, "welcome");
-
-    const stored = await storedState(demo, [
-      {
-        sid: sids.harbour,
-        lines: [
-          ["5061234000018", 2],
-          ["5061234000124", 0.5],
-        ],
-        budget: 300,
-      },
-      { sid: sids.souq, lines: [["6281234000033", 3]] },
-    ]);
-    const tab = await page.context().newPage();
-    await installCamera(tab);
-    await openWith(tab, { ...stored, language });
-    await expect(tab.locator("[data-tile-key]").first()).toBeVisible();
-    await audit(tab, "basket");
-
-    await tab.locator("[data-tile-key]").first().getByTestId("plus").click();
-    await expect(tab.getByRole("dialog")).toBeVisible();
-    await audit(tab, "budget warning");
-    await tab.keyboard.press("Escape");
-
-    await tab.getByRole("button", { name: language === "ar" ? "المتاجر" : "Stores" }).click();
-    await audit(tab, "stores");
-    await tab.locator("li").first().getByRole("button").last().click();
-    await expect(tab.getByRole("dialog")).toBeVisible();
-    await audit(tab, "remove store");
-    await tab.keyboard.press("Escape");
-    await tab.goBack();
-
-    await tab.getByRole("button", { name: "Show menu" }).click();
-    await tab.getByRole("menuitem").last().click();
-    await audit(tab, "settings");
-    await tab.goBack();
-
-    await tab.getByRole("button", { name: language === "ar" ? "إضافة منتج" : "Add item" }).click();
-    await holdUp(tab, "5061234000018", "ean13");
-    await expect(tab.getByRole("dialog")).toBeVisible();
-    await audit(tab, "item sheet");
-    await tab.keyboard.press("Escape");
-    await holdUp(tab, "5061234999992", "ean13");
-    await expect(tab.getByRole("alertdialog")).toBeVisible();
-    await audit(tab, "item card");
   });
+
+  for (const screen of screens) {
+    test(`the ${screen.name} screen passes an accessibility audit in ${language}`, async ({
+      page,
+      demo,
+    }) => {
+      await installCamera(page);
+      await openWith(page, { ...(await storedState(demo, auditedBaskets)), language });
+      await expect(page.locator("[data-tile-key]").first()).toBeVisible();
+      await screen.reach(page, text);
+      await audit(page, screen.name);
+    });
+  }
 }
 
 // A phone of common width, and a small one with a total in the thousands.
