@@ -139,10 +139,22 @@ test("the site's data cleared in the middle of a basket: the whole basket is the
   );
   await expect(quantity(seeding)).toHaveText("1");
   await seeding.close();
+  // The app asks the browser to keep its storage, once, at the first save that holds a store.
+  await context.addInitScript(() => {
+    // Pages that are no secure context (about:blank) have no storage manager.
+    if (navigator.storage === undefined) return;
+    const persist = navigator.storage.persist.bind(navigator.storage);
+    navigator.storage.persist = () => {
+      const w = window as { persistAsked?: number };
+      w.persistAsked = (w.persistAsked ?? 0) + 1;
+      return persist();
+    };
+  });
   const page = await context.newPage();
   await page.goto("/");
   await first(page).getByTestId("plus").click();
   await expect.poll(() => saved(page, "baskets")).toContain('"qty":2.0');
+  expect(await page.evaluate(() => (window as { persistAsked?: number }).persistAsked)).toBe(1);
   const dev = await saved(page, "dev");
   const language = await page.evaluate(() => document.documentElement.lang);
 
