@@ -4,8 +4,10 @@
 // other's change stays.
 
 import type { Page, Route } from "@playwright/test";
+import type { DemoStore } from "../demo-store/server.ts";
 import { guard } from "../test/browser-guard.ts";
 import { recordJourney } from "../test/figures.ts";
+import type { StoredDocuments } from "../test/stored-state-script.ts";
 import { holdUp, installCamera } from "./camera.ts";
 import { expect, openWith, saved, sids, storedState, test } from "./fixtures.ts";
 
@@ -29,12 +31,19 @@ async function savedBaskets(
   return JSON.parse((await saved(page, "baskets")) ?? "{}");
 }
 
-/** The first tab opened on `stored`, and a second tab of the same browser on what it saved. */
-async function twoTabs(page: Page, stored: Awaited<ReturnType<typeof storedState>>) {
+/**
+ * The first tab opened on `stored`, a second tab of the same browser for the
+ * test to open on what the first saved, and the watch over both.
+ */
+async function twoTabs(
+  { page, demo, baseURL }: { page: Page; demo: DemoStore; baseURL: string | undefined },
+  stored: StoredDocuments,
+) {
+  const g = guard(page.context(), () => [new URL(baseURL ?? "").origin, demo.base]);
   await openWith(page, stored);
   await expect(tiles(page).first()).toBeVisible();
   const two = await page.context().newPage();
-  return { one: page, two };
+  return { one: page, two, g };
 }
 
 async function setBudget(page: Page, amount: string): Promise<void> {
@@ -44,9 +53,8 @@ async function setBudget(page: Page, amount: string): Promise<void> {
 }
 
 test("two tabs used in turn lose no line, budget or store", async ({ page, demo, baseURL }) => {
-  const g = guard(page.context(), () => [new URL(baseURL ?? "").origin, demo.base]);
-  const { one, two } = await twoTabs(
-    page,
+  const { one, two, g } = await twoTabs(
+    { page, demo, baseURL },
     await storedState(demo, [
       {
         sid: sids.harbour,
@@ -114,9 +122,8 @@ test("a store removed in one tab after the other saved a budget is gone, and the
   demo,
   baseURL,
 }) => {
-  const g = guard(page.context(), () => [new URL(baseURL ?? "").origin, demo.base]);
-  const { one, two } = await twoTabs(
-    page,
+  const { one, two, g } = await twoTabs(
+    { page, demo, baseURL },
     await storedState(demo, [
       { sid: sids.harbour, lines: [[milk, 1]] },
       { sid: sids.souq, lines: [["6281234000026", 1]] },
@@ -145,7 +152,7 @@ test("a store removed in one tab after the other saved a budget is gone, and the
   ).toBeVisible();
   await expect.poll(async () => JSON.parse((await saved(one, "stores")) ?? "[]").length).toBe(1);
 
-  const fresh = await page.context().newPage();
+  const fresh = await one.context().newPage();
   await fresh.goto("/");
   await fresh.getByRole("button", { name: "Stores" }).click();
   await expect(
@@ -162,7 +169,6 @@ test("a recheck answered after the other tab saved marks the lines in the tab's 
   demo,
   baseURL,
 }) => {
-  const g = guard(page.context(), () => [new URL(baseURL ?? "").origin, demo.base]);
   const stored = await storedState(demo, [
     { sid: sids.harbour, lines: [[milk, 1]], checkedMinutesAgo: 30 },
   ]);
@@ -173,7 +179,7 @@ test("a recheck answered after the other tab saved marks the lines in the tab's 
     await page.route("**/pricecheck/prices", (route) => {
       held = route;
     });
-    const { one, two } = await twoTabs(page, stored);
+    const { one, two, g } = await twoTabs({ page, demo, baseURL }, stored);
     await expect.poll(() => held !== null).toBe(true);
     await expect(one.getByText("Checking the prices again...")).toBeVisible();
     // The other tab's own recheck finds the store without prices for now.
@@ -196,10 +202,10 @@ test("a recheck answered after the other tab saved marks the lines in the tab's 
     expect([line?.changed, (await savedBaskets(one))[sids.harbour]?.budget]).toEqual([true, 3000]);
     await one.reload();
     await expect(tiles(one).first()).toContainText("€ 1.49");
+    g.check();
   } finally {
     demo.reset();
   }
-  g.check();
 });
 
 test("a budget set in one tab while the other adds an item: both are kept", async ({
@@ -207,9 +213,8 @@ test("a budget set in one tab while the other adds an item: both are kept", asyn
   demo,
   baseURL,
 }) => {
-  const g = guard(page.context(), () => [new URL(baseURL ?? "").origin, demo.base]);
-  const { one, two } = await twoTabs(
-    page,
+  const { one, two, g } = await twoTabs(
+    { page, demo, baseURL },
     await storedState(demo, [{ sid: sids.harbour, lines: [[milk, 1]] }]),
   );
   await one.getByRole("button", { name: "Set a budget" }).click();
@@ -242,9 +247,8 @@ test("a weight typed in a dialog opened before the other tab saved is kept", asy
   demo,
   baseURL,
 }) => {
-  const g = guard(page.context(), () => [new URL(baseURL ?? "").origin, demo.base]);
-  const { one, two } = await twoTabs(
-    page,
+  const { one, two, g } = await twoTabs(
+    { page, demo, baseURL },
     await storedState(demo, [
       {
         sid: sids.harbour,
