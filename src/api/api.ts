@@ -218,7 +218,7 @@ export class Api {
   }
 
   /** One exchange with a store server; throws on any failure. */
-  post(server: string, op: Op, request: [string, JsonOut][]): Promise<JsonObject> {
+  private post(server: string, op: Op, request: [string, JsonOut][]): Promise<JsonObject> {
     return exchange(server, op, new Map(request), {
       fetch: this.deps.fetch,
       timeoutMs: this.deps.timeoutMs,
