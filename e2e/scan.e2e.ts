@@ -1,3 +1,4 @@
+import { isolate } from "../src/i18n/index.ts";
 import { holdUp, installCamera, scan, takeAway } from "./camera.ts";
 import { expect, openWith, sids, storedState, test } from "./fixtures.ts";
 
@@ -23,7 +24,7 @@ test("the first start: from the welcome screen to a connected basket by scanning
   await holdUp(page, demo.posterAddress(sids.harbour), "qrcode");
   await expect(page.getByRole("heading", { name: "Harbour Fresh Market" })).toBeVisible();
   await expect(page.getByRole("status")).toHaveText(
-    "Connected to Harbour Fresh Market: ready, scan what you put in your basket",
+    `Connected to ${isolate("Harbour Fresh Market")}: ready, scan what you put in your basket`,
   );
   // The decoder came from the app's own origin, and nothing left this machine.
   const origin = new URL(page.url()).origin;

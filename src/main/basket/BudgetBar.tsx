@@ -1,7 +1,7 @@
 import AccountBalanceWalletOutlined from "@mui/icons-material/AccountBalanceWalletOutlined";
 import { Box, ButtonBase, Typography } from "@mui/material";
 import { memo } from "react";
-import { tr } from "../../i18n/index.ts";
+import { asLabel, tr } from "../../i18n/index.ts";
 import { useLanguage } from "../language.ts";
 import { colors } from "../theme.ts";
 import { Amount, TextWithAmount } from "./Amount.tsx";
@@ -58,7 +58,7 @@ export const BudgetBar = memo(function BudgetBar({
       <Box sx={{ display: "flex", alignItems: "baseline", columnGap: 1, flexWrap: "wrap" }}>
         <Typography component="span">
           <Box component="span" sx={{ color: colors.muted }}>
-            {`${tr("budget")}: `}
+            {asLabel("budget")}
           </Box>
           <Box component="span" sx={{ fontWeight: 600 }}>
             <Amount>{formatAmount(budget)}</Amount>

@@ -8,6 +8,7 @@ import type { Line } from "../../api/index.ts";
 import { tr } from "../../i18n/index.ts";
 import { nameOf, qtyText } from "../format.ts";
 import { useLanguage } from "../language.ts";
+import { Sentence } from "../Sentence.tsx";
 import { colors } from "../theme.ts";
 import { Amount, TextWithAmount } from "./Amount.tsx";
 
@@ -64,7 +65,10 @@ export const LineTile = memo(function LineTile(props: LineTileProps) {
         <Typography variant="body2" sx={{ color: colors.muted }}>
           {weighed ? (
             <>
-              <Amount>{formatAmount(line.unit)}</Amount> {tr("perUnit", [line.unitName])}
+              <Amount>{formatAmount(line.unit)}</Amount>{" "}
+              <Sentence textKey="perUnit">
+                <bdi>{line.unitName}</bdi>
+              </Sentence>
             </>
           ) : (
             <TextWithAmount textKey="each" amount={formatAmount(line.unit)} />
@@ -107,9 +111,18 @@ export const LineTile = memo(function LineTile(props: LineTileProps) {
               <Button
                 onClick={onPlus}
                 data-testid="quantity"
-                sx={{ minHeight: 48, minWidth: 48, color: colors.light, textTransform: "none" }}
+                sx={{
+                  minHeight: 48,
+                  minWidth: 48,
+                  color: colors.light,
+                  textTransform: "none",
+                  whiteSpace: "nowrap",
+                }}
               >
-                {`${qtyText(line.qty)} ${line.unitName}`}
+                {/* The weight in the page's order, the unit after its number, the number left to right. */}
+                <span>
+                  <Amount>{qtyText(line.qty)}</Amount> <bdi>{line.unitName}</bdi>
+                </span>
               </Button>
               <IconButton onClick={onPlus} aria-label={tr("qty")} data-testid="edit" sx={target}>
                 <EditOutlined />

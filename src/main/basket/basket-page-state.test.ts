@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { basketFixture, piece, weighed } from "../../../test/basket-fixture.ts";
 import { Line, LocalTime } from "../../api/index.ts";
+import { isolate } from "../../i18n/index.ts";
 import { rebuild } from "../shell/rebuild.ts";
 
 function threeLines() {
@@ -21,7 +22,10 @@ describe("remove and Undo", () => {
     f.state.remove(f.b);
     expect(f.basket.lines).toEqual([f.a, f.c]);
     expect(f.ui.redraws).toBe(1);
-    expect(f.ui.lastNotice).toMatchObject({ text: "Removed: Bread", kind: "neutral" });
+    expect(f.ui.lastNotice).toMatchObject({
+      text: `Removed: ${isolate("Bread")}`,
+      kind: "neutral",
+    });
     expect(f.ui.lastNotice?.action?.label).toBe("Undo");
     await Promise.resolve();
     expect(f.saves.map((s) => s.lines.length)).toEqual([2]);
@@ -111,7 +115,7 @@ describe("changeQty", () => {
     const f = threeLines();
     await f.state.changeQty(f.a, -1);
     expect(f.basket.lines).toEqual([f.b, f.c]);
-    expect(f.ui.lastNotice?.text).toBe("Removed: Milk");
+    expect(f.ui.lastNotice?.text).toBe(`Removed: ${isolate("Milk")}`);
     pressUndo(f, 0);
     expect([f.basket.lines[0], f.a.qty]).toEqual([f.a, 1]);
   });
@@ -135,9 +139,8 @@ describe("changeQty", () => {
       await f.state.changeQty(f.line, -1);
       expect(f.ui.asked).toEqual([
         {
-          title: "Apples",
-          explanation:
-            "This item is sold by weight. Type about how much you took, in kg; the till weighs it exactly.",
+          title: isolate("Apples"),
+          explanation: `This item is sold by weight. Type about how much you took, in ${isolate("kg")}; the till weighs it exactly.`,
           initial: "0.455",
         },
       ]);
@@ -320,7 +323,11 @@ describe("navigation and start", () => {
   });
 
   it.each([
-    [true, true, ["Connected to Corner Shop: ready, scan what you put in your basket"]],
+    [
+      true,
+      true,
+      [`Connected to ${isolate("Corner Shop")}: ready, scan what you put in your basket`],
+    ],
     [true, false, []],
     [false, true, []],
   ])("justAdded %s, open %s: notices %j", (justAdded, mounted, texts) => {

@@ -7,7 +7,7 @@ import {
   money,
   type Store,
 } from "../../api/index.ts";
-import { type TextKey, tr } from "../../i18n/index.ts";
+import { amountRun, isolate, type TextKey, tr } from "../../i18n/index.ts";
 import type { LifecycleState } from "../../platform/index.ts";
 import { nameOf, qtyText } from "../format.ts";
 import { rebuild } from "../shell/rebuild.ts";
@@ -110,7 +110,7 @@ export class BasketPageState {
   /** Runs once the screen's first frame is drawn. */
   start(): void {
     if (this.page.justAdded && this.ui.mounted)
-      this.ui.notice(tr("connected", [this.store.name]), "success");
+      this.ui.notice(tr("connected", [isolate(this.store.name)]), "success");
     void this.recheckIfOld();
   }
 
@@ -183,7 +183,7 @@ export class BasketPageState {
     if (at >= 0) lines.splice(at, 1);
     this.ui.redraw();
     void this.changed();
-    this.ui.notice(tr("removed", [nameOf(line.names)]), "neutral", {
+    this.ui.notice(tr("removed", [isolate(nameOf(line.names))]), "neutral", {
       label: tr("undo"),
       onPress: () => this.undoRemove(line, at),
     });
@@ -203,8 +203,8 @@ export class BasketPageState {
     let q: number;
     if (line.shopperWeighed) {
       const typed = await this.ui.askNumber(
-        nameOf(line.names),
-        tr("weightHint", [line.unitName]),
+        isolate(nameOf(line.names)),
+        tr("weightHint", [isolate(line.unitName)]),
         qtyText(line.qty),
       );
       if (typed === null || !this.ui.mounted) return;
@@ -256,14 +256,17 @@ export class BasketPageState {
         ? {
             title: tr("overTitle"),
             text: tr("overText", [
-              this.money(total),
-              this.money(total - budget),
-              this.money(budget),
+              amountRun(this.money(total)),
+              amountRun(this.money(total - budget)),
+              amountRun(this.money(budget)),
             ]),
           }
         : {
             title: tr("overAgainTitle"),
-            text: tr("overAgainText", [this.money(total - budget), this.money(budget)]),
+            text: tr("overAgainText", [
+              amountRun(this.money(total - budget)),
+              amountRun(this.money(budget)),
+            ]),
           }),
       no: tr("keepShopping"),
       yes: tr("raise"),

@@ -75,13 +75,15 @@ describe("ConfirmItem layout", () => {
     expect(screen.queryByText(/Already in your basket/)?.textContent ?? null).toBe(shown);
   });
 
-  it("in Arabic keeps the price left to right at the right edge", () => {
-    sheet(lines.weighed());
-    expect([price().getAttribute("dir"), price().style.textAlign]).toEqual(["ltr", "left"]);
-    cleanup();
+  it("in Arabic keeps only the amount of the price left to right, the rest in the page's direction", () => {
     setLang("ar");
     sheet(lines.weighed());
-    expect([price().getAttribute("dir"), price().style.textAlign]).toEqual(["ltr", "right"]);
+    const ltr = [...price().querySelectorAll("[dir]")].map((el) => [
+      el.getAttribute("dir"),
+      el.textContent,
+    ]);
+    expect([price().getAttribute("dir"), ltr]).toEqual([null, [["ltr", "€ 1.99"]]]);
+    expect(price().textContent).toBe("€ 1.99 لكل kg");
   });
 });
 

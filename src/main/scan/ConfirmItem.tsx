@@ -5,10 +5,11 @@ import RemoveCircleOutlineOutlined from "@mui/icons-material/RemoveCircleOutline
 import { Box, Button, IconButton, InputAdornment, TextField, Typography } from "@mui/material";
 import { useId, useReducer, useState } from "react";
 import type { Line } from "../../api/index.ts";
-import { tr } from "../../i18n/index.ts";
+import { asLabel, tr } from "../../i18n/index.ts";
 import { Amount } from "../basket/Amount.tsx";
 import { nameOf, qtyText } from "../format.ts";
 import { useLanguage } from "../language.ts";
+import { Sentence } from "../Sentence.tsx";
 import { colors } from "../theme.ts";
 import { ConfirmItemState } from "./confirm-item-state.ts";
 
@@ -24,7 +25,7 @@ export interface ConfirmItemProps {
 
 /** The item just scanned, with the entry for how much of it goes into the basket. */
 export function ConfirmItem({ line, formatAmount, inBasket, close, nameId }: ConfirmItemProps) {
-  const lang = useLanguage();
+  useLanguage();
   const [state] = useState(() => new ConfirmItemState(line, inBasket));
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const hintId = useId();
@@ -53,22 +54,28 @@ export function ConfirmItem({ line, formatAmount, inBasket, close, nameId }: Con
       >
         <bdi>{nameOf(line.names)}</bdi>
       </Typography>
-      {/* Given inline, the side stays as written: the right-to-left style pass would mirror it. */}
+      {/* Only the amount runs left to right; "per kg" reads in the page's direction, and the
+          line starts on the page's side: the right in Arabic. */}
       <Typography
         variant="h5"
         component="p"
-        dir="ltr"
         data-testid="price"
-        style={{ textAlign: lang === "ar" ? "right" : "left" }}
         sx={{ fontWeight: "bold", color: colors.accent, mt: -1 }}
       >
-        {state.weighedEntry
-          ? `${formatAmount(line.unit)} ${tr("perUnit", [line.unitName])}`
-          : formatAmount(line.unit)}
+        <Amount>{formatAmount(line.unit)}</Amount>
+        {state.weighedEntry && (
+          <>
+            {" "}
+            <Sentence textKey="perUnit">
+              <bdi>{line.unitName}</bdi>
+            </Sentence>
+          </>
+        )}
       </Typography>
       {line.offer !== "" && (
         <Typography sx={{ color: colors.accent }}>
-          {tr("offer")}: <bdi>{line.offer}</bdi>
+          {asLabel("offer")}
+          <bdi>{line.offer}</bdi>
         </Typography>
       )}
       {inBasket > 0 && (
@@ -77,7 +84,9 @@ export function ConfirmItem({ line, formatAmount, inBasket, close, nameId }: Con
       {state.weighedEntry ? (
         <>
           <Typography id={hintId} variant="body2" sx={{ color: colors.muted }}>
-            {tr("weightHint", [line.unitName])}
+            <Sentence textKey="weightHint">
+              <bdi>{line.unitName}</bdi>
+            </Sentence>
           </Typography>
           {/* The whole field runs left to right, so the unit follows the number. */}
           <TextField
@@ -143,7 +152,8 @@ export function ConfirmItem({ line, formatAmount, inBasket, close, nameId }: Con
         </>
       )}
       <Typography align="center" data-testid="line-total" sx={{ fontWeight: 600 }}>
-        {tr("lineTotal")}: <Amount>{formatAmount(state.lineTotal)}</Amount>
+        {asLabel("lineTotal")}
+        <Amount>{formatAmount(state.lineTotal)}</Amount>
       </Typography>
       <Button
         variant="contained"

@@ -3,7 +3,7 @@ import QrCodeScanner from "@mui/icons-material/QrCodeScanner";
 import { Box, Button, CircularProgress, Paper, Typography } from "@mui/material";
 import { useEffect, useState } from "react";
 import { api, type Line, type Store } from "../../api/index.ts";
-import { tr } from "../../i18n/index.ts";
+import { asLabel, tr } from "../../i18n/index.ts";
 import { CameraScanner, itemFormats, mediumImpact } from "../../platform/index.ts";
 import { Amount } from "../basket/Amount.tsx";
 import { BudgetBar } from "../basket/BudgetBar.tsx";
@@ -112,7 +112,8 @@ export function ItemScanPage({ store }: { store: Store }) {
           />
         )}
         <Typography sx={{ fontWeight: "bold", color: over ? colors.red : colors.light }}>
-          {tr("total")}: <Amount>{state.money(total)}</Amount>
+          {asLabel("total")}
+          <Amount>{state.money(total)}</Amount>
         </Typography>
       </Box>
     </>

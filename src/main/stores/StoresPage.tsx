@@ -52,7 +52,7 @@ export function StoresPage() {
                 <ListItemIcon sx={{ color: colors.accent }}>
                   {state.isCurrent(store) ? <RadioButtonChecked /> : <RadioButtonUnchecked />}
                 </ListItemIcon>
-                <ListItemText primary={store.name} />
+                <ListItemText primary={<bdi>{store.name}</bdi>} />
               </ListItemButton>
             </ListItem>
           ))}
