@@ -151,7 +151,7 @@ test("in Arabic a Latin store name keeps its order in the bar, the stores list a
   });
 });
 
-test("in Arabic item names keep their order in the removed notice and the weight dialog, and a weight reads number then unit", async ({
+test("in Arabic item names keep their order in the removed notice and the weight dialog, and a weight reads as the weight field writes it", async ({
   page,
 }, info) => {
   await openInArabic(page, [
@@ -178,10 +178,10 @@ test("in Arabic item names keep their order in the removed notice and the weight
 
   const weighed = tiles.first();
   const quantity = weighed.getByTestId("quantity");
-  await expect(quantity.locator("[dir=ltr]")).toHaveText("0.85");
+  await expect(quantity.locator("[dir=ltr]")).toHaveText("0.85 kg");
   await expect(quantity.locator("bdi")).toHaveText("kg");
-  // In the page's order the unit follows its number: to its left.
-  expect(await visualText(quantity)).toBe("kg 0.85");
+  // As the sheet's weight field shows it: the number, then its unit, left to right.
+  expect(await visualText(quantity)).toBe("0.85 kg");
 
   await quantity.click();
   const dialog = page.getByRole("dialog");

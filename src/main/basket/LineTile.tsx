@@ -119,9 +119,9 @@ export const LineTile = memo(function LineTile(props: LineTileProps) {
                   whiteSpace: "nowrap",
                 }}
               >
-                {/* The weight in the page's order, the unit after its number, the number left to right. */}
-                <span>
-                  <Amount>{qtyText(line.qty)}</Amount> <bdi>{line.unitName}</bdi>
+                {/* Written as the sheet's weight field shows it: the number, then its unit, left to right. */}
+                <span dir="ltr">
+                  {qtyText(line.qty)} <bdi>{line.unitName}</bdi>
                 </span>
               </Button>
               <IconButton onClick={onPlus} aria-label={tr("qty")} data-testid="edit" sx={target}>
