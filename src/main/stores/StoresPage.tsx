@@ -52,7 +52,11 @@ export function StoresPage() {
                 <ListItemIcon sx={{ color: colors.accent }}>
                   {state.isCurrent(store) ? <RadioButtonChecked /> : <RadioButtonUnchecked />}
                 </ListItemIcon>
-                <ListItemText primary={store.name} />
+                {/* The host says which server a store's prices come from; it reads left to right. */}
+                <ListItemText
+                  primary={store.name}
+                  secondary={<span dir="ltr">{store.host}</span>}
+                />
               </ListItemButton>
             </ListItem>
           ))}
