@@ -131,6 +131,7 @@ export function ConfirmItem({ line, formatAmount, inBasket, close, nameId }: Con
             <IconButton
               aria-label={tr("add")}
               data-testid="plus"
+              disabled={!state.plusEnabled}
               onClick={() => {
                 state.plus();
                 redraw();
