@@ -61,7 +61,7 @@ export const LineTile = memo(function LineTile(props: LineTileProps) {
         >
           <bdi>{nameOf(line.names)}</bdi>
         </Typography>
-        <Typography variant="body2" sx={{ color: colors.muted }}>
+        <Typography variant="body2" sx={{ color: colors.muted, overflowWrap: "anywhere" }}>
           {weighed ? (
             <>
               <Amount>{formatAmount(line.unit)}</Amount> {tr("perUnit", [line.unitName])}
@@ -71,7 +71,7 @@ export const LineTile = memo(function LineTile(props: LineTileProps) {
           )}
         </Typography>
         {line.offer !== "" && (
-          <Typography variant="body2" sx={{ color: colors.accent }}>
+          <Typography variant="body2" sx={{ color: colors.accent, overflowWrap: "anywhere" }}>
             <bdi>{line.offer}</bdi>
           </Typography>
         )}
@@ -107,7 +107,14 @@ export const LineTile = memo(function LineTile(props: LineTileProps) {
               <Button
                 onClick={onPlus}
                 data-testid="quantity"
-                sx={{ minHeight: 48, minWidth: 48, color: colors.light, textTransform: "none" }}
+                sx={{
+                  minHeight: 48,
+                  minWidth: 48,
+                  color: colors.light,
+                  textTransform: "none",
+                  // A long unit name breaks rather than push the controls off the card.
+                  overflowWrap: "anywhere",
+                }}
               >
                 {`${qtyText(line.qty)} ${line.unitName}`}
               </Button>

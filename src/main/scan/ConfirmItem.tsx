@@ -60,14 +60,14 @@ export function ConfirmItem({ line, formatAmount, inBasket, close, nameId }: Con
         dir="ltr"
         data-testid="price"
         style={{ textAlign: lang === "ar" ? "right" : "left" }}
-        sx={{ fontWeight: "bold", color: colors.accent, mt: -1 }}
+        sx={{ fontWeight: "bold", color: colors.accent, mt: -1, overflowWrap: "anywhere" }}
       >
         {state.weighedEntry
           ? `${formatAmount(line.unit)} ${tr("perUnit", [line.unitName])}`
           : formatAmount(line.unit)}
       </Typography>
       {line.offer !== "" && (
-        <Typography sx={{ color: colors.accent }}>
+        <Typography sx={{ color: colors.accent, overflowWrap: "anywhere" }}>
           {tr("offer")}: <bdi>{line.offer}</bdi>
         </Typography>
       )}
