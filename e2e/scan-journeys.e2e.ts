@@ -30,6 +30,11 @@ function storeRows(page: Page) {
   return page.getByRole("main").getByRole("listitem");
 }
 
+/** A store's row as it reads: its name, then the host of its server (the demo store's). */
+function listed(demo: { posterAddress(sid: string): string }, name: string): string {
+  return `${name}${new URL(demo.posterAddress(sids.harbour)).host}`;
+}
+
 /** A one-time event between the test and a route handler. */
 function signal(): { given: Promise<void>; give: () => void } {
   let give = () => {};
@@ -66,7 +71,11 @@ test("a second store joins by its poster, in front of the first, whose basket st
   await expect(tiles).toHaveCount(0);
 
   await openStores(page);
-  await expect(storeRows(page)).toHaveText([souq, harbour, "Add another store"]);
+  await expect(storeRows(page)).toHaveText([
+    listed(demo, souq),
+    listed(demo, harbour),
+    "Add another store",
+  ]);
   await page.getByRole("main").getByRole("button", { name: harbour, exact: true }).click();
   await expect(page.getByRole("heading", { name: harbour })).toBeVisible();
   await expect(tiles).toHaveCount(1);
@@ -78,13 +87,13 @@ test("a second store joins by its poster, in front of the first, whose basket st
     .getByRole("button", { name: "Remove this store" })
     .click();
   await page.getByRole("dialog").getByRole("button", { name: "Yes" }).click();
-  await expect(storeRows(page)).toHaveText([harbour, "Add another store"]);
+  await expect(storeRows(page)).toHaveText([listed(demo, harbour), "Add another store"]);
 
   await page.reload();
   await expect(page.getByRole("heading", { name: harbour })).toBeVisible();
   await expect(tiles).toHaveCount(1);
   await openStores(page);
-  await expect(storeRows(page)).toHaveText([harbour, "Add another store"]);
+  await expect(storeRows(page)).toHaveText([listed(demo, harbour), "Add another store"]);
   expect(await saved(page, "stores")).not.toContain(sids.souq);
 });
 
@@ -106,7 +115,11 @@ test("the poster of a store already known makes it current and first, with its o
   await expect(tiles.first().getByTestId("quantity")).toHaveText("2");
 
   await openStores(page);
-  await expect(storeRows(page)).toHaveText([harbour, souq, "Add another store"]);
+  await expect(storeRows(page)).toHaveText([
+    listed(demo, harbour),
+    listed(demo, souq),
+    "Add another store",
+  ]);
 });
 
 test("scanned items that pass the budget warn once over it and once more at 110 %", async ({

@@ -93,6 +93,7 @@ const expectedPlaceholders: Record<string, string[]> = {
   updated: one,
   removeAsk: one,
   oneMore: ["{0}", "{1}"],
+  otherServer: ["{0}", "{1}"],
   overAgainText: ["{0}", "{1}"],
   overText: ["{0}", "{1}", "{2}"],
 };
@@ -114,6 +115,7 @@ describe("text table", () => {
       "oneLess",
       "removeLine",
       "notSaved",
+      "otherServer",
     ]);
   });
 

@@ -205,6 +205,12 @@ export const texts = {
     "تعذّر حفظ هذا التغيير على الهاتف، وربما امتلأت مساحة التخزين فيه. أفرغ بعض المساحة، وعند التغيير التالي ستُحفظ السلة كاملةً من جديد.",
     "Cette modification n'a pas pu être enregistrée sur le téléphone : son stockage est peut-être plein. Libérez de la place ; la prochaine modification enregistrera de nouveau tout le panier.",
   ],
+  // Asked before a poster hands a known store to another server.
+  otherServer: [
+    "This poster belongs to another server than the store you added: {0} → {1}. Use the new one?",
+    "هذا الملصق تابع لخادم آخر غير خادم المتجر الذي أضفته: من {0} إلى {1}. هل تريد استخدام الخادم الجديد؟",
+    "Cette affiche appartient à un autre serveur que celui du magasin que vous avez ajouté\u00a0: {0} → {1}. Utiliser le nouveau\u00a0?",
+  ],
 } as const satisfies Record<string, readonly [en: string, ar: string, fr: string]>;
 
 /** A key of the text table; a misspelt key does not compile. */

@@ -1,10 +1,23 @@
 import type { TextKey } from "../../i18n/index.ts";
 import { Sentence } from "../Sentence.tsx";
 
-/** Money, or any number, reads left to right in every language, also inside a right-to-left line, and never breaks. */
+/**
+ * Money, or any number, reads left to right in every language, also inside a right-to-left
+ * line. It moves to the next line whole rather than break, and breaks (after
+ * its symbol first) only when it alone is wider than its place, as a long
+ * symbol and a large total can be on a narrow phone.
+ */
 export function Amount(props: { children: string }) {
   return (
-    <span dir="ltr" style={{ whiteSpace: "nowrap" }}>
+    <span
+      dir="ltr"
+      style={{
+        display: "inline-block",
+        maxWidth: "100%",
+        whiteSpace: "normal",
+        overflowWrap: "anywhere",
+      }}
+    >
       {props.children}
     </span>
   );

@@ -62,7 +62,7 @@ export const LineTile = memo(function LineTile(props: LineTileProps) {
         >
           <bdi>{nameOf(line.names)}</bdi>
         </Typography>
-        <Typography variant="body2" sx={{ color: colors.muted }}>
+        <Typography variant="body2" sx={{ color: colors.muted, overflowWrap: "anywhere" }}>
           {weighed ? (
             <>
               <Amount>{formatAmount(line.unit)}</Amount>{" "}
@@ -75,7 +75,7 @@ export const LineTile = memo(function LineTile(props: LineTileProps) {
           )}
         </Typography>
         {line.offer !== "" && (
-          <Typography variant="body2" sx={{ color: colors.accent }}>
+          <Typography variant="body2" sx={{ color: colors.accent, overflowWrap: "anywhere" }}>
             <bdi>{line.offer}</bdi>
           </Typography>
         )}
@@ -116,7 +116,8 @@ export const LineTile = memo(function LineTile(props: LineTileProps) {
                   minWidth: 48,
                   color: colors.light,
                   textTransform: "none",
-                  whiteSpace: "nowrap",
+                  // A long unit name breaks rather than push the controls off the card.
+                  overflowWrap: "anywhere",
                 }}
               >
                 {/* Written as the sheet's weight field shows it: the number, then its unit, left to right. */}

@@ -120,6 +120,16 @@ describe("changeQty", () => {
     expect([f.basket.lines[0], f.a.qty]).toEqual([f.a, 1]);
   });
 
+  it("stops plus at the bound of a quantity, and takes minus from above it", async () => {
+    const f = threeLines();
+    f.a.setQty(10_000);
+    await f.state.changeQty(f.a, +1);
+    expect([f.a.qty, f.saves.length]).toEqual([10_000, 0]);
+    f.a.setQty(10_500);
+    await f.state.changeQty(f.a, -1);
+    expect([f.a.qty, f.saves.length]).toEqual([10_499, 1]);
+  });
+
   it("counts a weighed item with a printed label in pieces", async () => {
     const line = new Line({ ...weighed("7", "Cheese", 499, 1), label: true });
     const f = basketFixture({ basket: { lines: [line] } });
@@ -157,6 +167,17 @@ describe("changeQty", () => {
       await f.state.changeQty(f.line, +1);
       expect([f.line.qty, f.saves.length, f.ui.redraws, f.ui.notices]).toEqual([0.455, 0, 0, []]);
     });
+
+    it.each([1e308, 10_000.5, -1e308])(
+      "refuses a typed weight past the bound (%d), the total staying an amount",
+      async (typed) => {
+        const f = apples();
+        f.ui.numberAnswers.push(typed);
+        await f.state.changeQty(f.line, +1);
+        expect([f.line.qty, f.basket.lines.length, f.saves.length]).toEqual([0.455, 1, 0]);
+        expect(f.state.money(f.basket.total)).toBe("€ 1.37");
+      },
+    );
 
     it("removes the line for a typed 0, keeping its weight for Undo", async () => {
       const f = apples();

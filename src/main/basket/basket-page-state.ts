@@ -1,6 +1,7 @@
 import {
   type Api,
   type Basket,
+  bounds,
   errorText,
   type Line,
   LocalTime,
@@ -207,10 +208,12 @@ export class BasketPageState {
         tr("weightHint", [isolate(line.unitName)]),
         qtyText(line.qty),
       );
-      if (typed === null || !this.ui.mounted) return;
+      if (typed === null || !bounds.typedQuantityFits(typed) || !this.ui.mounted) return;
       q = typed;
     } else {
       q = line.qty + step;
+      // Plus stops at the bound; a line above it (merged scans) can still go down.
+      if (step > 0 && q > bounds.quantityMax) return;
     }
     // The line keeps its quantity, so Undo brings it back as it was.
     if (q <= 0) {

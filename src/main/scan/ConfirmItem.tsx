@@ -60,7 +60,7 @@ export function ConfirmItem({ line, formatAmount, inBasket, close, nameId }: Con
         variant="h5"
         component="p"
         data-testid="price"
-        sx={{ fontWeight: "bold", color: colors.accent, mt: -1 }}
+        sx={{ fontWeight: "bold", color: colors.accent, mt: -1, overflowWrap: "anywhere" }}
       >
         <Amount>{formatAmount(line.unit)}</Amount>
         {state.weighedEntry && (
@@ -73,7 +73,7 @@ export function ConfirmItem({ line, formatAmount, inBasket, close, nameId }: Con
         )}
       </Typography>
       {line.offer !== "" && (
-        <Typography sx={{ color: colors.accent }}>
+        <Typography sx={{ color: colors.accent, overflowWrap: "anywhere" }}>
           {asLabel("offer")}
           <bdi>{line.offer}</bdi>
         </Typography>
@@ -140,6 +140,7 @@ export function ConfirmItem({ line, formatAmount, inBasket, close, nameId }: Con
             <IconButton
               aria-label={tr("add")}
               data-testid="plus"
+              disabled={!state.plusEnabled}
               onClick={() => {
                 state.plus();
                 redraw();

@@ -11,7 +11,7 @@ import {
   ListItemIcon,
   ListItemText,
 } from "@mui/material";
-import { useState } from "react";
+import { useId, useState } from "react";
 import { api } from "../../api/index.ts";
 import { tr } from "../../i18n/index.ts";
 import { LaterTooltip } from "../shell/LaterTooltip.tsx";
@@ -23,6 +23,7 @@ import { StoresPageState } from "./stores-page-state.ts";
 export function StoresPage() {
   const { ui } = usePageUi();
   const [state] = useState(() => new StoresPageState(ui, api));
+  const rowId = useId();
   return (
     <>
       <PageBar title={tr("stores")} onBack={() => ui.close()} />
@@ -47,12 +48,22 @@ export function StoresPage() {
               <ListItemButton
                 selected={state.isCurrent(store)}
                 onClick={() => void state.choose(index)}
+                aria-labelledby={`${rowId}-${index}-name`}
+                aria-describedby={`${rowId}-${index}-host`}
                 sx={{ minHeight: 56 }}
               >
                 <ListItemIcon sx={{ color: colors.accent }}>
                   {state.isCurrent(store) ? <RadioButtonChecked /> : <RadioButtonUnchecked />}
                 </ListItemIcon>
-                <ListItemText primary={<bdi>{store.name}</bdi>} />
+                {/* The host says which server a store's prices come from; it reads left to right. */}
+                <ListItemText
+                  primary={<bdi>{store.name}</bdi>}
+                  secondary={<span dir="ltr">{store.host}</span>}
+                  slotProps={{
+                    primary: { id: `${rowId}-${index}-name` },
+                    secondary: { id: `${rowId}-${index}-host` },
+                  }}
+                />
               </ListItemButton>
             </ListItem>
           ))}
