@@ -20,11 +20,16 @@ export function isolate(text: string): string {
   return `${fsi}${text}${pdi}`;
 }
 
+/** A text that reads left to right inside a sentence of either direction: a host ("shop.example:8443"). */
+export function leftToRight(text: string): string {
+  return `${lri}${text}${pdi}`;
+}
+
 /**
  * An amount inside one of our sentences: left to right in every layout, the
  * sentence's own full stop outside it, and one piece that a line never
  * breaks between the symbol and its digits.
  */
 export function amountRun(amount: string): string {
-  return `${lri}${amount.replaceAll(" ", "\u00A0")}${pdi}`;
+  return leftToRight(amount.replaceAll(" ", "\u00A0"));
 }

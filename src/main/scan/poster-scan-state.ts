@@ -1,5 +1,5 @@
 import { type Api, errorText, hostOf, PosterCode, type Store } from "../../api/index.ts";
-import { tr } from "../../i18n/index.ts";
+import { leftToRight, tr } from "../../i18n/index.ts";
 import type { CameraControl, Capture } from "../../platform/index.ts";
 import type { Ui } from "../shell/ui.ts";
 
@@ -74,9 +74,4 @@ export class PosterScanPageState {
   dispose(): void {
     this.camera.dispose();
   }
-}
-
-/** A host keeps its left-to-right order inside a sentence of either direction ("shop.example:8443"). */
-function leftToRight(host: string): string {
-  return `\u2066${host}\u2069`;
 }
