@@ -1,5 +1,6 @@
 import type { Locator, Page } from "@playwright/test";
 import { Api, bounds, Line, LocalTime, PosterCode, Store } from "../src/api/index.ts";
+import { amountRun } from "../src/i18n/index.ts";
 import { guard } from "../test/browser-guard.ts";
 import { recordJourney } from "../test/figures.ts";
 import { type HostileAnswers, startHostileStore } from "../test/hostile-store.ts";
@@ -224,11 +225,12 @@ test("right-to-left overrides in a store's name and symbol and an item's name an
 
     const over = page.getByRole("dialog", { name: "You have gone over your budget" });
     await expect(over).toContainText(
-      "Your basket now comes to € 27.33, which is € 2.33 more than your budget of € 25.00.",
+      `Your basket now comes to ${amountRun("€ 27.33")}, which is ${amountRun("€ 2.33")} more than your budget of ${amountRun("€ 25.00")}.`,
     );
     const sentence = over.locator("p", { hasText: "Your basket now comes to" });
     expect(await drawnOrder(sentence)).toBe(
-      ((await sentence.textContent()) ?? "").replace(/\s/g, ""),
+      // The isolates our sentence puts around each amount take no room on screen.
+      ((await sentence.textContent()) ?? "").replace(/[\s\u2066-\u2069]/g, ""),
     );
     await over.getByRole("button", { name: "Keep shopping" }).click();
 
