@@ -4,6 +4,7 @@ import { api, type Line, type Store } from "../../api/index.ts";
 import { tr } from "../../i18n/index.ts";
 import { onLifecycle } from "../../platform/index.ts";
 import { afterFrame } from "../shell/later.ts";
+import { NoticeSlot } from "../shell/NoticeSlot.tsx";
 import { usePageUi } from "../shell/use-page-ui.ts";
 import { colors } from "../theme.ts";
 import { BasketBar } from "./BasketBar.tsx";
@@ -139,6 +140,7 @@ export function BasketPage(props: { store: Store; justAdded: boolean }) {
           </Box>
         )}
       </Box>
+      <NoticeSlot />
       <BasketFooter
         total={money(total)}
         over={budgetState(total, b.budget).kind === "over"}

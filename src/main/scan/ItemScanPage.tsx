@@ -9,6 +9,7 @@ import { Amount } from "../basket/Amount.tsx";
 import { BudgetBar } from "../basket/BudgetBar.tsx";
 import { budgetState } from "../basket/budget.ts";
 import { Hint } from "../shell/Hint.tsx";
+import { NoticeSlot } from "../shell/NoticeSlot.tsx";
 import { PageBar } from "../shell/PageBar.tsx";
 import { useStack } from "../shell/pages.ts";
 import { usePageUi } from "../shell/use-page-ui.ts";
@@ -92,6 +93,7 @@ export function ItemScanPage({ store }: { store: Store }) {
           </Box>
         )}
       </Box>
+      <NoticeSlot />
       <Box
         component="footer"
         sx={{
