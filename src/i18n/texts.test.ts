@@ -114,6 +114,8 @@ describe("text table", () => {
       "oneLess",
       "removeLine",
       "notSaved",
+      "addAndScanNext",
+      "tryAgain",
     ]);
   });
 

@@ -205,6 +205,10 @@ export const texts = {
     "تعذّر حفظ هذا التغيير على الهاتف: قد تكون مساحة التخزين فيه ممتلئة. أفرغ بعض المساحة؛ سيحفظ التغيير التالي السلة كاملةً من جديد.",
     "Cette modification n'a pas pu être enregistrée sur le téléphone : son stockage est peut-être plein. Libérez de la place ; la prochaine modification enregistrera de nouveau tout le panier.",
   ],
+  // The sheet's second way to add: the camera stays on for the next item.
+  addAndScanNext: ["Add and scan next", "إضافة ومسح التالي", "Ajouter et scanner le suivant"],
+  // Asks for a camera that was refused or would not start.
+  tryAgain: ["Try again", "إعادة المحاولة", "Réessayer"],
 } as const satisfies Record<string, readonly [en: string, ar: string, fr: string]>;
 
 /** A key of the text table; a misspelt key does not compile. */

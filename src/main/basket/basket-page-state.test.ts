@@ -139,6 +139,7 @@ describe("changeQty", () => {
           explanation:
             "This item is sold by weight. Type about how much you took, in kg; the till weighs it exactly.",
           initial: "0.455",
+          unit: { after: "kg" },
         },
       ]);
       expect([f.line.qty, f.saves.length]).toEqual([0.6, 1]);

@@ -1,23 +1,24 @@
 import AddCircleOutlineOutlined from "@mui/icons-material/AddCircleOutlineOutlined";
 import AddShoppingCartOutlined from "@mui/icons-material/AddShoppingCartOutlined";
+import PlaylistAddOutlined from "@mui/icons-material/PlaylistAddOutlined";
 import QrCodeScanner from "@mui/icons-material/QrCodeScanner";
 import RemoveCircleOutlineOutlined from "@mui/icons-material/RemoveCircleOutlineOutlined";
-import { Box, Button, IconButton, InputAdornment, TextField, Typography } from "@mui/material";
+import { Box, Button, IconButton, Typography } from "@mui/material";
 import { useId, useReducer, useState } from "react";
 import type { Line } from "../../api/index.ts";
 import { tr } from "../../i18n/index.ts";
 import { Amount } from "../basket/Amount.tsx";
 import { nameOf, qtyText } from "../format.ts";
 import { useLanguage } from "../language.ts";
+import { NumberField } from "../shell/NumberField.tsx";
 import { colors } from "../theme.ts";
-import { ConfirmItemState } from "./confirm-item-state.ts";
+import { ConfirmItemState, type SheetAnswer } from "./confirm-item-state.ts";
 
 export interface ConfirmItemProps {
   line: Line;
   formatAmount: (amount: number) => string;
   inBasket: number;
-  /** The amount to add (above 0), 0 for Cancel, null for Scan again. */
-  close: (result: number | null) => void;
+  close: (result: SheetAnswer) => void;
   /** The id for the item's name, by which the sheet around it is labelled. */
   nameId?: string;
 }
@@ -28,9 +29,9 @@ export function ConfirmItem({ line, formatAmount, inBasket, close, nameId }: Con
   const [state] = useState(() => new ConfirmItemState(line, inBasket));
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const hintId = useId();
-  const add = () => {
+  const add = (scanNext: boolean) => {
     const value = state.value;
-    if (value > 0) close(value);
+    if (value > 0) close(scanNext ? { addAndScanNext: value } : value);
   };
   return (
     <Box
@@ -79,28 +80,24 @@ export function ConfirmItem({ line, formatAmount, inBasket, close, nameId }: Con
           <Typography id={hintId} variant="body2" sx={{ color: colors.muted }}>
             {tr("weightHint", [line.unitName])}
           </Typography>
-          {/* The whole field runs left to right, so the unit follows the number. */}
-          <TextField
-            fullWidth
-            dir="ltr"
-            value={state.weight}
-            onChange={(e) => {
-              state.weight = e.target.value;
-              redraw();
+          {/* Enter adds, as Save does in the number dialog. */}
+          <form
+            onSubmit={(e) => {
+              e.preventDefault();
+              add(false);
             }}
-            slotProps={{
-              input: {
-                endAdornment: <InputAdornment position="end">{line.unitName}</InputAdornment>,
-              },
-              htmlInput: {
-                dir: "ltr",
-                inputMode: "decimal",
-                "aria-label": tr("qty"),
-                "aria-describedby": hintId,
-                style: { fontSize: 22 },
-              },
-            }}
-          />
+          >
+            <NumberField
+              value={state.weight}
+              onChange={(text) => {
+                state.weight = text;
+                redraw();
+              }}
+              unit={line.unitName === "" ? undefined : { after: line.unitName }}
+              fontSize={22}
+              aria={{ "aria-label": tr("qty"), "aria-describedby": hintId }}
+            />
+          </form>
         </>
       ) : (
         <>
@@ -145,17 +142,29 @@ export function ConfirmItem({ line, formatAmount, inBasket, close, nameId }: Con
       <Typography align="center" data-testid="line-total" sx={{ fontWeight: 600 }}>
         {tr("lineTotal")}: <Amount>{formatAmount(state.lineTotal)}</Amount>
       </Typography>
-      <Button
-        variant="contained"
-        size="large"
-        fullWidth
-        disabled={!state.canAdd}
-        startIcon={<AddShoppingCartOutlined />}
-        onClick={add}
-        sx={{ minHeight: 48 }}
-      >
-        {tr("addToBasket")}
-      </Button>
+      {/* Side by side where both fit, else one above the other, each the whole width. */}
+      <Box sx={{ display: "flex", flexWrap: "wrap", gap: 1 }}>
+        <Button
+          variant="contained"
+          size="large"
+          disabled={!state.canAdd}
+          startIcon={<AddShoppingCartOutlined />}
+          onClick={() => add(false)}
+          sx={{ flex: "1 1 auto", minHeight: 48 }}
+        >
+          {tr("addToBasket")}
+        </Button>
+        <Button
+          variant="outlined"
+          size="large"
+          disabled={!state.canAdd}
+          startIcon={<PlaylistAddOutlined />}
+          onClick={() => add(true)}
+          sx={{ flex: "1 1 auto", minHeight: 48 }}
+        >
+          {tr("addAndScanNext")}
+        </Button>
+      </Box>
       <Box sx={{ display: "flex", gap: 1 }}>
         <Button onClick={() => close(0)} sx={{ flex: 1, minHeight: 48 }}>
           {tr("cancel")}

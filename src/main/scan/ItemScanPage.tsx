@@ -106,12 +106,7 @@ export function ItemScanPage({ store }: { store: Store }) {
         }}
       >
         {basket.budget > 0 && (
-          <BudgetBar
-            total={total}
-            budget={basket.budget}
-            formatAmount={(a) => state.money(a)}
-            onTap={() => {}}
-          />
+          <BudgetBar total={total} budget={basket.budget} formatAmount={(a) => state.money(a)} />
         )}
         <Typography sx={{ fontWeight: "bold", color: over ? colors.red : colors.light }}>
           {tr("total")}: <Amount>{state.money(total)}</Amount>
