@@ -77,7 +77,7 @@ test("three items added with Add and scan next while the camera keeps running", 
 test("٠٫٥ typed as a weight, its text selected on focus, Enter adds half a unit", async ({
   page,
   demo,
-}) => {
+}, info) => {
   await openWith(page, await storedState(demo, [{ sid: sids.harbour }]));
   await scan(page, tomatoes, "ean13");
   const sheet = page.getByRole("dialog");
@@ -88,6 +88,7 @@ test("٠٫٥ typed as a weight, its text selected on focus, Enter adds half a un
   await page.keyboard.type("٠٫٥");
   await expect(weight).toHaveValue("٠٫٥");
   await expect(sheet.getByTestId("line-total")).toHaveText("This line: € 1.75");
+  await page.screenshot({ path: info.outputPath("sheet-weight-en.png"), animations: "disabled" });
   await page.keyboard.press("Enter");
   const tiles = page.locator("[data-tile-key]");
   await expect(tiles).toHaveCount(1);

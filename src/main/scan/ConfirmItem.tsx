@@ -142,29 +142,28 @@ export function ConfirmItem({ line, formatAmount, inBasket, close, nameId }: Con
       <Typography align="center" data-testid="line-total" sx={{ fontWeight: 600 }}>
         {tr("lineTotal")}: <Amount>{formatAmount(state.lineTotal)}</Amount>
       </Typography>
-      {/* Side by side where both fit, else one above the other, each the whole width. */}
-      <Box sx={{ display: "flex", flexWrap: "wrap", gap: 1 }}>
-        <Button
-          variant="contained"
-          size="large"
-          disabled={!state.canAdd}
-          startIcon={<AddShoppingCartOutlined />}
-          onClick={() => add(false)}
-          sx={{ flex: "1 1 auto", minHeight: 48 }}
-        >
-          {tr("addToBasket")}
-        </Button>
-        <Button
-          variant="outlined"
-          size="large"
-          disabled={!state.canAdd}
-          startIcon={<PlaylistAddOutlined />}
-          onClick={() => add(true)}
-          sx={{ flex: "1 1 auto", minHeight: 48 }}
-        >
-          {tr("addAndScanNext")}
-        </Button>
-      </Box>
+      <Button
+        variant="contained"
+        size="large"
+        fullWidth
+        disabled={!state.canAdd}
+        startIcon={<AddShoppingCartOutlined />}
+        onClick={() => add(false)}
+        sx={{ minHeight: 48 }}
+      >
+        {tr("addToBasket")}
+      </Button>
+      <Button
+        variant="outlined"
+        size="large"
+        fullWidth
+        disabled={!state.canAdd}
+        startIcon={<PlaylistAddOutlined />}
+        onClick={() => add(true)}
+        sx={{ minHeight: 48 }}
+      >
+        {tr("addAndScanNext")}
+      </Button>
       <Box sx={{ display: "flex", gap: 1 }}>
         <Button onClick={() => close(0)} sx={{ flex: 1, minHeight: 48 }}>
           {tr("cancel")}
