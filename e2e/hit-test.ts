@@ -5,11 +5,8 @@
 
 import type { Page } from "@playwright/test";
 
-/**
- * The controls on screen whose centre something else takes, each as "tag
- * name", once every sheet, dialog and notice has come to rest.
- */
-export async function coveredControls(page: Page): Promise<string[]> {
+/** Waits until every sheet, dialog and notice has come to rest (a spinner never does). */
+export async function settled(page: Page): Promise<void> {
   // Two frames first, so that a sheet or dialog that is about to rise has begun to.
   await page.evaluate(
     () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
@@ -23,6 +20,14 @@ export async function coveredControls(page: Page): Promise<string[]> {
           a.effect?.getTiming().iterations === Number.POSITIVE_INFINITY,
       ),
   );
+}
+
+/**
+ * The controls on screen whose centre something else takes, each as "tag
+ * name", once the screen has settled.
+ */
+export async function coveredControls(page: Page): Promise<string[]> {
+  await settled(page);
   const { checked, covered } = await page.evaluate(() => {
     const controls = document.querySelectorAll<HTMLElement>(
       "button, a[href], input, select, [role=button], [role=combobox], [role=menuitem]",

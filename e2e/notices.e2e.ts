@@ -3,7 +3,7 @@ import { type TextKey, texts } from "../src/i18n/texts.ts";
 import { colors } from "../src/main/theme.ts";
 import { contrastRatio } from "../test/contrast.ts";
 import { holdUp, installCamera } from "./camera.ts";
-import { expect, openWith, sids, storedState, test } from "./fixtures.ts";
+import { expect, openWith, sids, signal, storedState, test } from "./fixtures.ts";
 import { coveredControls } from "./hit-test.ts";
 
 const milk = "5061234000018";
@@ -170,11 +170,11 @@ for (const [language, index] of [
       await page.getByRole("button", { name: "Back" }).click();
 
       // Another store by its poster: the work under way, then the greeting.
+      const adding = signal();
       await page.route(/\/pricecheck\/store$/, async (route) => {
         await adding.given;
         await route.continue();
       });
-      const adding = signal();
       await page.getByRole("button", { name: "Show menu" }).click();
       await page.getByRole("menuitem", { name: t("addAnother") }).click();
       await holdUp(page, demo.posterAddress(sids.souq), "qrcode");
@@ -184,13 +184,4 @@ for (const [language, index] of [
       await check("success", "basket-success");
     });
   }
-}
-
-/** A one-time event between the test and a route handler. */
-function signal(): { given: Promise<void>; give: () => void } {
-  let give = () => {};
-  const given = new Promise<void>((resolve) => {
-    give = resolve;
-  });
-  return { given, give };
 }

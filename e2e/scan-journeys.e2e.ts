@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { holdUp, installCamera, scan } from "./camera.ts";
-import { expect, openWith, saved, sids, storedState, test } from "./fixtures.ts";
+import { expect, openWith, saved, sids, signal, storedState, test } from "./fixtures.ts";
 
 const harbour = "Harbour Fresh Market";
 const souq = "Souq Al Salam";
@@ -27,15 +27,6 @@ async function openStores(page: Page): Promise<void> {
 /** The rows of the stores screen, the add row last. */
 function storeRows(page: Page) {
   return page.getByRole("main").getByRole("listitem");
-}
-
-/** A one-time event between the test and a route handler. */
-function signal(): { given: Promise<void>; give: () => void } {
-  let give = () => {};
-  const given = new Promise<void>((resolve) => {
-    give = resolve;
-  });
-  return { given, give };
 }
 
 /** Scans `code` and adds it with the counter at `count`. */

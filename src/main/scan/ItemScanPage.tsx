@@ -14,6 +14,7 @@ import { PageBar } from "../shell/PageBar.tsx";
 import { useStack } from "../shell/pages.ts";
 import { usePageUi } from "../shell/use-page-ui.ts";
 import { colors } from "../theme.ts";
+import { CameraLayer } from "./CameraLayer.tsx";
 import { ItemScanPageState, type ItemScanUi } from "./item-scan-state.ts";
 import { openConfirmItem } from "./open-confirm-item.tsx";
 import { ScannerView } from "./ScannerView.tsx";
@@ -52,23 +53,11 @@ export function ItemScanPage({ store }: { store: Store }) {
           </Box>
         )}
         {state.message !== "" && (
-          // With large text the card can be taller than the camera's area: it
-          // then scrolls, from its top, rather than hide its buttons.
-          <Box
-            sx={{
-              position: "absolute",
-              inset: 0,
-              display: "flex",
-              flexDirection: "column",
-              overflowY: "auto",
-              p: 3,
-            }}
-          >
+          <CameraLayer padding={3}>
             <Paper
               role="alertdialog"
               aria-label={state.message}
               sx={{
-                m: "auto",
                 p: 3,
                 display: "grid",
                 gap: 2,
@@ -90,7 +79,7 @@ export function ItemScanPage({ store }: { store: Store }) {
                 </Button>
               </Box>
             </Paper>
-          </Box>
+          </CameraLayer>
         )}
       </Box>
       <NoticeSlot />

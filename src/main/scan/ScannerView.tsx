@@ -3,6 +3,7 @@ import { Box, Button, Typography } from "@mui/material";
 import { useEffect, useRef, useSyncExternalStore } from "react";
 import { tr } from "../../i18n/index.ts";
 import type { CameraScanner } from "../../platform/index.ts";
+import { CameraLayer } from "./CameraLayer.tsx";
 
 /**
  * The camera's live picture over the whole area, cropped to cover it; black
@@ -30,18 +31,8 @@ export function ScannerView({ scanner }: { scanner: CameraScanner }) {
         sx={{ width: "100%", height: "100%", objectFit: "cover", display: "block" }}
       />
       {status === "unavailable" && (
-        // With large text on a small screen the words and the button scroll rather than go off the top.
-        <Box
-          sx={{
-            position: "absolute",
-            inset: 0,
-            display: "flex",
-            flexDirection: "column",
-            overflowY: "auto",
-            p: 4,
-          }}
-        >
-          <Box sx={{ m: "auto", display: "grid", gap: 2, justifyItems: "center" }}>
+        <CameraLayer padding={4}>
+          <Box sx={{ display: "grid", gap: 2, justifyItems: "center" }}>
             <Typography role="alert" sx={{ textAlign: "center", color: "#FFFFFF" }}>
               {tr("cameraDenied")}
             </Typography>
@@ -49,7 +40,7 @@ export function ScannerView({ scanner }: { scanner: CameraScanner }) {
               {tr("tryAgain")}
             </Button>
           </Box>
-        </Box>
+        </CameraLayer>
       )}
     </Box>
   );
