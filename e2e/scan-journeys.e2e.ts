@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
 import { amountRun, isolate } from "../src/i18n/index.ts";
 import { holdUp, installCamera, scan } from "./camera.ts";
-import { expect, openWith, saved, sids, storedState, test } from "./fixtures.ts";
+import { expect, openWith, saved, sids, signal, storedState, test } from "./fixtures.ts";
 
 const harbour = "Harbour Fresh Market";
 const souq = "Souq Al Salam";
@@ -33,15 +33,6 @@ function storeRows(page: Page) {
 /** A store's row as it reads: its name, then the host of its server (the demo store's). */
 function listed(demo: { posterAddress(sid: string): string }, name: string): string {
   return `${name}${new URL(demo.posterAddress(sids.harbour)).host}`;
-}
-
-/** A one-time event between the test and a route handler. */
-function signal(): { given: Promise<void>; give: () => void } {
-  let give = () => {};
-  const given = new Promise<void>((resolve) => {
-    give = resolve;
-  });
-  return { given, give };
 }
 
 /** Scans `code` and adds it with the counter at `count`. */

@@ -133,3 +133,30 @@ test("the decoder is made ready once, however often a camera screen opens", asyn
   }
   expect(await made()).toBe(1);
 });
+
+test("Try again after a camera that failed to start gives a running camera", async ({
+  page,
+  demo,
+}, info) => {
+  // The first ask for the camera fails, as when another app holds it.
+  await page.addInitScript(() => {
+    const camera = navigator.mediaDevices.getUserMedia.bind(navigator.mediaDevices);
+    let asked = 0;
+    navigator.mediaDevices.getUserMedia = (constraints) =>
+      asked++ === 0
+        ? Promise.reject(new DOMException("Could not start video source", "NotReadableError"))
+        : camera(constraints);
+  });
+  await openWith(page, await storedState(demo, [{ sid: sids.harbour }]));
+  await page.getByRole("button", { name: "Add item" }).click();
+  await expect(page.getByRole("alert")).toHaveText(
+    "The camera is not allowed: allow it for Tallio in the phone settings.",
+  );
+  await page.screenshot({ path: info.outputPath("camera-failed-en.png") });
+  await page.getByRole("button", { name: "Try again" }).click();
+  await expect(page.getByRole("alert")).toHaveCount(0);
+  await holdUp(page, "5061234000018", "ean13");
+  await expect(
+    page.getByRole("dialog").getByRole("heading", { name: "Whole milk 1 L" }),
+  ).toBeVisible();
+});

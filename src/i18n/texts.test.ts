@@ -116,6 +116,8 @@ describe("text table", () => {
       "removeLine",
       "notSaved",
       "otherServer",
+      "addAndScanNext",
+      "tryAgain",
     ]);
   });
 

@@ -211,6 +211,10 @@ export const texts = {
     "هذا الملصق تابع لخادم آخر غير خادم المتجر الذي أضفته: من {0} إلى {1}. هل تريد استخدام الخادم الجديد؟",
     "Cette affiche appartient à un autre serveur que celui du magasin que vous avez ajouté\u00a0: {0} → {1}. Utiliser le nouveau\u00a0?",
   ],
+  // The sheet's second way to add: the camera stays on for the next item.
+  addAndScanNext: ["Add and scan next", "إضافة ومسح التالي", "Ajouter et scanner le suivant"],
+  // Asks for a camera that was refused or would not start.
+  tryAgain: ["Try again", "إعادة المحاولة", "Réessayer"],
 } as const satisfies Record<string, readonly [en: string, ar: string, fr: string]>;
 
 /** A key of the text table; a misspelt key does not compile. */

@@ -152,6 +152,7 @@ describe("changeQty", () => {
           title: isolate("Apples"),
           explanation: `This item is sold by weight. Type about how much you took, in ${isolate("kg")}; the till weighs it exactly.`,
           initial: "0.455",
+          unit: { after: "kg" },
         },
       ]);
       expect([f.line.qty, f.saves.length]).toEqual([0.6, 1]);

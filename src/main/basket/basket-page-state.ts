@@ -8,19 +8,12 @@ import {
   money,
   type Store,
 } from "../../api/index.ts";
-import { amountRun, isolate, type TextKey, tr } from "../../i18n/index.ts";
+import { isolate, type TextKey, tr } from "../../i18n/index.ts";
 import type { LifecycleState } from "../../platform/index.ts";
 import { nameOf, qtyText } from "../format.ts";
 import { rebuild } from "../shell/rebuild.ts";
-import type { Ui, YesNoDialog } from "../shell/ui.ts";
-import {
-  budgetFromAnswer,
-  budgetStep,
-  minorFactor,
-  prefilledText,
-  proposedAmount,
-  warnedAfterSetting,
-} from "./budget.ts";
+import type { Ui } from "../shell/ui.ts";
+import { BudgetWatch } from "./budget-watch.ts";
 
 /** Prices checked this many whole minutes ago or longer are asked for again. */
 export const recheckAfterMinutes = 10;
@@ -72,12 +65,15 @@ export class BasketPageState {
   readonly tileKeys = new Map<Line, string>();
   highlightedLine: Line | null = null;
   private readonly highlightTimers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly watch: BudgetWatch;
 
   constructor(
     private readonly page: { store: Store; justAdded: boolean },
     private readonly ui: BasketUi,
     private readonly api: Api,
-  ) {}
+  ) {
+    this.watch = new BudgetWatch(page.store, ui, api);
+  }
 
   get store(): Store {
     return this.page.store;
@@ -154,10 +150,14 @@ export class BasketPageState {
     await this.ui.push({ kind: "itemScan", store: this.store });
     if (!this.ui.mounted) return;
     const b = this.basket;
+    // Items added with Add and scan next were saved and had the budget watched
+    // on the scan screen as each came; checked again here, a basket just
+    // warned of would get the second warning with nothing changed.
+    const watched = b.lastLine !== null && this.watch.checkedAsItIs();
     // A scan that added nothing shows the line of the scan before again.
     if (b.lastLine === null) b.lastLine = before;
     this.showLast();
-    await this.changed();
+    if (!watched) await this.changed();
   }
 
   private showLast(): void {
@@ -207,6 +207,7 @@ export class BasketPageState {
         isolate(nameOf(line.names)),
         tr("weightHint", [isolate(line.unitName)]),
         qtyText(line.qty),
+        line.unitName === "" ? undefined : { after: line.unitName },
       );
       if (typed === null || !bounds.typedQuantityFits(typed) || !this.ui.mounted) return;
       q = typed;
@@ -237,61 +238,16 @@ export class BasketPageState {
     await this.changed();
   }
 
-  private async changed(): Promise<void> {
-    await this.api.save();
-    if (!this.ui.mounted) return;
-    this.ui.redraw();
-    await this.budgetCheck();
+  private changed(): Promise<void> {
+    return this.watch.changed();
   }
 
-  async budgetCheck(): Promise<void> {
-    const b = this.basket;
-    const budget = b.budget;
-    const total = b.total;
-    const step = budgetStep(total, budget, b.warned);
-    if (!step.save) return;
-    // Saved before the dialog shows, so a check running meanwhile does not announce it again.
-    b.warned = step.warned;
-    await this.api.save();
-    if (step.dialog === null || !this.ui.mounted) return;
-    const dialog: YesNoDialog = {
-      ...(step.dialog === "over"
-        ? {
-            title: tr("overTitle"),
-            text: tr("overText", [
-              amountRun(this.money(total)),
-              amountRun(this.money(total - budget)),
-              amountRun(this.money(budget)),
-            ]),
-          }
-        : {
-            title: tr("overAgainTitle"),
-            text: tr("overAgainText", [
-              amountRun(this.money(total - budget)),
-              amountRun(this.money(budget)),
-            ]),
-          }),
-      no: tr("keepShopping"),
-      yes: tr("raise"),
-      icon: "wallet",
-    };
-    if ((await this.ui.confirm(dialog)) && this.ui.mounted)
-      await this.setBudget({ suggest: total });
+  budgetCheck(): Promise<void> {
+    return this.watch.check();
   }
 
-  async setBudget({ suggest = 0 }: { suggest?: number } = {}): Promise<void> {
-    const factor = minorFactor(this.store.dec);
-    const proposed = proposedAmount(suggest, this.basket.budget, factor);
-    const answer = await this.ui.askNumber(
-      tr("setBudget"),
-      tr("budgetAsk"),
-      prefilledText(proposed),
-    );
-    if (answer === null || !this.ui.mounted) return;
-    const b = this.basket;
-    b.budget = budgetFromAnswer(answer, factor);
-    b.warned = warnedAfterSetting(b.budget, b.total);
-    await this.changed();
+  setBudget(options: { suggest?: number } = {}): Promise<void> {
+    return this.watch.setBudget(options);
   }
 
   async recheckIfOld(): Promise<void> {

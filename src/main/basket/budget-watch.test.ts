@@ -46,7 +46,12 @@ describe("budgetCheck", () => {
     f.ui.numberAnswers.push(20);
     await f.state.budgetCheck();
     expect(f.ui.asked).toEqual([
-      { title: "Set a budget", explanation: "How much do you want to spend?", initial: "14" },
+      {
+        title: "Set a budget",
+        explanation: "How much do you want to spend?",
+        initial: "14",
+        unit: { before: "€" },
+      },
     ]);
     expect([f.basket.budget, f.basket.warned, f.ui.dialogs.length]).toEqual([2000, 0, 1]);
     expect(f.saves.at(-1)).toMatchObject({ budget: 2000, warned: 0 });

@@ -1,8 +1,9 @@
 import AddCircleOutlineOutlined from "@mui/icons-material/AddCircleOutlineOutlined";
 import AddShoppingCartOutlined from "@mui/icons-material/AddShoppingCartOutlined";
+import PlaylistAddOutlined from "@mui/icons-material/PlaylistAddOutlined";
 import QrCodeScanner from "@mui/icons-material/QrCodeScanner";
 import RemoveCircleOutlineOutlined from "@mui/icons-material/RemoveCircleOutlineOutlined";
-import { Box, Button, IconButton, InputAdornment, TextField, Typography } from "@mui/material";
+import { Box, Button, IconButton, Typography } from "@mui/material";
 import { useId, useReducer, useState } from "react";
 import type { Line } from "../../api/index.ts";
 import { asLabel, tr } from "../../i18n/index.ts";
@@ -10,15 +11,15 @@ import { Amount } from "../basket/Amount.tsx";
 import { nameOf, qtyText } from "../format.ts";
 import { useLanguage } from "../language.ts";
 import { Sentence } from "../Sentence.tsx";
+import { NumberField } from "../shell/NumberField.tsx";
 import { colors } from "../theme.ts";
-import { ConfirmItemState } from "./confirm-item-state.ts";
+import { ConfirmItemState, type SheetAnswer } from "./confirm-item-state.ts";
 
 export interface ConfirmItemProps {
   line: Line;
   formatAmount: (amount: number) => string;
   inBasket: number;
-  /** The amount to add (above 0), 0 for Cancel, null for Scan again. */
-  close: (result: number | null) => void;
+  close: (result: SheetAnswer) => void;
   /** The id for the item's name, by which the sheet around it is labelled. */
   nameId?: string;
 }
@@ -29,9 +30,9 @@ export function ConfirmItem({ line, formatAmount, inBasket, close, nameId }: Con
   const [state] = useState(() => new ConfirmItemState(line, inBasket));
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const hintId = useId();
-  const add = () => {
+  const add = (scanNext: boolean) => {
     const value = state.value;
-    if (value > 0) close(value);
+    if (value > 0) close(scanNext ? { addAndScanNext: value } : value);
   };
   return (
     <Box
@@ -88,28 +89,24 @@ export function ConfirmItem({ line, formatAmount, inBasket, close, nameId }: Con
               <bdi>{line.unitName}</bdi>
             </Sentence>
           </Typography>
-          {/* The whole field runs left to right, so the unit follows the number. */}
-          <TextField
-            fullWidth
-            dir="ltr"
-            value={state.weight}
-            onChange={(e) => {
-              state.weight = e.target.value;
-              redraw();
+          {/* Enter adds, as Save does in the number dialog. */}
+          <form
+            onSubmit={(e) => {
+              e.preventDefault();
+              add(false);
             }}
-            slotProps={{
-              input: {
-                endAdornment: <InputAdornment position="end">{line.unitName}</InputAdornment>,
-              },
-              htmlInput: {
-                dir: "ltr",
-                inputMode: "decimal",
-                "aria-label": tr("qty"),
-                "aria-describedby": hintId,
-                style: { fontSize: 22 },
-              },
-            }}
-          />
+          >
+            <NumberField
+              value={state.weight}
+              onChange={(text) => {
+                state.weight = text;
+                redraw();
+              }}
+              unit={line.unitName === "" ? undefined : { after: line.unitName }}
+              fontSize={22}
+              aria={{ "aria-label": tr("qty"), "aria-describedby": hintId }}
+            />
+          </form>
         </>
       ) : (
         <>
@@ -162,10 +159,21 @@ export function ConfirmItem({ line, formatAmount, inBasket, close, nameId }: Con
         fullWidth
         disabled={!state.canAdd}
         startIcon={<AddShoppingCartOutlined />}
-        onClick={add}
+        onClick={() => add(false)}
         sx={{ minHeight: 48 }}
       >
         {tr("addToBasket")}
+      </Button>
+      <Button
+        variant="outlined"
+        size="large"
+        fullWidth
+        disabled={!state.canAdd}
+        startIcon={<PlaylistAddOutlined />}
+        onClick={() => add(true)}
+        sx={{ minHeight: 48 }}
+      >
+        {tr("addAndScanNext")}
       </Button>
       <Box sx={{ display: "flex", gap: 1 }}>
         <Button onClick={() => close(0)} sx={{ flex: 1, minHeight: 48 }}>

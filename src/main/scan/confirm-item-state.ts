@@ -1,6 +1,13 @@
 import { bounds, type Line, roundHalfAway } from "../../api/index.ts";
 import { readTypedNumber } from "../typed-number.ts";
 
+/**
+ * How the sheet closes: an amount to add (above 0); the same with the camera
+ * kept on for the next code; 0 for Cancel; null for Scan again and for a
+ * sheet dismissed any other way.
+ */
+export type SheetAnswer = number | { addAndScanNext: number } | null;
+
 /** The confirmation sheet's state: the counter or the typed weight, and what they come to. */
 export class ConfirmItemState {
   /** The counter of a counted item; it never goes below 1. */

@@ -15,6 +15,7 @@ import { useId, useState } from "react";
 import { api } from "../../api/index.ts";
 import { tr } from "../../i18n/index.ts";
 import { LaterTooltip } from "../shell/LaterTooltip.tsx";
+import { NoticeSlot } from "../shell/NoticeSlot.tsx";
 import { PageBar } from "../shell/PageBar.tsx";
 import { usePageUi } from "../shell/use-page-ui.ts";
 import { colors } from "../theme.ts";
@@ -77,6 +78,7 @@ export function StoresPage() {
           </ListItem>
         </List>
       </Box>
+      <NoticeSlot />
     </>
   );
 }
