@@ -3,6 +3,7 @@ import type { Page } from "@playwright/test";
 import { type TextKey, texts } from "../src/i18n/texts.ts";
 import { holdUp, installCamera } from "./camera.ts";
 import { expect, openWith, sids, storedState, test } from "./fixtures.ts";
+import { settled } from "./hit-test.ts";
 
 /**
  * Colour pairs the app's palette fixes on purpose, each with its contrast in
@@ -12,15 +13,7 @@ const fixedPairs = [{ foreground: "#ffffff", background: "#3da5ff" }];
 
 async function audit(page: Page, screen: string): Promise<void> {
   // Dialogs and sheets fade in; axe must read the colours they end with.
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every(
-        (a) =>
-          a.playState !== "running" ||
-          a.effect?.getTiming().iterations === Number.POSITIVE_INFINITY,
-      ),
-  );
+  await settled(page);
   const results = await new AxeBuilder({ page }).analyze();
   const violations = results.violations.flatMap((v) =>
     v.nodes

@@ -1,3 +1,4 @@
+import { amountRun } from "../src/i18n/index.ts";
 import { expect, openWith, sids, storedState, test } from "./fixtures.ts";
 
 test("a budget warns once over it and once more at 110 %, and can be raised from the warning", async ({
@@ -24,7 +25,7 @@ test("a budget warns once over it and once more at 110 %, and can be raised from
   await plus.click();
   const over = page.getByRole("dialog", { name: "You have gone over your budget" });
   await expect(over).toContainText(
-    "Your basket now comes to € 12.90, which is € 0.90 more than your budget of € 12.00.",
+    `Your basket now comes to ${amountRun("€ 12.90")}, which is ${amountRun("€ 0.90")} more than your budget of ${amountRun("€ 12.00")}.`,
   );
   await page.screenshot({ path: info.outputPath("budget-dialog-en.png") });
   await over.getByRole("button", { name: "Keep shopping" }).click();
@@ -34,7 +35,9 @@ test("a budget warns once over it and once more at 110 %, and can be raised from
   // 10 → 11 pieces: € 14.19, past 110 % of € 12.00.
   await plus.click();
   const again = page.getByRole("dialog", { name: "Still over your budget" });
-  await expect(again).toContainText("Your basket is now € 2.19 over your budget of € 12.00.");
+  await expect(again).toContainText(
+    `Your basket is now ${amountRun("€ 2.19")} over your budget of ${amountRun("€ 12.00")}.`,
+  );
   await again.getByRole("button", { name: "Raise my budget" }).click();
   const raise = page.getByRole("dialog", { name: "Set a budget" });
   await expect(raise.getByRole("textbox")).toHaveValue("16");

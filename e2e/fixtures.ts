@@ -87,6 +87,15 @@ export async function storedState(
   return { ...api.encode(), current: 0 };
 }
 
+/** A one-time event between the test and a route handler. */
+export function signal(): { given: Promise<void>; give: () => void } {
+  let give = () => {};
+  const given = new Promise<void>((resolve) => {
+    give = resolve;
+  });
+  return { given, give };
+}
+
 /** Puts `stored` in the phone's storage before the app first loads in this tab, and opens `path`. */
 export async function openWith(
   page: Page,

@@ -92,7 +92,7 @@ test("French chosen from the welcome screen's settings turns the welcome screen 
   await expect(page.getByRole("heading", { name: "Paramètres" })).toBeVisible();
   await page.getByRole("button", { name: "Back" }).click();
   await expect(
-    page.getByRole("heading", { name: "Connaissez votre total avant la caisse" }),
+    page.getByRole("heading", { name: "Connaissez votre total avant de passer en caisse" }),
   ).toBeVisible();
   await expect(page.getByRole("button", { name: "Ajouter un magasin" })).toBeVisible();
   await expect(page.getByRole("button", { name: "Paramètres" })).toBeVisible();

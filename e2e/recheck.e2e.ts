@@ -1,4 +1,4 @@
-import { expect, openWith, sids, storedState, test } from "./fixtures.ts";
+import { expect, openWith, sids, signal, storedState, test } from "./fixtures.ts";
 
 test("prices checked ten minutes ago or more are asked again, marking a changed and a gone line", async ({
   page,
@@ -62,4 +62,29 @@ test("prices checked less than ten minutes ago are left alone, and a failed chec
   } finally {
     demo.reset();
   }
+});
+
+test("the checking line shows in room of its own: the list does not move under a finger", async ({
+  page,
+  demo,
+}) => {
+  const stored = await storedState(demo, [
+    { sid: sids.harbour, lines: [["5061234000018", 1]], checkedMinutesAgo: 30 },
+  ]);
+  const asked = signal();
+  const answer = signal();
+  await page.route(/\/pricecheck\/prices$/, async (route) => {
+    asked.give();
+    await answer.given;
+    await route.continue();
+  });
+  await openWith(page, stored);
+  const checking = page.getByText("Checking the prices again...");
+  const tile = page.locator("[data-tile-key]").first();
+  await asked.given;
+  await expect(checking).toBeVisible();
+  const during = await tile.boundingBox();
+  answer.give();
+  await expect(checking).toBeHidden();
+  expect(await tile.boundingBox()).toEqual(during);
 });

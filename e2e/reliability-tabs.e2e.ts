@@ -135,7 +135,7 @@ test("a store removed in one tab after the other saved a budget is gone, and the
     .filter({ hasText: souq })
     .getByRole("button", { name: "Remove this store" })
     .click();
-  await expect(one.getByRole("dialog")).toContainText(`Remove ${souq} and its basket`);
+  await expect(one.getByRole("dialog")).toContainText(souq);
 
   await two.goto("/");
   await setBudget(two, "25");

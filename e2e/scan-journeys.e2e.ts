@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
+import { amountRun, isolate } from "../src/i18n/index.ts";
 import { holdUp, installCamera, scan } from "./camera.ts";
-import { expect, openWith, saved, sids, storedState, test } from "./fixtures.ts";
+import { expect, openWith, saved, sids, signal, storedState, test } from "./fixtures.ts";
 
 const harbour = "Harbour Fresh Market";
 const souq = "Souq Al Salam";
@@ -29,13 +30,9 @@ function storeRows(page: Page) {
   return page.getByRole("main").getByRole("listitem");
 }
 
-/** A one-time event between the test and a route handler. */
-function signal(): { given: Promise<void>; give: () => void } {
-  let give = () => {};
-  const given = new Promise<void>((resolve) => {
-    give = resolve;
-  });
-  return { given, give };
+/** A store's row as it reads: its name, then the host of its server (the demo store's). */
+function listed(demo: { posterAddress(sid: string): string }, name: string): string {
+  return `${name}${new URL(demo.posterAddress(sids.harbour)).host}`;
 }
 
 /** Scans `code` and adds it with the counter at `count`. */
@@ -59,13 +56,17 @@ test("a second store joins by its poster, in front of the first, whose basket st
   await addStoreByPoster(page, demo.posterAddress(sids.souq));
   await expect(page.getByRole("heading", { name: souq })).toBeVisible();
   await expect(page.getByRole("status")).toHaveText(
-    "Connected to Souq Al Salam: ready, scan what you put in your basket",
+    `Connected to ${isolate(souq)}: ready, scan what you put in your basket`,
   );
   await expect(page.getByText("Your basket is empty.")).toBeVisible();
   await expect(tiles).toHaveCount(0);
 
   await openStores(page);
-  await expect(storeRows(page)).toHaveText([souq, harbour, "Add another store"]);
+  await expect(storeRows(page)).toHaveText([
+    listed(demo, souq),
+    listed(demo, harbour),
+    "Add another store",
+  ]);
   await page.getByRole("main").getByRole("button", { name: harbour, exact: true }).click();
   await expect(page.getByRole("heading", { name: harbour })).toBeVisible();
   await expect(tiles).toHaveCount(1);
@@ -77,13 +78,13 @@ test("a second store joins by its poster, in front of the first, whose basket st
     .getByRole("button", { name: "Remove this store" })
     .click();
   await page.getByRole("dialog").getByRole("button", { name: "Yes" }).click();
-  await expect(storeRows(page)).toHaveText([harbour, "Add another store"]);
+  await expect(storeRows(page)).toHaveText([listed(demo, harbour), "Add another store"]);
 
   await page.reload();
   await expect(page.getByRole("heading", { name: harbour })).toBeVisible();
   await expect(tiles).toHaveCount(1);
   await openStores(page);
-  await expect(storeRows(page)).toHaveText([harbour, "Add another store"]);
+  await expect(storeRows(page)).toHaveText([listed(demo, harbour), "Add another store"]);
   expect(await saved(page, "stores")).not.toContain(sids.souq);
 });
 
@@ -105,7 +106,11 @@ test("the poster of a store already known makes it current and first, with its o
   await expect(tiles.first().getByTestId("quantity")).toHaveText("2");
 
   await openStores(page);
-  await expect(storeRows(page)).toHaveText([harbour, souq, "Add another store"]);
+  await expect(storeRows(page)).toHaveText([
+    listed(demo, harbour),
+    listed(demo, souq),
+    "Add another store",
+  ]);
 });
 
 test("scanned items that pass the budget warn once over it and once more at 110 %", async ({
@@ -123,7 +128,7 @@ test("scanned items that pass the budget warn once over it and once more at 110 
   await scanAndAdd(page, milk, 3);
   const over = page.getByRole("dialog", { name: "You have gone over your budget" });
   await expect(over).toContainText(
-    "Your basket now comes to € 3.87, which is € 0.87 more than your budget of € 3.00.",
+    `Your basket now comes to ${amountRun("€ 3.87")}, which is ${amountRun("€ 0.87")} more than your budget of ${amountRun("€ 3.00")}.`,
   );
   await over.getByRole("button", { name: "Keep shopping" }).click();
   await expect(over).toHaveCount(0);
@@ -131,12 +136,14 @@ test("scanned items that pass the budget warn once over it and once more at 110 
   // One more: € 5.16, past € 3.30.
   await scanAndAdd(page, milk, 1);
   const again = page.getByRole("dialog", { name: "Still over your budget" });
-  await expect(again).toContainText("Your basket is now € 2.16 over your budget of € 3.00.");
+  await expect(again).toContainText(
+    `Your basket is now ${amountRun("€ 2.16")} over your budget of ${amountRun("€ 3.00")}.`,
+  );
   await again.getByRole("button", { name: "Keep shopping" }).click();
   await expect(page.locator("[data-tile-key]").getByTestId("quantity")).toHaveText("4");
 });
 
-test("in Arabic the sheet runs right to left while its price keeps its order at the right edge", async ({
+test("in Arabic the sheet runs right to left while its price's amount keeps its order at the right edge", async ({
   page,
   demo,
 }, info) => {
@@ -166,8 +173,12 @@ test("in Arabic the sheet runs right to left while its price keeps its order at 
   await expect(sheet.getByText("الكمية")).toBeVisible();
   const price = sheet.getByTestId("price");
   await expect(price).toHaveText("€ 1.29");
-  await expect(price).toHaveAttribute("dir", "ltr");
-  await expect(price).toHaveCSS("text-align", "right");
+  await expect(price.locator("[dir=ltr]")).toHaveText("€ 1.29");
+  const [line, amount] = await Promise.all([
+    price.boundingBox(),
+    price.locator("[dir=ltr]").boundingBox(),
+  ]);
+  expect(line && amount && line.x + line.width - (amount.x + amount.width)).toBeLessThan(1);
   await shot("item-scan-sheet-ar");
   await add.click();
   await expect(page.locator("[data-tile-key]")).toHaveCount(1);
@@ -248,7 +259,7 @@ test("a store added from the stores screen greets the shopper, alone on the stac
   await holdUp(page, demo.posterAddress(sids.souq), "qrcode");
   await expect(page.getByRole("heading", { name: souq })).toBeVisible();
   await expect(page.getByRole("status")).toHaveText(
-    `Connected to ${souq}: ready, scan what you put in your basket`,
+    `Connected to ${isolate(souq)}: ready, scan what you put in your basket`,
   );
   await page.goBack();
   await expect(page).toHaveURL("about:blank");

@@ -1,3 +1,4 @@
+import { isolate } from "../src/i18n/index.ts";
 import { holdUp, installCamera, scan, takeAway } from "./camera.ts";
 import { expect, openWith, sids, storedState, test } from "./fixtures.ts";
 
@@ -23,7 +24,7 @@ test("the first start: from the welcome screen to a connected basket by scanning
   await holdUp(page, demo.posterAddress(sids.harbour), "qrcode");
   await expect(page.getByRole("heading", { name: "Harbour Fresh Market" })).toBeVisible();
   await expect(page.getByRole("status")).toHaveText(
-    "Connected to Harbour Fresh Market: ready, scan what you put in your basket",
+    `Connected to ${isolate("Harbour Fresh Market")}: ready, scan what you put in your basket`,
   );
   // The decoder came from the app's own origin, and nothing left this machine.
   const origin = new URL(page.url()).origin;
@@ -131,4 +132,31 @@ test("the decoder is made ready once, however often a camera screen opens", asyn
     await expect(page.locator("[data-tile-key]").last()).toBeVisible();
   }
   expect(await made()).toBe(1);
+});
+
+test("Try again after a camera that failed to start gives a running camera", async ({
+  page,
+  demo,
+}, info) => {
+  // The first ask for the camera fails, as when another app holds it.
+  await page.addInitScript(() => {
+    const camera = navigator.mediaDevices.getUserMedia.bind(navigator.mediaDevices);
+    let asked = 0;
+    navigator.mediaDevices.getUserMedia = (constraints) =>
+      asked++ === 0
+        ? Promise.reject(new DOMException("Could not start video source", "NotReadableError"))
+        : camera(constraints);
+  });
+  await openWith(page, await storedState(demo, [{ sid: sids.harbour }]));
+  await page.getByRole("button", { name: "Add item" }).click();
+  await expect(page.getByRole("alert")).toHaveText(
+    "The camera is not allowed: allow it for Tallio in the phone settings.",
+  );
+  await page.screenshot({ path: info.outputPath("camera-failed-en.png") });
+  await page.getByRole("button", { name: "Try again" }).click();
+  await expect(page.getByRole("alert")).toHaveCount(0);
+  await holdUp(page, "5061234000018", "ean13");
+  await expect(
+    page.getByRole("dialog").getByRole("heading", { name: "Whole milk 1 L" }),
+  ).toBeVisible();
 });

@@ -1,4 +1,5 @@
 import type { Page } from "@playwright/test";
+import { isolate } from "../src/i18n/index.ts";
 import { expect, openWith, saved, sids, storedState, test } from "./fixtures.ts";
 
 const harbour = "Harbour Fresh Market";
@@ -79,7 +80,7 @@ test("removing a store that is not current asks first, then makes the first stor
   await expectMarked(page, souq, [harbour, sakura]);
 
   const ask = page.getByRole("dialog");
-  const question = "Remove Sakura Mart and its basket from the phone?";
+  const question = `Remove ${isolate("Sakura Mart")} and its basket from the phone?`;
   // Cancel, and the phone's back key on the dialog, both answer no.
   await removeButton(page, sakura).click();
   await expect(ask).toContainText(question);

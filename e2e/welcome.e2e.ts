@@ -17,7 +17,7 @@ test("a first start shows the welcome screen under the app's title, and Arabic r
   await expect(page.locator("html")).toHaveAttribute("dir", "rtl");
   await expect(page.locator("html")).toHaveAttribute("lang", "ar");
   await expect(
-    page.getByRole("heading", { name: "اعرف مجموعك قبل الوصول إلى الصندوق" }),
+    page.getByRole("heading", { name: "اعرف مجموع مشترياتك قبل الوصول إلى صندوق الدفع" }),
   ).toBeVisible();
   await page.screenshot({ path: info.outputPath("welcome-ar.png") });
 });

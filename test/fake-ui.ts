@@ -4,9 +4,16 @@
 
 import type { Line } from "../src/api/index.ts";
 import type { BasketUi } from "../src/main/basket/basket-page-state.ts";
+import type { SheetAnswer } from "../src/main/scan/confirm-item-state.ts";
 import type { ItemScanUi } from "../src/main/scan/item-scan-state.ts";
 import type { PageSpec } from "../src/main/shell/pages.ts";
-import type { NoticeAction, NoticeKind, Ui, YesNoDialog } from "../src/main/shell/ui.ts";
+import type {
+  NoticeAction,
+  NoticeKind,
+  NumberUnit,
+  Ui,
+  YesNoDialog,
+} from "../src/main/shell/ui.ts";
 
 /** An answer, or a function that gives it when the dialog opens (to close the screen meanwhile, say). */
 export type Scripted<T> = T | (() => T);
@@ -21,6 +28,7 @@ export interface AskedNumber {
   title: string;
   explanation: string;
   initial: string;
+  unit?: NumberUnit;
 }
 
 export interface PushedPage {
@@ -62,8 +70,15 @@ export class FakeUi implements Ui {
     return answer(this.confirmAnswers, false);
   }
 
-  askNumber(title: string, explanation: string, initial: string): Promise<number | null> {
-    this.asked.push({ title, explanation, initial });
+  askNumber(
+    title: string,
+    explanation: string,
+    initial: string,
+    unit?: NumberUnit,
+  ): Promise<number | null> {
+    this.asked.push(
+      unit === undefined ? { title, explanation, initial } : { title, explanation, initial, unit },
+    );
     return answer(this.numberAnswers, null);
   }
 
@@ -122,9 +137,9 @@ export interface ShownSheet {
 export class FakeItemScanUi extends FakeUi implements ItemScanUi {
   sheets: ShownSheet[] = [];
   /** The sheet's answers, in order; with none left the sheet is swiped away (null). */
-  sheetAnswers: Scripted<number | null>[] = [];
+  sheetAnswers: Scripted<SheetAnswer>[] = [];
 
-  confirmItem(line: Line, inBasket: number): Promise<number | null> {
+  confirmItem(line: Line, inBasket: number): Promise<SheetAnswer> {
     this.sheets.push({ line, inBasket });
     return answer(this.sheetAnswers, null);
   }

@@ -100,6 +100,16 @@ describe("Api state operations", () => {
     expect(a.store?.sid).toBe("a");
   });
 
+  it("name each store's host with its port, or the server as stored when it is no address", () => {
+    const hosts = [
+      "https://shop.example/wp-json/ospos/v1",
+      "http://localhost:8787/wp-json/ospos/v1",
+      "https://[::1]:8443/wp-json/ospos/v1",
+      "not an address",
+    ].map((server) => new Store({ server }).host);
+    expect(hosts).toEqual(["shop.example", "localhost:8787", "[::1]:8443", "not an address"]);
+  });
+
   it("make a basket on first use and file it by sid, not by record", () => {
     const a = three();
     const b = a.basketOf(new Store({ sid: "b" }));

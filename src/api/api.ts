@@ -1,5 +1,6 @@
 import { Answer } from "./answer.ts";
 import { Basket } from "./basket.ts";
+import { serverTextMax } from "./bounds.ts";
 import { exchange } from "./exchange.ts";
 import { arrayOf, asObject, boolOf, intOf, objectOf, textOf } from "./fields.ts";
 import {
@@ -14,6 +15,7 @@ import { Line } from "./line.ts";
 import { LocalTime } from "./local-time.ts";
 import type { PosterCode } from "./poster-code.ts";
 import { appName, codes, exchangeTimeoutMs, type Op, ops } from "./protocol.ts";
+import { serverText } from "./server-text.ts";
 import { Store } from "./store.ts";
 
 export type SaveHook = (stores: string, baskets: string, current: number) => Promise<void>;
@@ -147,6 +149,15 @@ export class Api {
     return Array.from(bytes, (b) => b.toString(16).padStart(2, "0")).join("");
   }
 
+  /**
+   * The known store with the poster's id when it was added from another
+   * server, else null. Registering the poster would hand that store's
+   * basket, and every later price check, to the poster's server.
+   */
+  knownElsewhere(poster: PosterCode): Store | null {
+    return this.stores.find((s) => s.sid === poster.sid && s.server !== poster.server) ?? null;
+  }
+
   /** Registers the store of a poster: "" on success, else a failure code. */
   async add(poster: PosterCode): Promise<string> {
     let store: Store;
@@ -163,10 +174,10 @@ export class Api {
         server: poster.server,
         sid: poster.sid,
         v: poster.v,
-        name: textOf(a, "name"),
-        sym: textOf(cur, "sym"),
+        name: serverText(textOf(a, "name"), serverTextMax.name),
+        sym: serverText(textOf(cur, "sym"), serverTextMax.symbol),
         dec: intOf(cur, "dec", 2),
-        sym2: textOf(cur2, "sym"),
+        sym2: serverText(textOf(cur2, "sym"), serverTextMax.symbol),
         dec2: intOf(cur2, "dec", 2),
       });
     } catch {
@@ -230,7 +241,7 @@ export class Api {
   }
 
   /** One exchange with a store server; throws on any failure. */
-  post(server: string, op: Op, request: [string, JsonOut][]): Promise<JsonObject> {
+  private post(server: string, op: Op, request: [string, JsonOut][]): Promise<JsonObject> {
     return exchange(server, op, new Map(request), {
       fetch: this.deps.fetch,
       timeoutMs: this.deps.timeoutMs,

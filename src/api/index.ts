@@ -1,6 +1,7 @@
 export { Answer, errorText } from "./answer.ts";
 export { Api, type ApiDeps, api, type SaveHook, type StoredState } from "./api.ts";
 export { Basket } from "./basket.ts";
+export * as bounds from "./bounds.ts";
 export { isObject, type Json, type JsonObject, parseJson, writeJson } from "./json.ts";
 export { Line, type LineFields } from "./line.ts";
 export { LocalTime } from "./local-time.ts";
@@ -8,4 +9,4 @@ export { money, roundHalfAway } from "./money.ts";
 export { PosterCode } from "./poster-code.ts";
 export * as protocol from "./protocol.ts";
 
-export { Store } from "./store.ts";
+export { hostOf, Store } from "./store.ts";

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { amountMax, serverTextMax } from "./bounds.ts";
 import { parseJson } from "./json.ts";
 import { Line } from "./line.ts";
 
@@ -89,6 +90,47 @@ describe("Line.fromItem", () => {
       false,
       false,
     ]);
+  });
+
+  it("cleans and cuts every text it keeps, before the line exists", () => {
+    const rlo = "\u202E";
+    const l = Line.fromItem(
+      "1",
+      item(
+        JSON.stringify({
+          names: { en: `Milk${rlo} 99.0 €`, fr: "x".repeat(4_000_000) },
+          unit: `k${rlo}g${"g".repeat(40)}`,
+          offer: `${rlo}3 for 2`,
+          price_minor: 99,
+          price: `${rlo}0.99${" ".repeat(100)}`,
+        }),
+      ),
+    );
+    expect([[...l.names], l.unitName, l.offer, l.priceText]).toEqual([
+      [
+        ["en", "Milk 99.0 €"],
+        ["fr", "x".repeat(serverTextMax.name)],
+      ],
+      `kg${"g".repeat(serverTextMax.unitName - 3)}`,
+      "3 for 2",
+      `0.99${" ".repeat(serverTextMax.priceText - 5)}`,
+    ]);
+  });
+
+  it("keeps a negative price and one at the bound of amounts", () => {
+    expect(Line.fromItem("1", item('{"price_minor":-250}')).unit).toBe(-250);
+    expect(
+      Line.fromItem("1", item(`{"offer_minor":${-amountMax},"offer2_minor":${amountMax}}`)),
+    ).toMatchObject({ unit: -amountMax, unit2: amountMax });
+  });
+
+  it.each([
+    `{"price_minor":${amountMax + 1}}`,
+    '{"price_minor":1,"price2_minor":-1e300}',
+    '{"label_minor":1e308}',
+    `{"offer_minor":${-amountMax - 1}}`,
+  ])("refuses an item whose price is past any amount: %s", (text) => {
+    expect(() => Line.fromItem("1", item(text))).toThrow(RangeError);
   });
 
   it.each([

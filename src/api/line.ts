@@ -1,7 +1,9 @@
+import { amountMax, serverTextMax } from "./bounds.ts";
 import { boolOf, holdsNumber, intOf, objectOf, optionalIntOf, textOf } from "./fields.ts";
 import type { JsonObject, JsonOut } from "./json.ts";
 import { roundHalfAway } from "./money.ts";
 import { FieldTable, field, type ValuesOf } from "./record.ts";
+import { serverNames, serverText } from "./server-text.ts";
 
 /** Where each price a line can take keeps its amounts and its printed form. */
 const priceFields = {
@@ -111,8 +113,9 @@ export class Line extends LineRecord {
   /**
    * The line for `code` from a store server's item object. The price that
    * applies is the scale label's when the code carries one, else the offer
-   * price, else the shelf price. Throws a TypeError on a member of the wrong
-   * JSON type.
+   * price, else the shelf price. Its texts are cut to their bounds and
+   * cleaned. Throws a TypeError on a member of the wrong JSON type, and a
+   * RangeError on a price past any amount.
    */
   static fromItem(code: string, item: JsonObject): Line {
     const source = holdsNumber(item, "label_minor")
@@ -121,14 +124,15 @@ export class Line extends LineRecord {
         ? "offer"
         : "shelf";
     const fields = priceFields[source];
-    const offer = textOf(item, "offer");
+    const offer = serverText(textOf(item, "offer"), serverTextMax.offer);
+    const unit2 = fields.unit2 === null ? null : optionalIntOf(item, fields.unit2);
     return new Line({
       code,
-      names: new Map(objectOf(item, "names")),
-      unit: intOf(item, fields.unit, 0),
-      unit2: fields.unit2 === null ? null : optionalIntOf(item, fields.unit2),
-      priceText: textOf(item, fields.text),
-      unitName: textOf(item, "unit"),
+      names: serverNames(objectOf(item, "names")),
+      unit: withinAmounts(intOf(item, fields.unit, 0)),
+      unit2: unit2 === null ? null : withinAmounts(unit2),
+      priceText: serverText(textOf(item, fields.text), serverTextMax.priceText),
+      unitName: serverText(textOf(item, "unit"), serverTextMax.unitName),
       offer,
       weighed: boolOf(item, "weighed"),
       label: source === "label",
@@ -153,4 +157,15 @@ export class Line extends LineRecord {
     encoded.set(this, { version: this.version, text });
     return text;
   }
+}
+
+/**
+ * A unit price as a store server sent it. Negative prices stay (a deposit
+ * returned, a coupon scanned as an item), but one past any amount would
+ * make totals that are no number: the item is as unusable as one whose
+ * price is not a number.
+ */
+function withinAmounts(unit: number): number {
+  if (Math.abs(unit) > amountMax) throw new RangeError("the price is past any amount");
+  return unit;
 }

@@ -70,6 +70,41 @@ describe("Api.add", () => {
     expect(a.basketOf(a.stores[0] as Store).budget).toBe(700);
   });
 
+  it("cleans and cuts the store's name and symbols before it keeps them", async () => {
+    const { a } = setUp();
+    answer(
+      JSON.stringify({
+        ok: true,
+        apps: ["basket"],
+        name: `Evil\u202E & Co${"o".repeat(4_000_000)}`,
+        cur: { sym: `\u2067€\u2069${"€".repeat(40)}`, dec: 2 },
+        cur2: { sym: "\u200FKD\u061C" },
+      }),
+    );
+    expect(await a.add(poster())).toBe("");
+    const s = a.stores[0] as Store;
+    expect([s.name, s.sym, s.sym2]).toEqual([
+      // The bound counts the controls too: they are cut with the rest, then removed.
+      `Evil & Co${"o".repeat(190)}`,
+      "€".repeat(14),
+      "KD",
+    ]);
+  });
+
+  it("tells a known store added from another server from one added from this poster's", () => {
+    const { a, other } = setUp();
+    const here = new Store({ server: poster().server, sid, name: "Here" });
+    a.stores.push(here);
+    const elsewhere = new PosterCode("https://evil.example/wp-json/ospos/v1", sid, 3);
+    const otherSid = new PosterCode("https://evil.example/wp-json/ospos/v1", "d".repeat(32), 1);
+    expect([
+      a.knownElsewhere(poster()),
+      a.knownElsewhere(elsewhere),
+      a.knownElsewhere(otherSid),
+    ]).toEqual([null, here, null]);
+    expect(a.knownElsewhere(new PosterCode(poster().server, other.sid, 1))).toBe(other);
+  });
+
   it.each([
     ['{"ok":false}', 200, "refused"],
     ['{"ok":false,"code":null}', 200, "refused"],
@@ -168,6 +203,22 @@ describe("Api.recheck", () => {
     ]);
     expect(b.checked?.epochMicros).toBe(Date.UTC(2026, 11, 20, 9) * 1000);
     expect(saves.length).toBe(1);
+  });
+
+  it("takes up fresh names and offers cleaned and cut, and refuses a price past any amount", async () => {
+    const { a, saves } = setUp();
+    const b = basketOf(a, { code: "a" });
+    answer(
+      `{"ok":true,"items":{"a":{"names":{"en":"Tea\\u202e${"a".repeat(300)}"},"offer":"\\u202e2 for 1","price_minor":120}}}`,
+    );
+    await a.recheck(store(), b);
+    expect([b.lines[0]?.names.get("en"), b.lines[0]?.offer]).toEqual([
+      `Tea${"a".repeat(196)}`,
+      "2 for 1",
+    ]);
+    answer('{"ok":true,"items":{"a":{"price_minor":1e300}}}');
+    expect((await a.recheck(store(), b)).code).toBe("network");
+    expect([b.lines[0]?.unit, saves.length]).toEqual([120, 1]);
   });
 
   it("marks gone the lines whose code has no entry or a null one, and only those", async () => {

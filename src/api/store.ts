@@ -15,6 +15,11 @@ const storeFields = new FieldTable({
 
 /** One known store, as its server described it when its poster was scanned. */
 export class Store extends storeFields.record() {
+  /** The host (and port) of the store's server, as the stores screen shows it. */
+  get host(): string {
+    return hostOf(this.server);
+  }
+
   /** The store shows prices in a second currency too. */
   get second(): boolean {
     return this.sym2 !== "";
@@ -36,5 +41,14 @@ export class Store extends storeFields.record() {
   /** `toJson` as compact JSON text. */
   jsonText(): string {
     return storeFields.toText(this);
+  }
+}
+
+/** The host and port of a server base; the base itself when it is no address. */
+export function hostOf(server: string): string {
+  try {
+    return new URL(server).host;
+  } catch {
+    return server;
   }
 }

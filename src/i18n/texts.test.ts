@@ -93,6 +93,7 @@ const expectedPlaceholders: Record<string, string[]> = {
   updated: one,
   removeAsk: one,
   oneMore: ["{0}", "{1}"],
+  otherServer: ["{0}", "{1}"],
   overAgainText: ["{0}", "{1}"],
   overText: ["{0}", "{1}", "{2}"],
 };
@@ -114,6 +115,9 @@ describe("text table", () => {
       "oneLess",
       "removeLine",
       "notSaved",
+      "otherServer",
+      "addAndScanNext",
+      "tryAgain",
     ]);
   });
 
@@ -158,10 +162,36 @@ describe("text table", () => {
     expect(lost.map(({ key, lang }) => `${key}/${lang}`)).toEqual([]);
   });
 
+  it("holds the words of French quotes with no-break spaces", () => {
+    const quoting = rows.filter(([, [, , fr]]) => /[«»]/.test(fr));
+    expect(quoting.length).toBeGreaterThan(0);
+    const loose = quoting.filter(([, [, , fr]]) => /«(?!\u00A0)|(?<!\u00A0)»/.test(fr));
+    expect(loose.map(([key]) => key)).toEqual([]);
+  });
+
   it.each([
     ["app", "Tallio", "Tallio", "Tallio"],
     ["cancel", "Cancel", "إلغاء", "Annuler"],
+    [
+      "connected",
+      "Connected to {0}: ready, scan what you put in your basket",
+      "تم الاتصال بـ {0}: جاهز، امسح ما تضعه في سلتك",
+      "Connecté à {0} : prêt, scannez ce que vous mettez dans votre panier",
+    ],
+    ["items", "{0} item(s)", "{0} قطعة", "{0} article(s)"],
     ["left", "{0} left", "متبقٍّ {0}", "Reste {0}"],
+    [
+      "nearBudget",
+      "You have used {0}% of your budget.",
+      "استخدمت {0}% من ميزانيتك.",
+      "Vous avez utilisé {0} % de votre budget.",
+    ],
+    [
+      "removeAsk",
+      "Remove {0} and its basket from the phone?",
+      "إزالة {0} وسلته من الهاتف؟",
+      "Retirer {0} et son panier du téléphone ?",
+    ],
     [
       "refused",
       "The Ostrel server refused the request.",

@@ -4,8 +4,8 @@ export const texts = {
   app: ["Tallio", "Tallio", "Tallio"],
   noStore: [
     "Know your total before the till",
-    "اعرف مجموعك قبل الوصول إلى الصندوق",
-    "Connaissez votre total avant la caisse",
+    "اعرف مجموع مشترياتك قبل الوصول إلى صندوق الدفع",
+    "Connaissez votre total avant de passer en caisse",
   ],
   howAdd: [
     "In a store that uses Ostrel POS, find the poster with the QR code and scan it once. Then scan everything you put in your basket: the app adds it up for you.",
@@ -34,9 +34,9 @@ export const texts = {
   addToBasket: ["Add to basket", "إضافة إلى السلة", "Ajouter au panier"],
   scanAgain: ["Scan again", "إعادة المسح", "Scanner à nouveau"],
   qty: ["Quantity", "الكمية", "Quantité"],
-  lineTotal: ["This line", "هذا البند", "Cette ligne"],
+  lineTotal: ["This line", "المجموع الفرعي", "Sous-total"],
   alreadyIn: ["Already in your basket: {0}", "في سلتك بالفعل: {0}", "Déjà dans votre panier : {0}"],
-  offer: ["Offer", "عرض", "Offre"],
+  offer: ["Offer", "العرض", "Offre"],
   scanItem: ["Scan an item", "امسح منتجًا", "Scannez un article"],
   pointBarcode: [
     "Point the camera at the item's barcode",
@@ -53,8 +53,8 @@ export const texts = {
   ],
   stale: [
     "Prices are not available right now. Please ask at the till.",
-    "الأسعار غير متوفرة حاليًا. يُرجى السؤال عند الصندوق.",
-    "Les prix ne sont pas disponibles pour le moment. Veuillez demander à la caisse.",
+    "الأسعار غير متوفرة حاليًا. يُرجى السؤال عند صندوق الدفع.",
+    "Les prix sont indisponibles pour le moment. Renseignez-vous en caisse.",
   ],
   emptyBasket: [
     "Your basket is empty. Scan the first item you pick up.",
@@ -68,8 +68,8 @@ export const texts = {
   weightAsk: ["How much do you have?", "ما الكمية التي لديك؟", "Quelle quantité avez-vous ?"],
   weightHint: [
     "This item is sold by weight. Type about how much you took, in {0}; the till weighs it exactly.",
-    "يُباع هذا المنتج بالوزن. اكتب الكمية التي أخذتها تقريبًا بوحدة {0}؛ وسيزنها الصندوق بدقة.",
-    "Cet article est vendu au poids. Saisissez à peu près la quantité prise, en {0} ; la caisse la pèsera exactement.",
+    "يُباع هذا المنتج بالوزن. اكتب الكمية التي أخذتها تقريبًا بوحدة {0}، وسيُوزن بدقة عند صندوق الدفع.",
+    "Cet article est vendu au poids. Saisissez à peu près la quantité prise, en {0}. Il sera pesé exactement en caisse.",
   ],
   add: ["Add", "إضافة", "Ajouter"],
   skip: ["Skip", "تخطٍّ", "Passer"],
@@ -108,8 +108,8 @@ export const texts = {
   ],
   overAgainTitle: [
     "Still over your budget",
-    "ما زلت متجاوزًا ميزانيتك",
-    "Toujours au-dessus de votre budget",
+    "ما زالت سلتك تتجاوز ميزانيتك",
+    "Votre budget est toujours dépassé",
   ],
   overAgainText: [
     "Your basket is now {0} over your budget of {1}. Would you like to raise your budget?",
@@ -120,19 +120,19 @@ export const texts = {
   keepShopping: ["Keep shopping", "متابعة التسوق", "Continuer mes achats"],
   offersNote: [
     'Some offers (like "3 for 6.00") are applied at the till, so your total there may be lower.',
-    "تُطبَّق بعض العروض (مثل «3 بسعر 6.00») عند الصندوق، لذا قد يكون مجموعك هناك أقل.",
-    "Certaines offres (comme « 3 pour 6.00 ») sont appliquées en caisse : votre total y sera peut-être moins élevé.",
+    "تُطبَّق بعض العروض (مثل «3 بسعر 6.00») عند صندوق الدفع، لذا قد يكون المجموع هناك أقل.",
+    "Certaines offres (comme «\u00A03 pour 6.00\u00A0») sont appliquées en caisse : votre total y sera peut-être moins élevé.",
   ],
   tillRules: [
     "This is an estimate: the till's total is the one you pay.",
-    "هذا تقدير: المجموع الذي تدفعه هو مجموع الصندوق.",
-    "Ceci est une estimation : le total de la caisse est celui que vous payez.",
+    "هذا مجموع تقديري: المبلغ الذي تدفعه هو ما يحسبه صندوق الدفع.",
+    "Ce total est une estimation : seul le montant de la caisse fait foi.",
   ],
   changed: ["Price changed", "تغيّر السعر", "Prix modifié"],
   gone: [
     "No longer found in the store",
     "لم يعد موجودًا في المتجر",
-    "N'est plus référencé dans le magasin",
+    "N'est plus disponible dans ce magasin",
   ],
   checking: [
     "Checking the prices again...",
@@ -164,7 +164,7 @@ export const texts = {
   ],
   rate_limited: [
     "Too many scans for now. Try again later.",
-    "عمليات مسح كثيرة جدًا حاليًا. حاول مرة أخرى لاحقًا.",
+    "أجريت عمليات مسح كثيرة في وقت قصير. أعد المحاولة بعد قليل.",
     "Trop de scans pour le moment. Réessayez plus tard.",
   ],
   network: ["No internet connection.", "لا يوجد اتصال بالإنترنت.", "Pas de connexion Internet."],
@@ -181,30 +181,40 @@ export const texts = {
   yes: ["Yes", "نعم", "Oui"],
   cameraDenied: [
     "The camera is not allowed: allow it for Tallio in the phone settings.",
-    "لم يُسمح باستخدام الكاميرا: اسمح بها لتطبيق Tallio في إعدادات الهاتف.",
-    "L'accès à la caméra n'est pas autorisé : autorisez-le pour Tallio dans les paramètres du téléphone.",
+    "لا يملك Tallio إذنًا باستخدام الكاميرا. امنحه الإذن من إعدادات الهاتف.",
+    "Tallio n'a pas accès à la caméra : autorisez cet accès dans les paramètres du téléphone.",
   ],
   privacyTitle: ["Privacy", "الخصوصية", "Confidentialité"],
   privacy: [
     "The app has no account. Your basket and budget stay on this phone. Only the store code and the barcodes you scan go to the Ostrel server, which answers with the store's shelf prices. The store sees no names, phone numbers or baskets.",
-    "لا يستخدم التطبيق أي حساب. تبقى سلتك وميزانيتك على هذا الهاتف. لا يُرسَل إلى خادم Ostrel إلا رمز المتجر والرموز الشريطية التي تمسحها، فيردّ بأسعار الرفوف في المتجر. لا يرى المتجر أي أسماء أو أرقام هواتف أو سلال.",
-    "L'application ne demande aucun compte. Votre panier et votre budget restent sur ce téléphone. Seuls le code du magasin et les codes-barres que vous scannez sont envoyés au serveur Ostrel, qui répond avec les prix en rayon du magasin. Le magasin ne voit ni noms, ni numéros de téléphone, ni paniers.",
+    "لا يحتاج التطبيق إلى حساب. تبقى سلتك وميزانيتك على هذا الهاتف. لا يصل إلى خادم Ostrel سوى رمز المتجر والرموز الشريطية التي تمسحها، ويردّ الخادم بأسعار الرفوف في المتجر. لا يطّلع المتجر على أي أسماء أو أرقام هواتف أو سلال.",
+    "L'application fonctionne sans compte. Votre panier et votre budget restent sur ce téléphone. Seuls le code du magasin et les codes-barres que vous scannez sont envoyés au serveur Ostrel, qui répond avec les prix en rayon du magasin. Le magasin ne voit ni noms, ni numéros de téléphone, ni paniers.",
   ],
   // The app's own additions, after the table it shares with the other versions.
   noStorage: [
     "This browser does not let Tallio keep data on this phone, so it cannot hold your basket. Allow site data for this page, or open it outside private browsing.",
-    "لا يسمح هذا المتصفح لـ Tallio بحفظ البيانات على هذا الهاتف، لذا لا يمكنه الاحتفاظ بسلتك. اسمح ببيانات المواقع لهذه الصفحة، أو افتحها خارج التصفح الخاص.",
-    "Ce navigateur ne permet pas à Tallio d'enregistrer des données sur ce téléphone : il ne peut donc pas garder votre panier. Autorisez les données de site pour cette page, ou ouvrez-la hors navigation privée.",
+    "لا يسمح هذا المتصفح لتطبيق Tallio بحفظ البيانات على الهاتف، فلا يستطيع الاحتفاظ بسلتك. اسمح لهذا الموقع بحفظ البيانات، أو افتح الصفحة خارج وضع التصفح الخاص.",
+    "Ce navigateur n'autorise pas Tallio à enregistrer des données sur ce téléphone : votre panier ne peut donc pas être conservé. Autorisez ce site à enregistrer des données, ou ouvrez la page en dehors de la navigation privée.",
   ],
   // Names of icon buttons, for screen readers.
-  oneLess: ["One less", "واحد أقل", "Un de moins"],
+  oneLess: ["One less", "إنقاص قطعة", "Un de moins"],
   removeLine: ["Remove from basket", "إزالة من السلة", "Retirer du panier"],
   // Told when the phone refuses to keep a change.
   notSaved: [
     "This change could not be saved on the phone: its storage may be full. Free some space; the next change saves the whole basket again.",
-    "تعذّر حفظ هذا التغيير على الهاتف: قد تكون مساحة التخزين فيه ممتلئة. أفرغ بعض المساحة؛ سيحفظ التغيير التالي السلة كاملةً من جديد.",
+    "تعذّر حفظ هذا التغيير على الهاتف، وربما امتلأت مساحة التخزين فيه. أفرغ بعض المساحة، وعند التغيير التالي ستُحفظ السلة كاملةً من جديد.",
     "Cette modification n'a pas pu être enregistrée sur le téléphone : son stockage est peut-être plein. Libérez de la place ; la prochaine modification enregistrera de nouveau tout le panier.",
   ],
+  // Asked before a poster hands a known store to another server.
+  otherServer: [
+    "This poster belongs to another server than the store you added: {0} → {1}. Use the new one?",
+    "هذا الملصق تابع لخادم آخر غير خادم المتجر الذي أضفته: من {0} إلى {1}. هل تريد استخدام الخادم الجديد؟",
+    "Cette affiche appartient à un autre serveur que celui du magasin que vous avez ajouté\u00a0: {0} → {1}. Utiliser le nouveau\u00a0?",
+  ],
+  // The sheet's second way to add: the camera stays on for the next item.
+  addAndScanNext: ["Add and scan next", "إضافة ومسح التالي", "Ajouter et scanner le suivant"],
+  // Asks for a camera that was refused or would not start.
+  tryAgain: ["Try again", "إعادة المحاولة", "Réessayer"],
 } as const satisfies Record<string, readonly [en: string, ar: string, fr: string]>;
 
 /** A key of the text table; a misspelt key does not compile. */

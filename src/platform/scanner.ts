@@ -44,6 +44,9 @@ export class CameraScanner implements CameraControl {
 
   async start(): Promise<void> {
     this.wanted = true;
+    // Asked for again, a camera that was refused or would not start is tried
+    // once more; only the page coming back into view leaves it be.
+    if (this.status === "unavailable") this.status = "stopped";
     await this.follow();
   }
 

@@ -39,8 +39,8 @@ export const BasketFooter = memo(function BasketFooter(props: BasketFooterProps)
         pb: "calc(12px + env(safe-area-inset-bottom))",
       }}
     >
-      {/* Side by side, the room left over goes to the totals. */}
-      <Box sx={{ flex: "100 0 auto" }}>
+      {/* Side by side, the room left over goes to the totals; alone on a row, they fit it. */}
+      <Box sx={{ flex: "100 1 auto" }}>
         <Typography variant="body2" sx={{ color: colors.muted }}>
           {tr("total")} · {tr("items", [qtyText(props.count)])}
         </Typography>

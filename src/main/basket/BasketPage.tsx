@@ -4,6 +4,7 @@ import { api, type Line, type Store } from "../../api/index.ts";
 import { tr } from "../../i18n/index.ts";
 import { onLifecycle } from "../../platform/index.ts";
 import { afterFrame } from "../shell/later.ts";
+import { NoticeSlot } from "../shell/NoticeSlot.tsx";
 import { usePageUi } from "../shell/use-page-ui.ts";
 import { colors } from "../theme.ts";
 import { BasketBar } from "./BasketBar.tsx";
@@ -98,11 +99,14 @@ export function BasketPage(props: { store: Store; justAdded: boolean }) {
           formatAmount={money}
           onTap={handlers.setBudget}
         />
-        {state.rechecking && (
-          <Typography variant="body2" sx={{ color: colors.muted, mt: 1 }}>
-            {tr("checking")}
-          </Typography>
-        )}
+        {/* Its room is kept while no check runs, so the list never moves under a finger. */}
+        <Typography
+          variant="body2"
+          data-testid="checking"
+          sx={{ color: colors.muted, mt: 1, visibility: state.rechecking ? "visible" : "hidden" }}
+        >
+          {tr("checking")}
+        </Typography>
       </Box>
       <Box component="main" ref={list} sx={{ flex: 1, overflowY: "auto", px: 2, pb: 2 }}>
         {b.lines.length === 0 ? (
@@ -139,6 +143,7 @@ export function BasketPage(props: { store: Store; justAdded: boolean }) {
           </Box>
         )}
       </Box>
+      <NoticeSlot />
       <BasketFooter
         total={money(total)}
         over={budgetState(total, b.budget).kind === "over"}

@@ -14,10 +14,11 @@ afterEach(() => {
 
 const euro = (amount: number) => money(amount, "€", 2);
 
-function show(total: number, budget: number, onTap = vi.fn()) {
+/** The strip, with `onTap` as its action; `null` gives it none, as on the item scan screen. */
+function show(total: number, budget: number, onTap: (() => void) | null = vi.fn()) {
   return render(
     <ThemeProvider theme={appTheme("ltr")}>
-      <BudgetBar total={total} budget={budget} formatAmount={euro} onTap={onTap} />
+      <BudgetBar total={total} budget={budget} formatAmount={euro} onTap={onTap ?? undefined} />
     </ThemeProvider>,
   );
 }
@@ -109,6 +110,12 @@ describe("BudgetBar", () => {
     fireEvent.click(screen.getByTestId("budget-status"));
     fireEvent.keyDown(strip, { key: "Enter" });
     expect(onTap).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([0, 950])("without a tap action is no control at all (budget %i)", (budget) => {
+    const { container } = show(950, budget, null);
+    expect(screen.queryByRole("button")).toBeNull();
+    expect(container.querySelector("[tabindex]")).toBeNull();
   });
 
   it("keeps both amounts left to right in Arabic", () => {

@@ -1,7 +1,7 @@
 import AccountBalanceWalletOutlined from "@mui/icons-material/AccountBalanceWalletOutlined";
-import { Box, ButtonBase, Typography } from "@mui/material";
-import { memo } from "react";
-import { tr } from "../../i18n/index.ts";
+import { Box, ButtonBase, type SxProps, type Theme, Typography } from "@mui/material";
+import { memo, type ReactNode } from "react";
+import { asLabel, tr } from "../../i18n/index.ts";
 import { useLanguage } from "../language.ts";
 import { colors } from "../theme.ts";
 import { Amount, TextWithAmount } from "./Amount.tsx";
@@ -19,13 +19,28 @@ export interface BudgetBarProps {
   /** The basket's budget, minor units; 0 is no budget. */
   budget: number;
   formatAmount: (amount: number) => string;
-  /** A tap or a key press anywhere on the strip. */
-  onTap: () => void;
+  /** A tap or a key press anywhere on the strip; without it the strip only shows. */
+  onTap?: (() => void) | undefined;
+}
+
+/** The whole strip as one tap target, or as a plain box where it is not one. */
+function Strip(props: {
+  onTap: (() => void) | undefined;
+  sx: SxProps<Theme>;
+  children: ReactNode;
+}) {
+  if (props.onTap === undefined) return <Box sx={props.sx}>{props.children}</Box>;
+  return (
+    <ButtonBase component="div" onClick={props.onTap} sx={props.sx}>
+      {props.children}
+    </ButtonBase>
+  );
 }
 
 /**
- * The budget strip above the basket's lines: one tap target, whatever it
- * shows. It draws again only when one of its inputs or the language changes.
+ * The budget strip: one tap target, whatever it shows, above the basket's
+ * lines; on the item scan screen it only shows. It draws again only when one
+ * of its inputs or the language changes.
  */
 export const BudgetBar = memo(function BudgetBar({
   total,
@@ -37,28 +52,33 @@ export const BudgetBar = memo(function BudgetBar({
   const state = budgetState(total, budget);
   if (state.kind === "none") {
     return (
-      <ButtonBase
-        component="div"
-        onClick={onTap}
-        sx={{ width: "100%", minHeight: 48, px: 2, gap: 1.5, justifyContent: "flex-start" }}
+      <Strip
+        onTap={onTap}
+        sx={{
+          display: "flex",
+          alignItems: "center",
+          width: "100%",
+          minHeight: 48,
+          px: 2,
+          gap: 1.5,
+        }}
       >
         <AccountBalanceWalletOutlined sx={{ color: colors.muted }} />
         <Typography sx={{ color: colors.accent }}>{tr("setBudget")}</Typography>
-      </ButtonBase>
+      </Strip>
     );
   }
   const color = budgetColor[state.kind];
   const fill = Math.min(Math.max(state.ratio, 0), 1) * 100;
   return (
-    <ButtonBase
-      component="div"
-      onClick={onTap}
+    <Strip
+      onTap={onTap}
       sx={{ display: "block", width: "100%", px: 2, py: 1.5, textAlign: "start" }}
     >
       <Box sx={{ display: "flex", alignItems: "baseline", columnGap: 1, flexWrap: "wrap" }}>
         <Typography component="span">
           <Box component="span" sx={{ color: colors.muted }}>
-            {`${tr("budget")}: `}
+            {asLabel("budget")}
           </Box>
           <Box component="span" sx={{ fontWeight: 600 }}>
             <Amount>{formatAmount(budget)}</Amount>
@@ -98,6 +118,6 @@ export const BudgetBar = memo(function BudgetBar({
           {tr("nearBudget", [String(state.percent)])}
         </Typography>
       )}
-    </ButtonBase>
+    </Strip>
   );
 });

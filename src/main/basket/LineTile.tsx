@@ -8,6 +8,7 @@ import type { Line } from "../../api/index.ts";
 import { tr } from "../../i18n/index.ts";
 import { nameOf, qtyText } from "../format.ts";
 import { useLanguage } from "../language.ts";
+import { Sentence } from "../Sentence.tsx";
 import { colors } from "../theme.ts";
 import { Amount, TextWithAmount } from "./Amount.tsx";
 
@@ -61,17 +62,20 @@ export const LineTile = memo(function LineTile(props: LineTileProps) {
         >
           <bdi>{nameOf(line.names)}</bdi>
         </Typography>
-        <Typography variant="body2" sx={{ color: colors.muted }}>
+        <Typography variant="body2" sx={{ color: colors.muted, overflowWrap: "anywhere" }}>
           {weighed ? (
             <>
-              <Amount>{formatAmount(line.unit)}</Amount> {tr("perUnit", [line.unitName])}
+              <Amount>{formatAmount(line.unit)}</Amount>{" "}
+              <Sentence textKey="perUnit">
+                <bdi>{line.unitName}</bdi>
+              </Sentence>
             </>
           ) : (
             <TextWithAmount textKey="each" amount={formatAmount(line.unit)} />
           )}
         </Typography>
         {line.offer !== "" && (
-          <Typography variant="body2" sx={{ color: colors.accent }}>
+          <Typography variant="body2" sx={{ color: colors.accent, overflowWrap: "anywhere" }}>
             <bdi>{line.offer}</bdi>
           </Typography>
         )}
@@ -107,9 +111,19 @@ export const LineTile = memo(function LineTile(props: LineTileProps) {
               <Button
                 onClick={onPlus}
                 data-testid="quantity"
-                sx={{ minHeight: 48, minWidth: 48, color: colors.light, textTransform: "none" }}
+                sx={{
+                  minHeight: 48,
+                  minWidth: 48,
+                  color: colors.light,
+                  textTransform: "none",
+                  // A long unit name breaks rather than push the controls off the card.
+                  overflowWrap: "anywhere",
+                }}
               >
-                {`${qtyText(line.qty)} ${line.unitName}`}
+                {/* Written as the sheet's weight field shows it: the number, then its unit, left to right. */}
+                <span dir="ltr">
+                  {qtyText(line.qty)} <bdi>{line.unitName}</bdi>
+                </span>
               </Button>
               <IconButton onClick={onPlus} aria-label={tr("qty")} data-testid="edit" sx={target}>
                 <EditOutlined />

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { basketFixture, piece, weighed } from "../../../test/basket-fixture.ts";
 import { Line, LocalTime } from "../../api/index.ts";
+import { isolate } from "../../i18n/index.ts";
 import { rebuild } from "../shell/rebuild.ts";
 
 function threeLines() {
@@ -21,7 +22,10 @@ describe("remove and Undo", () => {
     f.state.remove(f.b);
     expect(f.basket.lines).toEqual([f.a, f.c]);
     expect(f.ui.redraws).toBe(1);
-    expect(f.ui.lastNotice).toMatchObject({ text: "Removed: Bread", kind: "neutral" });
+    expect(f.ui.lastNotice).toMatchObject({
+      text: `Removed: ${isolate("Bread")}`,
+      kind: "neutral",
+    });
     expect(f.ui.lastNotice?.action?.label).toBe("Undo");
     await Promise.resolve();
     expect(f.saves.map((s) => s.lines.length)).toEqual([2]);
@@ -111,9 +115,19 @@ describe("changeQty", () => {
     const f = threeLines();
     await f.state.changeQty(f.a, -1);
     expect(f.basket.lines).toEqual([f.b, f.c]);
-    expect(f.ui.lastNotice?.text).toBe("Removed: Milk");
+    expect(f.ui.lastNotice?.text).toBe(`Removed: ${isolate("Milk")}`);
     pressUndo(f, 0);
     expect([f.basket.lines[0], f.a.qty]).toEqual([f.a, 1]);
+  });
+
+  it("stops plus at the bound of a quantity, and takes minus from above it", async () => {
+    const f = threeLines();
+    f.a.setQty(10_000);
+    await f.state.changeQty(f.a, +1);
+    expect([f.a.qty, f.saves.length]).toEqual([10_000, 0]);
+    f.a.setQty(10_500);
+    await f.state.changeQty(f.a, -1);
+    expect([f.a.qty, f.saves.length]).toEqual([10_499, 1]);
   });
 
   it("counts a weighed item with a printed label in pieces", async () => {
@@ -135,10 +149,10 @@ describe("changeQty", () => {
       await f.state.changeQty(f.line, -1);
       expect(f.ui.asked).toEqual([
         {
-          title: "Apples",
-          explanation:
-            "This item is sold by weight. Type about how much you took, in kg; the till weighs it exactly.",
+          title: isolate("Apples"),
+          explanation: `This item is sold by weight. Type about how much you took, in ${isolate("kg")}; the till weighs it exactly.`,
           initial: "0.455",
+          unit: { after: "kg" },
         },
       ]);
       expect([f.line.qty, f.saves.length]).toEqual([0.6, 1]);
@@ -173,6 +187,17 @@ describe("changeQty", () => {
         [],
       ]);
     });
+
+    it.each([1e308, 10_000.5, -1e308])(
+      "refuses a typed weight past the bound (%d), the total staying an amount",
+      async (typed) => {
+        const f = apples();
+        f.ui.numberAnswers.push(typed);
+        await f.state.changeQty(f.line, +1);
+        expect([f.line.qty, f.basket.lines.length, f.saves.length]).toEqual([0.455, 1, 0]);
+        expect(f.state.money(f.basket.total)).toBe("€ 1.37");
+      },
+    );
 
     it("removes the line for a typed 0, keeping its weight for Undo", async () => {
       const f = apples();
@@ -339,7 +364,11 @@ describe("navigation and start", () => {
   });
 
   it.each([
-    [true, true, ["Connected to Corner Shop: ready, scan what you put in your basket"]],
+    [
+      true,
+      true,
+      [`Connected to ${isolate("Corner Shop")}: ready, scan what you put in your basket`],
+    ],
     [true, false, []],
     [false, true, []],
   ])("justAdded %s, open %s: notices %j", (justAdded, mounted, texts) => {

@@ -1,25 +1,19 @@
 import {
   type Api,
   type Basket,
+  bounds,
   errorText,
   type Line,
   LocalTime,
   money,
   type Store,
 } from "../../api/index.ts";
-import { type TextKey, tr } from "../../i18n/index.ts";
+import { isolate, type TextKey, tr } from "../../i18n/index.ts";
 import type { LifecycleState } from "../../platform/index.ts";
 import { nameOf, qtyText } from "../format.ts";
 import { rebuild } from "../shell/rebuild.ts";
-import type { Ui, YesNoDialog } from "../shell/ui.ts";
-import {
-  budgetFromAnswer,
-  budgetStep,
-  minorFactor,
-  prefilledText,
-  proposedAmount,
-  warnedAfterSetting,
-} from "./budget.ts";
+import type { Ui } from "../shell/ui.ts";
+import { BudgetWatch } from "./budget-watch.ts";
 
 /** Prices checked this many whole minutes ago or longer are asked for again. */
 export const recheckAfterMinutes = 10;
@@ -71,12 +65,15 @@ export class BasketPageState {
   readonly tileKeys = new Map<Line, string>();
   highlightedLine: Line | null = null;
   private readonly highlightTimers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly watch: BudgetWatch;
 
   constructor(
     private readonly page: { store: Store; justAdded: boolean },
     private readonly ui: BasketUi,
     private readonly api: Api,
-  ) {}
+  ) {
+    this.watch = new BudgetWatch(page.store, ui, api);
+  }
 
   get store(): Store {
     return this.page.store;
@@ -110,7 +107,7 @@ export class BasketPageState {
   /** Runs once the screen's first frame is drawn. */
   start(): void {
     if (this.page.justAdded && this.ui.mounted)
-      this.ui.notice(tr("connected", [this.store.name]), "success");
+      this.ui.notice(tr("connected", [isolate(this.store.name)]), "success");
     void this.recheckIfOld();
   }
 
@@ -153,10 +150,14 @@ export class BasketPageState {
     await this.ui.push({ kind: "itemScan", store: this.store });
     if (!this.ui.mounted) return;
     const b = this.basket;
+    // Items added with Add and scan next were saved and had the budget watched
+    // on the scan screen as each came; checked again here, a basket just
+    // warned of would get the second warning with nothing changed.
+    const watched = b.lastLine !== null && this.watch.checkedAsItIs();
     // A scan that added nothing shows the line of the scan before again.
     if (b.lastLine === null) b.lastLine = before;
     this.showLast();
-    await this.changed();
+    if (!watched) await this.changed();
   }
 
   private showLast(): void {
@@ -183,7 +184,7 @@ export class BasketPageState {
     if (at >= 0) lines.splice(at, 1);
     this.ui.redraw();
     void this.changed();
-    this.ui.notice(tr("removed", [nameOf(line.names)]), "neutral", {
+    this.ui.notice(tr("removed", [isolate(nameOf(line.names))]), "neutral", {
       label: tr("undo"),
       onPress: () => this.undoRemove(line, at),
     });
@@ -203,15 +204,24 @@ export class BasketPageState {
     let q: number;
     if (line.shopperWeighed) {
       const typed = await this.ui.askNumber(
-        nameOf(line.names),
-        tr("weightHint", [line.unitName]),
+        isolate(nameOf(line.names)),
+        tr("weightHint", [isolate(line.unitName)]),
         qtyText(line.qty),
+        line.unitName === "" ? undefined : { after: line.unitName },
       );
       // Another tab may have taken the line out while the dialog was open.
-      if (typed === null || !this.ui.mounted || !this.basket.lines.includes(line)) return;
+      if (
+        typed === null ||
+        !bounds.typedQuantityFits(typed) ||
+        !this.ui.mounted ||
+        !this.basket.lines.includes(line)
+      )
+        return;
       q = typed;
     } else {
       q = line.qty + step;
+      // Plus stops at the bound; a line above it (merged scans) can still go down.
+      if (step > 0 && q > bounds.quantityMax) return;
     }
     // The line keeps its quantity, so Undo brings it back as it was.
     if (q <= 0) {
@@ -235,58 +245,16 @@ export class BasketPageState {
     await this.changed();
   }
 
-  private async changed(): Promise<void> {
-    await this.api.save();
-    if (!this.ui.mounted) return;
-    this.ui.redraw();
-    await this.budgetCheck();
+  private changed(): Promise<void> {
+    return this.watch.changed();
   }
 
-  async budgetCheck(): Promise<void> {
-    const b = this.basket;
-    const budget = b.budget;
-    const total = b.total;
-    const step = budgetStep(total, budget, b.warned);
-    if (!step.save) return;
-    // Saved before the dialog shows, so a check running meanwhile does not announce it again.
-    b.warned = step.warned;
-    await this.api.save();
-    if (step.dialog === null || !this.ui.mounted) return;
-    const dialog: YesNoDialog = {
-      ...(step.dialog === "over"
-        ? {
-            title: tr("overTitle"),
-            text: tr("overText", [
-              this.money(total),
-              this.money(total - budget),
-              this.money(budget),
-            ]),
-          }
-        : {
-            title: tr("overAgainTitle"),
-            text: tr("overAgainText", [this.money(total - budget), this.money(budget)]),
-          }),
-      no: tr("keepShopping"),
-      yes: tr("raise"),
-      icon: "wallet",
-    };
-    if ((await this.ui.confirm(dialog)) && this.ui.mounted)
-      await this.setBudget({ suggest: total });
+  budgetCheck(): Promise<void> {
+    return this.watch.check();
   }
 
-  async setBudget({ suggest = 0 }: { suggest?: number } = {}): Promise<void> {
-    const factor = minorFactor(this.store.dec);
-    const proposed = proposedAmount(suggest, this.basket.budget, factor);
-    const answer = await this.ui.askNumber(
-      tr("setBudget"),
-      tr("budgetAsk"),
-      prefilledText(proposed),
-    );
-    if (answer === null || !this.ui.mounted) return;
-    const b = this.basket;
-    b.budget = budgetFromAnswer(answer, factor);
-    b.warned = warnedAfterSetting(b.budget, b.total);
-    await this.changed();
+  setBudget(options: { suggest?: number } = {}): Promise<void> {
+    return this.watch.setBudget(options);
   }
 
   async recheckIfOld(): Promise<void> {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { basketFixture, piece } from "../../../test/basket-fixture.ts";
+import { amountRun } from "../../i18n/index.ts";
 
 /** A basket of one line worth `total`, with the given budget and warning state. */
 function over(total: number, budget: number, warned = 0, dec = 2) {
@@ -17,7 +18,7 @@ describe("budgetCheck", () => {
     expect(f.ui.dialogs).toEqual([
       {
         title: "You have gone over your budget",
-        text: "Your basket now comes to € 12.50, which is € 2.50 more than your budget of € 10.00. You can raise your budget, or take something out of your basket.",
+        text: `Your basket now comes to ${amountRun("€ 12.50")}, which is ${amountRun("€ 2.50")} more than your budget of ${amountRun("€ 10.00")}. You can raise your budget, or take something out of your basket.`,
         no: "Keep shopping",
         yes: "Raise my budget",
         icon: "wallet",
@@ -32,7 +33,7 @@ describe("budgetCheck", () => {
     expect(f.ui.dialogs.map((d) => [d.title, d.text])).toEqual([
       [
         "Still over your budget",
-        "Your basket is now € 1.00 over your budget of € 10.00. Would you like to raise your budget?",
+        `Your basket is now ${amountRun("€ 1.00")} over your budget of ${amountRun("€ 10.00")}. Would you like to raise your budget?`,
       ],
     ]);
     await f.state.budgetCheck();
@@ -45,7 +46,12 @@ describe("budgetCheck", () => {
     f.ui.numberAnswers.push(20);
     await f.state.budgetCheck();
     expect(f.ui.asked).toEqual([
-      { title: "Set a budget", explanation: "How much do you want to spend?", initial: "14" },
+      {
+        title: "Set a budget",
+        explanation: "How much do you want to spend?",
+        initial: "14",
+        unit: { before: "€" },
+      },
     ]);
     expect([f.basket.budget, f.basket.warned, f.ui.dialogs.length]).toEqual([2000, 0, 1]);
     expect(f.saves.at(-1)).toMatchObject({ budget: 2000, warned: 0 });

@@ -7,6 +7,7 @@ import { setLang } from "../../i18n/index.ts";
 import { type HistoryPort, PageStack } from "../shell/page-stack.ts";
 import { home, type StackItem } from "../shell/pages.ts";
 import { ConfirmItem } from "./ConfirmItem.tsx";
+import type { SheetAnswer } from "./confirm-item-state.ts";
 import { openConfirmItem } from "./open-confirm-item.tsx";
 
 afterEach(() => {
@@ -75,13 +76,15 @@ describe("ConfirmItem layout", () => {
     expect(screen.queryByText(/Already in your basket/)?.textContent ?? null).toBe(shown);
   });
 
-  it("in Arabic keeps the price left to right at the right edge", () => {
-    sheet(lines.weighed());
-    expect([price().getAttribute("dir"), price().style.textAlign]).toEqual(["ltr", "left"]);
-    cleanup();
+  it("in Arabic keeps only the amount of the price left to right, the rest in the page's direction", () => {
     setLang("ar");
     sheet(lines.weighed());
-    expect([price().getAttribute("dir"), price().style.textAlign]).toEqual(["ltr", "right"]);
+    const ltr = [...price().querySelectorAll("[dir]")].map((el) => [
+      el.getAttribute("dir"),
+      el.textContent,
+    ]);
+    expect([price().getAttribute("dir"), ltr]).toEqual([null, [["ltr", "€ 1.99"]]]);
+    expect(price().textContent).toBe("€ 1.99 لكل kg");
   });
 });
 
@@ -121,6 +124,8 @@ describe("ConfirmItem entry", () => {
   it.each([
     { press: "Add to basket", kind: "counted", weight: null, result: 2 },
     { press: "Add to basket", kind: "weighed", weight: "0,5", result: 0.5 },
+    { press: "Add and scan next", kind: "counted", weight: null, result: { addAndScanNext: 2 } },
+    { press: "Add and scan next", kind: "weighed", weight: "٠٫٥", result: { addAndScanNext: 0.5 } },
     { press: "Cancel", kind: "counted", weight: null, result: 0 },
     { press: "Scan again", kind: "weighed", weight: "2", result: null },
   ] as const)("$press closes with $result", (c) => {
@@ -130,10 +135,26 @@ describe("ConfirmItem entry", () => {
     fireEvent.click(screen.getByRole("button", { name: c.press }));
     expect(close.mock.calls).toEqual([[c.result]]);
   });
+
+  it("adds the typed weight on Enter, and only a weight above 0", () => {
+    const close = sheet(lines.weighed());
+    const enter = () => fireEvent.submit(weightField().closest("form") as HTMLFormElement);
+    typeWeight("0");
+    enter();
+    expect(close).not.toHaveBeenCalled();
+    expect(screen.getByRole("button", { name: "Add and scan next" })).toHaveProperty(
+      "disabled",
+      true,
+    );
+    typeWeight(" ٣٫٥ ");
+    expect(total()).toBe("This line: € 6.97");
+    enter();
+    expect(close.mock.calls).toEqual([[3.5]]);
+  });
 });
 
 describe("openConfirmItem", () => {
-  function opened(): { result: Promise<number | null>; back: () => void } {
+  function opened(): { result: Promise<SheetAnswer>; back: () => void } {
     let pop = () => {};
     const history: HistoryPort = {
       push: () => {},
@@ -154,6 +175,11 @@ describe("openConfirmItem", () => {
   it.each([
     { how: "Add to basket", act: () => fireEvent.click(addButton()), result: 1 },
     {
+      how: "Add and scan next",
+      act: () => fireEvent.click(screen.getByRole("button", { name: "Add and scan next" })),
+      result: { addAndScanNext: 1 },
+    },
+    {
       how: "Escape",
       act: () => fireEvent.keyDown(screen.getByRole("dialog"), { key: "Escape" }),
       result: null,
@@ -167,7 +193,7 @@ describe("openConfirmItem", () => {
     const { result } = opened();
     await screen.findByRole("dialog", { name: "Milk" });
     c.act();
-    await expect(result).resolves.toBe(c.result);
+    await expect(result).resolves.toEqual(c.result);
   });
 
   it("gives null for the back key", async () => {

@@ -1,36 +1,38 @@
 import AddCircleOutlineOutlined from "@mui/icons-material/AddCircleOutlineOutlined";
 import AddShoppingCartOutlined from "@mui/icons-material/AddShoppingCartOutlined";
+import PlaylistAddOutlined from "@mui/icons-material/PlaylistAddOutlined";
 import QrCodeScanner from "@mui/icons-material/QrCodeScanner";
 import RemoveCircleOutlineOutlined from "@mui/icons-material/RemoveCircleOutlineOutlined";
-import { Box, Button, IconButton, InputAdornment, TextField, Typography } from "@mui/material";
+import { Box, Button, IconButton, Typography } from "@mui/material";
 import { useId, useReducer, useState } from "react";
 import type { Line } from "../../api/index.ts";
-import { tr } from "../../i18n/index.ts";
+import { asLabel, tr } from "../../i18n/index.ts";
 import { Amount } from "../basket/Amount.tsx";
 import { nameOf, qtyText } from "../format.ts";
 import { useLanguage } from "../language.ts";
+import { Sentence } from "../Sentence.tsx";
+import { NumberField } from "../shell/NumberField.tsx";
 import { colors } from "../theme.ts";
-import { ConfirmItemState } from "./confirm-item-state.ts";
+import { ConfirmItemState, type SheetAnswer } from "./confirm-item-state.ts";
 
 export interface ConfirmItemProps {
   line: Line;
   formatAmount: (amount: number) => string;
   inBasket: number;
-  /** The amount to add (above 0), 0 for Cancel, null for Scan again. */
-  close: (result: number | null) => void;
+  close: (result: SheetAnswer) => void;
   /** The id for the item's name, by which the sheet around it is labelled. */
   nameId?: string;
 }
 
 /** The item just scanned, with the entry for how much of it goes into the basket. */
 export function ConfirmItem({ line, formatAmount, inBasket, close, nameId }: ConfirmItemProps) {
-  const lang = useLanguage();
+  useLanguage();
   const [state] = useState(() => new ConfirmItemState(line, inBasket));
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const hintId = useId();
-  const add = () => {
+  const add = (scanNext: boolean) => {
     const value = state.value;
-    if (value > 0) close(value);
+    if (value > 0) close(scanNext ? { addAndScanNext: value } : value);
   };
   return (
     <Box
@@ -53,22 +55,28 @@ export function ConfirmItem({ line, formatAmount, inBasket, close, nameId }: Con
       >
         <bdi>{nameOf(line.names)}</bdi>
       </Typography>
-      {/* Given inline, the side stays as written: the right-to-left style pass would mirror it. */}
+      {/* Only the amount runs left to right; "per kg" reads in the page's direction, and the
+          line starts on the page's side: the right in Arabic. */}
       <Typography
         variant="h5"
         component="p"
-        dir="ltr"
         data-testid="price"
-        style={{ textAlign: lang === "ar" ? "right" : "left" }}
-        sx={{ fontWeight: "bold", color: colors.accent, mt: -1 }}
+        sx={{ fontWeight: "bold", color: colors.accent, mt: -1, overflowWrap: "anywhere" }}
       >
-        {state.weighedEntry
-          ? `${formatAmount(line.unit)} ${tr("perUnit", [line.unitName])}`
-          : formatAmount(line.unit)}
+        <Amount>{formatAmount(line.unit)}</Amount>
+        {state.weighedEntry && (
+          <>
+            {" "}
+            <Sentence textKey="perUnit">
+              <bdi>{line.unitName}</bdi>
+            </Sentence>
+          </>
+        )}
       </Typography>
       {line.offer !== "" && (
-        <Typography sx={{ color: colors.accent }}>
-          {tr("offer")}: <bdi>{line.offer}</bdi>
+        <Typography sx={{ color: colors.accent, overflowWrap: "anywhere" }}>
+          {asLabel("offer")}
+          <bdi>{line.offer}</bdi>
         </Typography>
       )}
       {inBasket > 0 && (
@@ -77,30 +85,28 @@ export function ConfirmItem({ line, formatAmount, inBasket, close, nameId }: Con
       {state.weighedEntry ? (
         <>
           <Typography id={hintId} variant="body2" sx={{ color: colors.muted }}>
-            {tr("weightHint", [line.unitName])}
+            <Sentence textKey="weightHint">
+              <bdi>{line.unitName}</bdi>
+            </Sentence>
           </Typography>
-          {/* The whole field runs left to right, so the unit follows the number. */}
-          <TextField
-            fullWidth
-            dir="ltr"
-            value={state.weight}
-            onChange={(e) => {
-              state.weight = e.target.value;
-              redraw();
+          {/* Enter adds, as Save does in the number dialog. */}
+          <form
+            onSubmit={(e) => {
+              e.preventDefault();
+              add(false);
             }}
-            slotProps={{
-              input: {
-                endAdornment: <InputAdornment position="end">{line.unitName}</InputAdornment>,
-              },
-              htmlInput: {
-                dir: "ltr",
-                inputMode: "decimal",
-                "aria-label": tr("qty"),
-                "aria-describedby": hintId,
-                style: { fontSize: 22 },
-              },
-            }}
-          />
+          >
+            <NumberField
+              value={state.weight}
+              onChange={(text) => {
+                state.weight = text;
+                redraw();
+              }}
+              unit={line.unitName === "" ? undefined : { after: line.unitName }}
+              fontSize={22}
+              aria={{ "aria-label": tr("qty"), "aria-describedby": hintId }}
+            />
+          </form>
         </>
       ) : (
         <>
@@ -131,6 +137,7 @@ export function ConfirmItem({ line, formatAmount, inBasket, close, nameId }: Con
             <IconButton
               aria-label={tr("add")}
               data-testid="plus"
+              disabled={!state.plusEnabled}
               onClick={() => {
                 state.plus();
                 redraw();
@@ -143,7 +150,8 @@ export function ConfirmItem({ line, formatAmount, inBasket, close, nameId }: Con
         </>
       )}
       <Typography align="center" data-testid="line-total" sx={{ fontWeight: 600 }}>
-        {tr("lineTotal")}: <Amount>{formatAmount(state.lineTotal)}</Amount>
+        {asLabel("lineTotal")}
+        <Amount>{formatAmount(state.lineTotal)}</Amount>
       </Typography>
       <Button
         variant="contained"
@@ -151,10 +159,21 @@ export function ConfirmItem({ line, formatAmount, inBasket, close, nameId }: Con
         fullWidth
         disabled={!state.canAdd}
         startIcon={<AddShoppingCartOutlined />}
-        onClick={add}
+        onClick={() => add(false)}
         sx={{ minHeight: 48 }}
       >
         {tr("addToBasket")}
+      </Button>
+      <Button
+        variant="outlined"
+        size="large"
+        fullWidth
+        disabled={!state.canAdd}
+        startIcon={<PlaylistAddOutlined />}
+        onClick={() => add(true)}
+        sx={{ minHeight: 48 }}
+      >
+        {tr("addAndScanNext")}
       </Button>
       <Box sx={{ display: "flex", gap: 1 }}>
         <Button onClick={() => close(0)} sx={{ flex: 1, minHeight: 48 }}>

@@ -3,16 +3,18 @@ import QrCodeScanner from "@mui/icons-material/QrCodeScanner";
 import { Box, Button, CircularProgress, Paper, Typography } from "@mui/material";
 import { useEffect, useState } from "react";
 import { api, type Line, type Store } from "../../api/index.ts";
-import { tr } from "../../i18n/index.ts";
+import { asLabel, tr } from "../../i18n/index.ts";
 import { CameraScanner, itemFormats, mediumImpact } from "../../platform/index.ts";
 import { Amount } from "../basket/Amount.tsx";
 import { BudgetBar } from "../basket/BudgetBar.tsx";
 import { budgetState } from "../basket/budget.ts";
 import { Hint } from "../shell/Hint.tsx";
+import { NoticeSlot } from "../shell/NoticeSlot.tsx";
 import { PageBar } from "../shell/PageBar.tsx";
 import { useStack } from "../shell/pages.ts";
 import { usePageUi } from "../shell/use-page-ui.ts";
 import { colors } from "../theme.ts";
+import { CameraLayer } from "./CameraLayer.tsx";
 import { ItemScanPageState, type ItemScanUi } from "./item-scan-state.ts";
 import { openConfirmItem } from "./open-confirm-item.tsx";
 import { ScannerView } from "./ScannerView.tsx";
@@ -51,23 +53,11 @@ export function ItemScanPage({ store }: { store: Store }) {
           </Box>
         )}
         {state.message !== "" && (
-          // With large text the card can be taller than the camera's area: it
-          // then scrolls, from its top, rather than hide its buttons.
-          <Box
-            sx={{
-              position: "absolute",
-              inset: 0,
-              display: "flex",
-              flexDirection: "column",
-              overflowY: "auto",
-              p: 3,
-            }}
-          >
+          <CameraLayer padding={3}>
             <Paper
               role="alertdialog"
               aria-label={state.message}
               sx={{
-                m: "auto",
                 p: 3,
                 display: "grid",
                 gap: 2,
@@ -89,9 +79,10 @@ export function ItemScanPage({ store }: { store: Store }) {
                 </Button>
               </Box>
             </Paper>
-          </Box>
+          </CameraLayer>
         )}
       </Box>
+      <NoticeSlot />
       <Box
         component="footer"
         sx={{
@@ -104,15 +95,11 @@ export function ItemScanPage({ store }: { store: Store }) {
         }}
       >
         {basket.budget > 0 && (
-          <BudgetBar
-            total={total}
-            budget={basket.budget}
-            formatAmount={(a) => state.money(a)}
-            onTap={() => {}}
-          />
+          <BudgetBar total={total} budget={basket.budget} formatAmount={(a) => state.money(a)} />
         )}
         <Typography sx={{ fontWeight: "bold", color: over ? colors.red : colors.light }}>
-          {tr("total")}: <Amount>{state.money(total)}</Amount>
+          {asLabel("total")}
+          <Amount>{state.money(total)}</Amount>
         </Typography>
       </Box>
     </>

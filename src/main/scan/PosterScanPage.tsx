@@ -4,6 +4,7 @@ import { api } from "../../api/index.ts";
 import { tr } from "../../i18n/index.ts";
 import { CameraScanner, posterFormats } from "../../platform/index.ts";
 import { Hint } from "../shell/Hint.tsx";
+import { NoticeSlot } from "../shell/NoticeSlot.tsx";
 import { PageBar } from "../shell/PageBar.tsx";
 import { usePageUi } from "../shell/use-page-ui.ts";
 import { colors } from "../theme.ts";
@@ -33,6 +34,7 @@ export function PosterScanPage() {
           </Box>
         )}
       </Box>
+      <NoticeSlot />
     </>
   );
 }

@@ -1,9 +1,16 @@
-import { Box, Typography } from "@mui/material";
+import Replay from "@mui/icons-material/Replay";
+import { Box, Button, Typography } from "@mui/material";
 import { useEffect, useRef, useSyncExternalStore } from "react";
 import { tr } from "../../i18n/index.ts";
 import type { CameraScanner } from "../../platform/index.ts";
+import { CameraLayer } from "./CameraLayer.tsx";
 
-/** The camera's live picture over the whole area, cropped to cover it; black while it starts. */
+/**
+ * The camera's live picture over the whole area, cropped to cover it; black
+ * while it starts. A camera that was refused or would not start says so and
+ * can be asked for again: the shopper may just have allowed it, or closed the
+ * app that held it.
+ */
 export function ScannerView({ scanner }: { scanner: CameraScanner }) {
   const video = useRef<HTMLVideoElement | null>(null);
   const status = useSyncExternalStore(
@@ -24,11 +31,16 @@ export function ScannerView({ scanner }: { scanner: CameraScanner }) {
         sx={{ width: "100%", height: "100%", objectFit: "cover", display: "block" }}
       />
       {status === "unavailable" && (
-        <Box sx={{ position: "absolute", inset: 0, display: "grid", placeItems: "center", p: 4 }}>
-          <Typography role="alert" sx={{ textAlign: "center", color: "#FFFFFF" }}>
-            {tr("cameraDenied")}
-          </Typography>
-        </Box>
+        <CameraLayer padding={4}>
+          <Box sx={{ display: "grid", gap: 2, justifyItems: "center" }}>
+            <Typography role="alert" sx={{ textAlign: "center", color: "#FFFFFF" }}>
+              {tr("cameraDenied")}
+            </Typography>
+            <Button variant="contained" startIcon={<Replay />} onClick={() => void scanner.start()}>
+              {tr("tryAgain")}
+            </Button>
+          </Box>
+        </CameraLayer>
       )}
     </Box>
   );

@@ -25,6 +25,11 @@ describe("ConfirmItemState weight entry", () => {
     { text: "Infinity", value: 0, total: 0, canAdd: false },
     { text: "0", value: 0, total: 0, canAdd: false },
     { text: "-1,5", value: -1.5, total: -299, canAdd: false },
+    { text: "10000", value: 10_000, total: 1_990_000, canAdd: true },
+    { text: "10000.001", value: 0, total: 0, canAdd: false },
+    { text: "1e308", value: 0, total: 0, canAdd: false },
+    { text: "-1e308", value: 0, total: 0, canAdd: false },
+    { text: "9".repeat(309), value: 0, total: 0, canAdd: false },
   ])("the text $text is $value, comes to $total, Add $canAdd", ({ text, ...expected }) => {
     const s = withWeight(text);
     expect({ value: s.value, total: s.lineTotal, canAdd: s.canAdd }).toEqual(expected);
@@ -43,7 +48,17 @@ describe("ConfirmItemState weight entry", () => {
 });
 
 describe("ConfirmItemState counter", () => {
-  it("counts up without limit and down to 1, the total following", () => {
+  it("counts up to the bound of a quantity and no further", () => {
+    const s = new ConfirmItemState(counted(), 0);
+    s.quantity = 9_999;
+    expect(s.plusEnabled).toBe(true);
+    s.plus();
+    expect([s.plusEnabled, s.quantity]).toEqual([false, 10_000]);
+    s.plus();
+    expect([s.quantity, s.lineTotal]).toEqual([10_000, 1_990_000]);
+  });
+
+  it("counts up, and down to 1, the total following", () => {
     const s = new ConfirmItemState(counted(), 0);
     expect([s.weighedEntry, s.value, s.lineTotal, s.minusEnabled]).toEqual([false, 1, 199, false]);
     s.minus();

@@ -1,5 +1,12 @@
-import { type Line, roundHalfAway } from "../../api/index.ts";
+import { bounds, type Line, roundHalfAway } from "../../api/index.ts";
 import { readTypedNumber } from "../typed-number.ts";
+
+/**
+ * How the sheet closes: an amount to add (above 0); the same with the camera
+ * kept on for the next code; 0 for Cancel; null for Scan again and for a
+ * sheet dismissed any other way.
+ */
+export type SheetAnswer = number | { addAndScanNext: number } | null;
 
 /** The confirmation sheet's state: the counter or the typed weight, and what they come to. */
 export class ConfirmItemState {
@@ -18,9 +25,11 @@ export class ConfirmItemState {
     return this.line.shopperWeighed;
   }
 
-  /** The amount the sheet stands for; a weight text that is not a number is 0. */
+  /** The amount the sheet stands for; a weight text that is not a number, or one past the bound, is 0. */
   get value(): number {
-    return this.weighedEntry ? (readTypedNumber(this.weight) ?? 0) : this.quantity;
+    if (!this.weighedEntry) return this.quantity;
+    const typed = readTypedNumber(this.weight);
+    return typed !== null && bounds.typedQuantityFits(typed) ? typed : 0;
   }
 
   /** What the line comes to, rounded as a line's total is. */
@@ -36,8 +45,13 @@ export class ConfirmItemState {
     return this.quantity > 1;
   }
 
+  /** The counter goes up to the bound of a quantity. */
+  get plusEnabled(): boolean {
+    return this.quantity + 1 <= bounds.quantityMax;
+  }
+
   plus(): void {
-    this.quantity += 1;
+    if (this.plusEnabled) this.quantity += 1;
   }
 
   minus(): void {

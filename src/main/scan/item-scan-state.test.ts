@@ -1,10 +1,13 @@
 import { describe, expect, it } from "vitest";
 import { FakeCamera } from "../../../test/fake-camera.ts";
-import { FakeItemScanUi } from "../../../test/fake-ui.ts";
+import { FakeBasketUi, FakeItemScanUi, type FakeUi } from "../../../test/fake-ui.ts";
 import { scriptedServer } from "../../../test/scripted-server.ts";
 import { Api, Line, type LineFields, LocalTime, Store } from "../../api/index.ts";
+import { amountRun } from "../../i18n/index.ts";
 import type { Capture } from "../../platform/index.ts";
-import { ItemScanPageState } from "./item-scan-state.ts";
+import { BasketPageState } from "../basket/basket-page-state.ts";
+import type { SheetAnswer } from "./confirm-item-state.ts";
+import { ItemScanPageState, outOfSightMs } from "./item-scan-state.ts";
 
 const sid = "0123456789abcdef0123456789abcdef";
 const nowMs = Date.UTC(2026, 11, 20, 9);
@@ -21,12 +24,13 @@ const line = (fields: Partial<LineFields>) =>
 /** One store and its basket over a fresh Api; `open` makes an item scan screen on it. */
 function shop(lines: Line[] = []) {
   const server = scriptedServer();
-  const api = new Api({ clock: () => nowMs, fetch: server.fetch });
+  const time = { now: nowMs };
+  const api = new Api({ clock: () => time.now, fetch: server.fetch });
   const store = new Store({ server: "https://shop.example/wp-json/ospos/v1", sid, sym: "€" });
   api.stores = [store];
   const basket = api.basketOf(store);
   basket.lines = lines;
-  const saves: { lines: { qty: number }[]; checked: string | null }[] = [];
+  const saves: { lines: { qty: number }[]; checked: string | null; warned: number }[] = [];
   api.onSave = async (_stores, baskets) => {
     saves.push(JSON.parse(baskets)[sid]);
   };
@@ -37,7 +41,7 @@ function shop(lines: Line[] = []) {
     const state = new ItemScanPageState({ store }, ui, camera, () => haptic.count++, api);
     return { ui, camera, haptic, state };
   };
-  return { server, api, store, basket, saves, open };
+  return { server, api, store, basket, saves, open, time };
 }
 
 describe("ItemScanPageState adding", () => {
@@ -222,5 +226,141 @@ describe("ItemScanPageState result cards", () => {
     held.give({ ok: true, found: false });
     await Promise.all([first, ...more]);
     expect([f.server.requests.length, s.haptic.count]).toEqual([1, 1]);
+  });
+});
+
+describe("ItemScanPageState Add and scan next", () => {
+  it("adds as Add to basket does and keeps the camera on for the next code", async () => {
+    const kept = line({ qty: 2 });
+    const f = shop([kept]);
+    const s = f.open();
+    f.server.answer(milk, apples);
+    s.ui.sheetAnswers.push({ addAndScanNext: 3 }, { addAndScanNext: 0.5 });
+    await s.state.detect(seen("111"));
+    // Merged into the line already there, which keeps its price; saved; the screen stays.
+    expect([f.basket.lines, kept.qty, kept.unit, f.basket.lastLine]).toEqual([
+      [kept],
+      5,
+      100,
+      kept,
+    ]);
+    expect(f.saves.map((b) => b.lines.map((l) => l.qty))).toEqual([[5]]);
+    expect(s.ui.notices).toEqual([{ text: "Added: Old milk", kind: "success" }]);
+    expect([s.ui.closed, s.state.busy, s.camera.calls, s.camera.running]).toEqual([
+      [],
+      false,
+      ["stop", "start"],
+      true,
+    ]);
+    await s.state.detect(seen("333"));
+    expect(f.basket.lines.map((l) => l.qty)).toEqual([5, 0.5]);
+    expect(f.basket.lastLine).toBe(f.basket.lines[1]);
+    expect(s.ui.notices.at(-1)?.text).toBe("Added: Apples");
+    expect([s.ui.closed, s.camera.calls.length, s.ui.sheets.length]).toEqual([[], 4, 2]);
+  });
+
+  it("starts no camera when the screen closes while the line is saved", async () => {
+    const f = shop();
+    const s = f.open();
+    f.api.onSave = async () => {
+      s.ui.mounted = false;
+    };
+    f.server.answer(milk);
+    s.ui.sheetAnswers.push({ addAndScanNext: 1 });
+    await s.state.detect(seen("111"));
+    expect([f.basket.lines.length, s.camera.calls, s.ui.closed]).toEqual([1, ["stop"], []]);
+  });
+
+  it("does not read the code just added again while it stays in sight", async () => {
+    const f = shop();
+    const s = f.open();
+    f.server.answer(milk, milk, milk);
+    s.ui.sheetAnswers.push({ addAndScanNext: 1 }, { addAndScanNext: 1 }, 1);
+    await s.state.detect(seen("111"));
+    // Seen again and again, each time within the gap: still the packet just added.
+    for (let i = 0; i < 8; i++) {
+      f.time.now += outOfSightMs - 1;
+      await s.state.detect(seen("111"));
+    }
+    expect([f.server.requests.length, s.haptic.count]).toEqual([1, 1]);
+    // Out of sight for the whole gap: a second packet of the same item.
+    f.time.now += outOfSightMs;
+    await s.state.detect(seen("111"));
+    expect(f.server.requests.length).toBe(2);
+    // Another code ends the hold at once.
+    await s.state.detect(seen("222"));
+    expect(f.server.requests.length).toBe(3);
+    expect(f.basket.lines.map((l) => [l.code, l.qty])).toEqual([
+      ["111", 2],
+      ["222", 1],
+    ]);
+  });
+
+  it("watches the budget at each item, warning over it and at 110 % while it scans", async () => {
+    const f = shop();
+    f.basket.budget = 500;
+    const s = f.open();
+    f.server.answer(milk, milk, milk);
+    s.ui.sheetAnswers.push({ addAndScanNext: 3 }, { addAndScanNext: 2 }, { addAndScanNext: 1 });
+    s.ui.confirmAnswers.push(() => {
+      // The camera waits until the warning is answered, and the warning is already saved.
+      expect([s.camera.calls, f.saves.at(-1)?.warned]).toEqual([["stop", "start", "stop"], 1]);
+      return false;
+    });
+    for (const _ of [1, 2, 3]) await s.state.detect(seen(String(_)));
+    expect(s.ui.dialogs.map((d) => [d.title, d.text])).toEqual([
+      [
+        "You have gone over your budget",
+        `Your basket now comes to ${amountRun("€ 6.00")}, which is ${amountRun("€ 1.00")} more than your budget of ${amountRun("€ 5.00")}. You can raise your budget, or take something out of your basket.`,
+      ],
+      [
+        "Still over your budget",
+        `Your basket is now ${amountRun("€ 2.20")} over your budget of ${amountRun("€ 5.00")}. Would you like to raise your budget?`,
+      ],
+    ]);
+    expect([f.basket.warned, s.camera.running]).toEqual([2, true]);
+  });
+
+  it("raises the budget from a warning on the scan screen, the symbol beside the field", async () => {
+    const f = shop();
+    f.basket.budget = 100;
+    const s = f.open();
+    f.server.answer(milk);
+    s.ui.sheetAnswers.push({ addAndScanNext: 1 });
+    s.ui.confirmAnswers.push(true);
+    s.ui.numberAnswers.push(2);
+    await s.state.detect(seen("111"));
+    expect(s.ui.asked).toEqual([
+      {
+        title: "Set a budget",
+        explanation: "How much do you want to spend?",
+        initial: "2",
+        unit: { before: "€" },
+      },
+    ]);
+    expect([f.basket.budget, f.basket.warned, s.camera.running]).toEqual([200, 0, true]);
+  });
+
+  // Each change is checked once: on the scan screen while it stays, on the basket after the last Add to basket.
+  const returns: [string, SheetAnswer[], string[], string[]][] = [
+    ["back after Add and scan next", [{ addAndScanNext: 3 }], ["over"], []],
+    ["Add to basket after Add and scan next", [{ addAndScanNext: 1 }, 2], [], ["over"]],
+  ];
+  it.each(returns)("warns once, %s", async (_, answers, onScan, onBasket) => {
+    const f = shop();
+    f.basket.budget = 300;
+    const basketUi = new FakeBasketUi();
+    const basketPage = new BasketPageState({ store: f.store, justAdded: false }, basketUi, f.api);
+    const scanning = basketPage.scan();
+    const s = f.open();
+    f.server.answer(...answers.map(() => milk));
+    s.ui.sheetAnswers.push(...answers);
+    for (const code of answers.map((_, i) => String(i))) await s.state.detect(seen(code));
+    basketUi.lastPush.close();
+    await scanning;
+    const titles = (ui: FakeUi) =>
+      ui.dialogs.map((d) => (d.title === "You have gone over your budget" ? "over" : d.title));
+    expect([titles(s.ui), titles(basketUi)]).toEqual([onScan, onBasket]);
+    expect(basketPage.highlightedLine).toBe(f.basket.lines.at(-1));
   });
 });

@@ -11,17 +11,23 @@ import {
 } from "../../api/index.ts";
 import { tr } from "../../i18n/index.ts";
 import type { CameraControl, Capture } from "../../platform/index.ts";
+import { BudgetWatch } from "../basket/budget-watch.ts";
+import { nameOf } from "../format.ts";
 import type { NoticeKind, Ui } from "../shell/ui.ts";
+import type { SheetAnswer } from "./confirm-item-state.ts";
 
 /** What the item scan screen's state asks of its view beyond every screen's port. */
 export interface ItemScanUi extends Ui {
-  /**
-   * Shows the confirmation sheet for `line` with `inBasket` already in the
-   * basket. Resolves with the amount to add (above 0), 0 for Cancel, or null
-   * for Scan again and for a sheet dismissed any other way.
-   */
-  confirmItem(line: Line, inBasket: number): Promise<number | null>;
+  /** Shows the confirmation sheet for `line` with `inBasket` already in the basket. */
+  confirmItem(line: Line, inBasket: number): Promise<SheetAnswer>;
 }
+
+/**
+ * After Add and scan next the camera is most likely still on the item just
+ * added: its code is not read again while the camera keeps seeing it, and
+ * counts as a new scan once it has been out of sight this long.
+ */
+export const outOfSightMs = 1500;
 
 /** Shopper-weighed lines hold a typed weight each and are never added to. */
 function mergesWith(line: Line, code: string): boolean {
@@ -30,8 +36,9 @@ function mergesWith(line: Line, code: string): boolean {
 
 /**
  * The item scan screen's state. `busy` is set before the first wait and stays
- * set through the look-up, the result card and the sheet, so the camera's
- * repeated reports of one code are handled once.
+ * set through the look-up, the result card, the sheet and, after Add and scan
+ * next, the budget watch, so the camera's repeated reports of one code are
+ * handled once.
  */
 export class ItemScanPageState {
   busy = false;
@@ -39,6 +46,9 @@ export class ItemScanPageState {
   message = "";
   /** What kind of trouble the card tells of: its icon's colour. */
   messageKind: Extract<NoticeKind, "warning" | "error"> = "warning";
+  /** The code added last with Add and scan next, and when the camera last saw it. */
+  private justAdded: { code: string; seenAt: number } | null = null;
+  private readonly watch: BudgetWatch;
 
   constructor(
     private readonly page: { store: Store },
@@ -46,7 +56,9 @@ export class ItemScanPageState {
     private readonly camera: CameraControl,
     private readonly haptic: () => void,
     private readonly api: Api,
-  ) {}
+  ) {
+    this.watch = new BudgetWatch(page.store, ui, api);
+  }
 
   get basket(): Basket {
     return this.api.basketOf(this.page.store);
@@ -59,7 +71,7 @@ export class ItemScanPageState {
 
   async detect(capture: Capture): Promise<void> {
     const text = capture.barcodes[0]?.rawValue ?? "";
-    if (this.busy || text === "") return;
+    if (this.busy || text === "" || this.stillInSight(text)) return;
     this.busy = true;
     this.ui.redraw();
     await this.camera.stop();
@@ -74,20 +86,32 @@ export class ItemScanPageState {
     const inBasket = this.basket.lines
       .filter((l) => mergesWith(l, text))
       .reduce((sum, l) => sum + l.qty, 0);
-    const q = await this.ui.confirmItem(candidate, inBasket);
+    const chosen = await this.ui.confirmItem(candidate, inBasket);
     if (!this.ui.mounted) return;
-    if (q === null) {
+    if (chosen === null) {
       await this.scanAgain();
       return;
     }
+    const scanNext = typeof chosen === "object";
+    const q = scanNext ? chosen.addAndScanNext : chosen;
     // Cancel, or anything else that is not an amount to add.
     if (!(q > 0)) {
       this.ui.close();
       return;
     }
-    this.add(candidate, q);
-    await this.api.save();
-    if (this.ui.mounted) this.ui.close();
+    const line = this.add(candidate, q);
+    if (!scanNext) {
+      await this.api.save();
+      if (this.ui.mounted) this.ui.close();
+      return;
+    }
+    this.ui.notice(tr("added", [nameOf(line.names)]), "success");
+    // Saved, the panel's total redrawn and the budget watched, as the basket
+    // screen does after a change; the camera waits until any warning is answered.
+    await this.watch.changed();
+    if (!this.ui.mounted) return;
+    await this.scanAgain();
+    this.justAdded = { code: text, seenAt: this.now() };
   }
 
   async scanAgain(): Promise<void> {
@@ -99,6 +123,22 @@ export class ItemScanPageState {
 
   dispose(): void {
     this.camera.dispose();
+  }
+
+  private now(): number {
+    return this.api.deps.clock();
+  }
+
+  /** Whether `code` is the one just added, still in the camera's sight. */
+  private stillInSight(code: string): boolean {
+    const held = this.justAdded;
+    const now = this.now();
+    if (held === null || held.code !== code || now - held.seenAt >= outOfSightMs) {
+      this.justAdded = null;
+      return false;
+    }
+    held.seenAt = now;
+    return true;
   }
 
   /** The line the answer makes, or null after setting the card that says why there is none. */
@@ -121,8 +161,11 @@ export class ItemScanPageState {
     return null;
   }
 
-  /** Adds `q` in one step, with no wait between the sheet's answer and the save. */
-  private add(candidate: Line, q: number): void {
+  /**
+   * Adds `q` in one step, with no wait between the sheet's answer and the
+   * save; gives the line that holds it.
+   */
+  private add(candidate: Line, q: number): Line {
     const b = this.basket;
     const existing = candidate.shopperWeighed
       ? undefined
@@ -130,12 +173,13 @@ export class ItemScanPageState {
     if (existing === undefined) {
       candidate.setQty(q);
       b.lines.push(candidate);
-      b.lastLine = candidate;
     } else {
       // The line already there keeps its own price, names and marks.
       existing.addQty(q);
-      b.lastLine = existing;
     }
+    const line = existing ?? candidate;
+    b.lastLine = line;
     b.checked ??= LocalTime.now(this.api.deps.clock);
+    return line;
   }
 }

@@ -5,18 +5,19 @@ import type { PageStack } from "../shell/page-stack.ts";
 import type { StackItem } from "../shell/pages.ts";
 import { colors } from "../theme.ts";
 import { ConfirmItem } from "./ConfirmItem.tsx";
+import type { SheetAnswer } from "./confirm-item-state.ts";
 
 /**
  * Shows the confirmation sheet for `line` on the stack. Resolves with the
- * amount to add (above 0), 0 for Cancel, or null for Scan again and for a
- * sheet swiped down, tapped outside or closed with the back key.
+ * sheet's answer; a sheet swiped down, tapped outside or closed with the back
+ * key answers null, as Scan again does.
  */
 export async function openConfirmItem(
   stack: PageStack<StackItem>,
   line: Line,
   formatAmount: (n: number) => string,
   inBasket: number,
-): Promise<number | null> {
+): Promise<SheetAnswer> {
   const answer = await stack.push({
     kind: "overlay",
     render: (close) => (
@@ -33,7 +34,8 @@ export async function openConfirmItem(
       </BottomSheet>
     ),
   });
-  return typeof answer === "number" ? answer : null;
+  // Only the sheet gives a result; the back key closes it with none.
+  return answer === undefined ? null : (answer as SheetAnswer);
 }
 
 /** A sheet from the bottom, labelled by the title its content shows under the id it is given. */

@@ -135,4 +135,82 @@ describe("PosterScanPageState.detect", () => {
     await detecting;
     expect([f.ui.notices, f.server.requests, f.ui.replaced]).toEqual([[], [], []]);
   });
+
+  describe("a poster of a known store on another server", () => {
+    /** The known store, added from shop.example, now on a poster of evil.example:8443. */
+    function takeover() {
+      const f = posterScreen();
+      const known = new Store({
+        server: "https://shop.example/wp-json/ospos/v1",
+        sid,
+        v: 2,
+        name: "Nour",
+      });
+      f.api.stores.push(known);
+      f.api.basketOf(known).budget = 700;
+      const evil = `https://evil.example:8443/wp-json/ospos/v1/price?s=${sid}&v=2`;
+      return { ...f, known, evil };
+    }
+
+    it("asks first, showing both hosts; no sends nothing, changes nothing and does not ask again", async () => {
+      const f = takeover();
+      f.ui.confirmAnswers.push(false);
+      await f.state.detect(seen(f.evil));
+      await f.state.detect(seen(f.evil));
+      expect(f.ui.dialogs).toEqual([
+        {
+          text: "This poster belongs to another server than the store you added: \u2066shop.example\u2069 → \u2066evil.example:8443\u2069. Use the new one?",
+          no: "Cancel",
+          yes: "Yes",
+        },
+      ]);
+      expect([f.server.requests, f.ui.notices, f.camera.calls, f.ui.replaced]).toEqual([
+        [],
+        [],
+        [],
+        [],
+      ]);
+      expect([f.api.stores, f.saves(), f.state.busy]).toEqual([[f.other, f.known], 0, false]);
+
+      f.server.answer(accepted);
+      await f.state.detect(seen(poster));
+      expect(f.server.requests.length).toBe(1);
+    });
+
+    it("registers on yes, keeping the store's basket", async () => {
+      const f = takeover();
+      f.ui.confirmAnswers.push(true);
+      f.server.answer(accepted);
+      await f.state.detect(seen(f.evil));
+      expect(f.server.requests).toEqual([{ op: "store", body: { sid, v: 2, app: "basket" } }]);
+      const added = f.api.stores[0] as Store;
+      expect([added.host, f.api.stores.length, f.api.basketOf(added).budget]).toEqual([
+        "evil.example:8443",
+        2,
+        700,
+      ]);
+      expect(f.ui.replaced).toEqual([{ kind: "basket", store: added, justAdded: true }]);
+    });
+
+    it("sends nothing when the screen goes while the question is open, even on yes", async () => {
+      const f = takeover();
+      f.ui.confirmAnswers.push(() => {
+        f.ui.mounted = false;
+        return true;
+      });
+      await f.state.detect(seen(f.evil));
+      expect([f.server.requests, f.camera.calls, f.api.stores]).toEqual([
+        [],
+        [],
+        [f.other, f.known],
+      ]);
+    });
+
+    it("does not ask for a poster of the server the store was added from", async () => {
+      const f = takeover();
+      f.server.answer(accepted);
+      await f.state.detect(seen(`https://shop.example:443/wp-json/ospos/v1/price?s=${sid}&v=3`));
+      expect([f.ui.dialogs, f.server.requests.length]).toEqual([[], 1]);
+    });
+  });
 });

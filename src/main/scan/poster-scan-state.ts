@@ -1,5 +1,5 @@
-import { type Api, errorText, PosterCode } from "../../api/index.ts";
-import { tr } from "../../i18n/index.ts";
+import { type Api, errorText, hostOf, PosterCode, type Store } from "../../api/index.ts";
+import { leftToRight, tr } from "../../i18n/index.ts";
 import type { CameraControl, Capture } from "../../platform/index.ts";
 import type { Ui } from "../shell/ui.ts";
 
@@ -29,6 +29,12 @@ export class PosterScanPageState {
       return;
     }
     this.busy = true;
+    const known = this.api.knownElsewhere(poster);
+    if (known !== null && !(await this.takeoverAllowed(known, poster))) {
+      // The poster stays the last code acted on, so holding it up does not ask again.
+      this.busy = false;
+      return;
+    }
     this.ui.redraw();
     await this.camera.stop();
     if (!this.ui.mounted) return;
@@ -48,6 +54,21 @@ export class PosterScanPageState {
     // A successful add has made the store current, so there is one.
     const store = this.api.store;
     if (store !== null) this.ui.replaceAll({ kind: "basket", store, justAdded: true });
+  }
+
+  /**
+   * A poster that carries a known store's id but names another server would
+   * give that server the store's basket and every later price check; the
+   * shopper, shown both hosts, decides before anything is sent. Leaving the
+   * screen meanwhile counts as no.
+   */
+  private async takeoverAllowed(known: Store, poster: PosterCode): Promise<boolean> {
+    const yes = await this.ui.confirm({
+      text: tr("otherServer", [leftToRight(known.host), leftToRight(hostOf(poster.server))]),
+      no: tr("cancel"),
+      yes: tr("yes"),
+    });
+    return yes && this.ui.mounted;
   }
 
   dispose(): void {

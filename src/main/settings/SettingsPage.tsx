@@ -2,6 +2,7 @@ import { Box, Divider, MenuItem, Select, Typography } from "@mui/material";
 import { useId, useState } from "react";
 import { tr } from "../../i18n/index.ts";
 import { phoneLanguage } from "../../platform/index.ts";
+import { NoticeSlot } from "../shell/NoticeSlot.tsx";
 import { PageBar } from "../shell/PageBar.tsx";
 import { usePageUi } from "../shell/use-page-ui.ts";
 import { appPrefs } from "../startup.ts";
@@ -38,6 +39,7 @@ export function SettingsPage() {
         </Typography>
         <Typography sx={{ color: colors.muted }}>{tr("privacy")}</Typography>
       </Box>
+      <NoticeSlot />
     </>
   );
 }

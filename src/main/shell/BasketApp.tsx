@@ -3,10 +3,12 @@ import { CacheProvider } from "@emotion/react";
 import { Box, CssBaseline, ThemeProvider } from "@mui/material";
 import rtlPlugin from "@mui/stylis-plugin-rtl";
 import { lazy, Suspense, useEffect, useMemo, useSyncExternalStore } from "react";
+import { createPortal } from "react-dom";
 import { prefixer } from "stylis";
 import { api } from "../../api/index.ts";
 import { directionOf, useLanguage } from "../language.ts";
 import { appTheme } from "../theme.ts";
+import { noticeSlots } from "./NoticeSlot.tsx";
 import { notices } from "./notices.ts";
 import { PageView } from "./PageView.tsx";
 import { browserHistory, PageStack } from "./page-stack.ts";
@@ -26,15 +28,23 @@ const directionCaches: Record<"ltr" | "rtl", EmotionCache> = {
 // first notice: no screen needs them to be drawn.
 const NoticeBar = lazy(() => import("./NoticeBar.tsx").then((m) => ({ default: m.NoticeBar })));
 
-/** Draws the one notice there is, at the bottom of the screen. */
-function NoticeHost() {
+/**
+ * Draws the one notice there is in the notice place of the page on top, or at
+ * the bottom of the screen while that page has none laid out (its code is
+ * still on its way).
+ */
+function NoticeHost({ page }: { page: number | undefined }) {
   const notice = useSyncExternalStore(notices.subscribe, () => notices.current);
+  const slot = useSyncExternalStore(noticeSlots.subscribe, () =>
+    page === undefined ? undefined : noticeSlots.of(page),
+  );
   if (notice === null) return null;
-  return (
+  const bar = (
     <Suspense fallback={null}>
-      <NoticeBar notice={notice} />
+      <NoticeBar notice={notice} inline={slot !== undefined} />
     </Suspense>
   );
+  return slot === undefined ? bar : createPortal(bar, slot);
 }
 
 /**
@@ -100,7 +110,7 @@ export function BasketApp() {
               );
             })}
           </Box>
-          <NoticeHost />
+          <NoticeHost page={topPage} />
         </StackContext.Provider>
       </ThemeProvider>
     </CacheProvider>

@@ -4,17 +4,28 @@ import { colors } from "../theme.ts";
 import { type Notice, noticeMs, notices } from "./notices.ts";
 import type { NoticeKind } from "./ui.ts";
 
-/** Each kind's background, and the text colour that reads on it. */
-const noticeColors: Record<NoticeKind, { background: string; text: string }> = {
-  success: { background: colors.green, text: colors.page },
-  warning: { background: colors.amber, text: colors.page },
-  error: { background: colors.red, text: colors.light },
-  info: { background: colors.accent, text: colors.page },
-  neutral: { background: colors.surface, text: colors.light },
+/**
+ * Each kind's background, the text colour that reads on it and its action's
+ * colour. Small text needs 4.5:1: light text reaches it only on the surface,
+ * so every coloured notice is written dark (4.98:1 on the red, the least).
+ */
+export const noticeColors: Record<
+  NoticeKind,
+  { background: string; text: string; action: string }
+> = {
+  success: { background: colors.green, text: colors.page, action: colors.page },
+  warning: { background: colors.amber, text: colors.page, action: colors.page },
+  error: { background: colors.red, text: colors.page, action: colors.page },
+  info: { background: colors.accent, text: colors.page, action: colors.page },
+  neutral: { background: colors.surface, text: colors.light, action: colors.accent },
 };
 
-/** The notice bar at the bottom of the screen, which the shopper can swipe away. */
-export function NoticeBar({ notice }: { notice: Notice }) {
+/**
+ * The notice bar, which the shopper can swipe away. `inline`, it takes its
+ * room in the page's own layout (a page's notice place); otherwise it floats
+ * at the bottom of the screen.
+ */
+export function NoticeBar({ notice, inline }: { notice: Notice; inline: boolean }) {
   const { id, text, kind, action } = notice;
   const color = noticeColors[kind];
   return (
@@ -27,6 +38,7 @@ export function NoticeBar({ notice }: { notice: Notice }) {
         if (reason !== "clickaway") notices.hide(id);
       }}
       anchorOrigin={{ vertical: "bottom", horizontal: "center" }}
+      sx={inline ? { position: "static", transform: "none", p: 1 } : undefined}
     >
       <motion.div
         drag="x"
@@ -38,13 +50,14 @@ export function NoticeBar({ notice }: { notice: Notice }) {
       >
         <SnackbarContent
           role={kind === "error" ? "alert" : "status"}
+          data-kind={kind}
           sx={{ backgroundColor: color.background, color: color.text, fontWeight: 500 }}
           message={text}
           action={
             action && (
               <Button
                 color="inherit"
-                sx={{ fontWeight: "bold", color: colors.accent }}
+                sx={{ fontWeight: "bold", color: color.action }}
                 onClick={() => {
                   notices.hide(id);
                   action.onPress();

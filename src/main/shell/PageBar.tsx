@@ -1,5 +1,5 @@
 import ArrowBack from "@mui/icons-material/ArrowBack";
-import { AppBar, IconButton, Toolbar, Typography, useTheme } from "@mui/material";
+import { AppBar, Box, IconButton, Toolbar, Typography, useTheme } from "@mui/material";
 import type { ReactNode } from "react";
 
 /** A page's top bar: the back arrow when the page can go back, the title, then its actions. */
@@ -14,8 +14,19 @@ export function PageBar(props: { title: string; onBack?: () => void; actions?: R
             <ArrowBack sx={{ transform: rtl ? "scaleX(-1)" : undefined }} />
           </IconButton>
         )}
-        <Typography variant="h6" component="h1" noWrap sx={{ flex: 1, fontWeight: 600 }}>
-          {props.title}
+        <Typography
+          variant="h6"
+          component="h1"
+          sx={{ flex: 1, minWidth: 0, display: "flex", fontWeight: 600 }}
+        >
+          {/* A store's name runs in its own direction, and one too long for the bar is cut at
+              its own end: a Latin name at its right also in the right-to-left layout. */}
+          <Box
+            component="bdi"
+            sx={{ minWidth: 0, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}
+          >
+            {props.title}
+          </Box>
         </Typography>
         {props.actions}
       </Toolbar>

@@ -5,6 +5,7 @@ import { Box, Button, IconButton, Typography } from "@mui/material";
 import { tr } from "../../i18n/index.ts";
 import { colors } from "../theme.ts";
 import { LaterTooltip } from "./LaterTooltip.tsx";
+import { NoticeSlot } from "./NoticeSlot.tsx";
 import { PageBar } from "./PageBar.tsx";
 import { usePageUi } from "./use-page-ui.ts";
 
@@ -53,6 +54,7 @@ export function Welcome() {
           {tr("addStore")}
         </Button>
       </Box>
+      <NoticeSlot />
     </>
   );
 }

@@ -6,15 +6,15 @@ import {
   DialogContent,
   DialogContentText,
   DialogTitle,
-  TextField,
 } from "@mui/material";
 import { useId, useState } from "react";
 import { tr } from "../../i18n/index.ts";
 import { colors } from "../theme.ts";
 import { readTypedNumber } from "../typed-number.ts";
+import { NumberField } from "./NumberField.tsx";
 import type { PageStack } from "./page-stack.ts";
 import type { StackItem } from "./pages.ts";
-import type { YesNoDialog } from "./ui.ts";
+import type { NumberUnit, YesNoDialog } from "./ui.ts";
 
 type Close = (result?: unknown) => void;
 
@@ -52,7 +52,15 @@ function YesNo({ dialog, close }: { dialog: YesNoDialog; close: Close }) {
   );
 }
 
-function NumberEntry(props: { title: string; explanation: string; initial: string; close: Close }) {
+interface NumberEntryProps {
+  title: string;
+  explanation: string;
+  initial: string;
+  unit: NumberUnit | undefined;
+  close: Close;
+}
+
+function NumberEntry(props: NumberEntryProps) {
   const [text, setText] = useState(props.initial);
   const titleId = useId();
   const save = () => props.close(readTypedNumber(text));
@@ -71,20 +79,14 @@ function NumberEntry(props: { title: string; explanation: string; initial: strin
             save();
           }}
         >
-          <TextField
+          <NumberField
             autoFocus
-            fullWidth
             variant="standard"
             value={text}
-            onChange={(e) => setText(e.target.value)}
-            slotProps={{
-              htmlInput: {
-                dir: "ltr",
-                inputMode: "decimal",
-                "aria-labelledby": titleId,
-                style: { fontSize: 24 },
-              },
-            }}
+            onChange={setText}
+            unit={props.unit}
+            fontSize={24}
+            aria={{ "aria-labelledby": titleId }}
           />
         </form>
       </DialogContent>
@@ -116,11 +118,18 @@ export async function openNumber(
   title: string,
   explanation: string,
   initial: string,
+  unit?: NumberUnit,
 ): Promise<number | null> {
   const answer = await stack.push({
     kind: "overlay",
     render: (close) => (
-      <NumberEntry title={title} explanation={explanation} initial={initial} close={close} />
+      <NumberEntry
+        title={title}
+        explanation={explanation}
+        initial={initial}
+        unit={unit}
+        close={close}
+      />
     ),
   });
   return typeof answer === "number" ? answer : null;

@@ -12,6 +12,9 @@ export interface NoticeAction {
  */
 export type NoticeKind = "success" | "warning" | "error" | "info" | "neutral";
 
+/** What a typed number is counted in: a currency symbol stands before it, a unit after it. */
+export type NumberUnit = { before: string } | { after: string };
+
 /** A yes/no dialog: a plain button that answers no, then a filled one that answers yes. */
 export interface YesNoDialog {
   title?: string;
@@ -34,8 +37,16 @@ export interface Ui {
   notice(text: string, kind: NoticeKind, action?: NoticeAction): void;
   /** True only for yes; no, a tap outside and the back key give false. */
   confirm(dialog: YesNoDialog): Promise<boolean>;
-  /** The finite number typed, or null for cancel, dismissal or a text that is not one. */
-  askNumber(title: string, explanation: string, initial: string): Promise<number | null>;
+  /**
+   * The finite number typed, or null for cancel, dismissal or a text that is
+   * not one; `unit` is shown beside the entry.
+   */
+  askNumber(
+    title: string,
+    explanation: string,
+    initial: string,
+    unit?: NumberUnit,
+  ): Promise<number | null>;
   /** Opens a page on top; resolves with its result when it closes. */
   push(page: PageSpec): Promise<unknown>;
   /** Makes `page` the only page on the stack. */

@@ -24,8 +24,8 @@ export function usePageUi(): { ui: Ui; tick: number } {
     notice: notices.show,
     // The dialogs' code is fetched the first time one opens, not at start-up.
     confirm: async (dialog) => (await import("./dialogs.tsx")).openYesNo(stack, dialog),
-    askNumber: async (title, explanation, initial) =>
-      (await import("./dialogs.tsx")).openNumber(stack, title, explanation, initial),
+    askNumber: async (title, explanation, initial, unit) =>
+      (await import("./dialogs.tsx")).openNumber(stack, title, explanation, initial, unit),
     push: (spec) => stack.push({ kind: "page", spec }),
     replaceAll: (spec) => stack.replaceAll({ kind: "page", spec }),
     close: (result) => stack.close(entry, result),

@@ -11,10 +11,11 @@ import {
   ListItemIcon,
   ListItemText,
 } from "@mui/material";
-import { useState } from "react";
+import { useId, useState } from "react";
 import { api } from "../../api/index.ts";
 import { tr } from "../../i18n/index.ts";
 import { LaterTooltip } from "../shell/LaterTooltip.tsx";
+import { NoticeSlot } from "../shell/NoticeSlot.tsx";
 import { PageBar } from "../shell/PageBar.tsx";
 import { usePageUi } from "../shell/use-page-ui.ts";
 import { colors } from "../theme.ts";
@@ -23,6 +24,7 @@ import { StoresPageState } from "./stores-page-state.ts";
 export function StoresPage() {
   const { ui } = usePageUi();
   const [state] = useState(() => new StoresPageState(ui, api));
+  const rowId = useId();
   return (
     <>
       <PageBar title={tr("stores")} onBack={() => ui.close()} />
@@ -47,12 +49,22 @@ export function StoresPage() {
               <ListItemButton
                 selected={state.isCurrent(store)}
                 onClick={() => void state.choose(index)}
+                aria-labelledby={`${rowId}-${index}-name`}
+                aria-describedby={`${rowId}-${index}-host`}
                 sx={{ minHeight: 56 }}
               >
                 <ListItemIcon sx={{ color: colors.accent }}>
                   {state.isCurrent(store) ? <RadioButtonChecked /> : <RadioButtonUnchecked />}
                 </ListItemIcon>
-                <ListItemText primary={store.name} />
+                {/* The host says which server a store's prices come from; it reads left to right. */}
+                <ListItemText
+                  primary={<bdi>{store.name}</bdi>}
+                  secondary={<span dir="ltr">{store.host}</span>}
+                  slotProps={{
+                    primary: { id: `${rowId}-${index}-name` },
+                    secondary: { id: `${rowId}-${index}-host` },
+                  }}
+                />
               </ListItemButton>
             </ListItem>
           ))}
@@ -66,6 +78,7 @@ export function StoresPage() {
           </ListItem>
         </List>
       </Box>
+      <NoticeSlot />
     </>
   );
 }

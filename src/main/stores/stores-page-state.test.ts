@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { FakeUi } from "../../../test/fake-ui.ts";
 import { Api, Store } from "../../api/index.ts";
+import { isolate } from "../../i18n/index.ts";
 import { StoresPageState } from "./stores-page-state.ts";
 
 function setUp(current = 0) {
@@ -46,7 +47,11 @@ describe("the stores screen", () => {
     ui.confirmAnswers.push(yes);
     await state.remove(api.stores[1] as Store);
     expect(ui.dialogs).toEqual([
-      { text: "Remove Store b and its basket from the phone?", no: "Cancel", yes: "Yes" },
+      {
+        text: `Remove ${isolate("Store b")} and its basket from the phone?`,
+        no: "Cancel",
+        yes: "Yes",
+      },
     ]);
     expect([api.stores.map((s) => s.sid), saves()]).toEqual([left, saved]);
     expect(api.current).toBe(yes ? 0 : 2);

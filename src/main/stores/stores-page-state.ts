@@ -1,5 +1,5 @@
 import type { Api, Store } from "../../api/index.ts";
-import { tr } from "../../i18n/index.ts";
+import { isolate, tr } from "../../i18n/index.ts";
 import type { Ui } from "../shell/ui.ts";
 
 /** The stores screen keeps nothing of its own: every drawing reads the one Api. */
@@ -25,7 +25,7 @@ export class StoresPageState {
 
   async remove(store: Store): Promise<void> {
     const yes = await this.ui.confirm({
-      text: tr("removeAsk", [store.name]),
+      text: tr("removeAsk", [isolate(store.name)]),
       no: tr("cancel"),
       yes: tr("yes"),
     });

@@ -1,0 +1,202 @@
+// @vitest-environment jsdom
+// Every place where a store's text or an amount stands inside one of our
+// sentences or bars, as each language renders it. Elements are written out
+// in the marks a plain text would carry, so one notation shows both: a
+// <bdi> (or dir="auto") as FSI…PDI, a dir="ltr" run as LRI…PDI. What a
+// reader sees follows from these marks; the pixels are the browser's.
+import { cleanup, screen } from "@testing-library/react";
+import type { ReactNode } from "react";
+import { afterEach, describe, expect, it } from "vitest";
+import { basketFixture, piece } from "../../test/basket-fixture.ts";
+import { FakeUi } from "../../test/fake-ui.ts";
+import { euro, renderThemed as render } from "../../test/themed-render.tsx";
+import { Api, api, Line, Store } from "../api/index.ts";
+import { type Lang, setLang } from "../i18n/index.ts";
+import { BudgetBar } from "./basket/BudgetBar.tsx";
+import { LineTile } from "./basket/LineTile.tsx";
+import { ConfirmItem } from "./scan/ConfirmItem.tsx";
+import { PageBar } from "./shell/PageBar.tsx";
+import { type HistoryPort, PageStack } from "./shell/page-stack.ts";
+import { home, StackContext, type StackItem } from "./shell/pages.ts";
+import { StoresPage } from "./stores/StoresPage.tsx";
+import { StoresPageState } from "./stores/stores-page-state.ts";
+
+const F = "\u2068"; // first-strong isolate
+const L = "\u2066"; // left-to-right isolate
+const P = "\u2069"; // pop directional isolate
+const NB = "\u00A0"; // no-break space
+
+/** The element's text with its isolating elements written as the marks that stand for them. */
+function marked(node: Node): string {
+  if (node.nodeType === Node.TEXT_NODE) return node.textContent ?? "";
+  if (!(node instanceof HTMLElement)) return "";
+  const inner = [...node.childNodes].map(marked).join("");
+  const dir = node.getAttribute("dir");
+  if (node.tagName === "BDI" || dir === "auto") return `${F}${inner}${P}`;
+  if (dir === "ltr") return `${L}${inner}${P}`;
+  if (dir === "rtl") return `\u2067${inner}${P}`;
+  return inner;
+}
+
+const storeName = "7-Eleven Market";
+const tomatoes = () =>
+  new Line({
+    code: "2",
+    names: new Map([["en", "Vine tomatoes."]]),
+    unit: 349,
+    qty: 0.85,
+    unitName: "kg",
+    weighed: true,
+    offer: "2 for 3.00",
+  });
+
+const noop = () => {};
+const history: HistoryPort = { push: noop, back: noop, onPop: () => noop };
+
+/** Draws `ui` and gives the marked text of the element `pick` finds in it. */
+function drawn(ui: ReactNode, pick: () => Element): string {
+  render(ui);
+  const text = marked(pick());
+  cleanup();
+  return text;
+}
+
+async function placesIn(lang: Lang): Promise<Record<string, string>> {
+  setLang(lang);
+  const places: Record<string, string> = {};
+
+  places.titleBar = drawn(<PageBar title={storeName} />, () => screen.getByRole("heading"));
+  api.stores = [new Store({ sid: "s", name: storeName })];
+  places.storesRow = drawn(
+    <StackContext.Provider value={new PageStack<StackItem>(home, history)}>
+      <StoresPage />
+    </StackContext.Provider>,
+    () => screen.getByText(storeName).closest(".MuiListItemText-primary") as Element,
+  );
+  api.stores = [];
+
+  const tile = (
+    <LineTile
+      line={tomatoes()}
+      formatAmount={euro}
+      onMinus={noop}
+      onPlus={noop}
+      onDelete={noop}
+      highlighted={false}
+      version={0}
+    />
+  );
+  places.tilePrice = drawn(tile, () => screen.getByText(/3\.49/).closest("p") as Element);
+  places.tileQuantity = drawn(tile, () => screen.getByTestId("quantity"));
+
+  const sheet = <ConfirmItem line={tomatoes()} formatAmount={euro} inBasket={0} close={noop} />;
+  places.sheetPrice = drawn(sheet, () => screen.getByTestId("price"));
+  places.sheetOffer = drawn(sheet, () => screen.getByText("2 for 3.00").closest("p") as Element);
+  places.sheetHint = drawn(sheet, () => {
+    const hint = screen.getByRole("textbox").getAttribute("aria-describedby");
+    return document.getElementById(hint ?? "") as Element;
+  });
+  places.sheetLineTotal = drawn(sheet, () => screen.getByTestId("line-total"));
+  places.budgetLabel = drawn(
+    <BudgetBar total={500} budget={1000} formatAmount={euro} onTap={noop} />,
+    () => screen.getByRole("button").querySelector("span") as Element,
+  );
+
+  // Answered no: only the question is wanted.
+  const storesUi = new FakeUi();
+  await new StoresPageState(storesUi, new Api()).remove(new Store({ sid: "s", name: storeName }));
+  places.removeDialog = storesUi.dialogs[0]?.text ?? "";
+
+  // Started while the basket is empty, so that no recheck goes out.
+  const f = basketFixture({ justAdded: true });
+  f.store.name = storeName;
+  f.state.start();
+  places.connectedNotice = f.ui.notices[0]?.text ?? "";
+  const croissants = piece("1", "3 Croissants", 120, 1);
+  f.basket.lines.push(croissants, tomatoes());
+  f.state.remove(croissants);
+  places.removedNotice = f.ui.lastNotice?.text ?? "";
+  await f.state.changeQty(f.basket.lines[0] as Line, 1);
+  places.weightTitle = f.ui.asked[0]?.title ?? "";
+  places.weightHint = f.ui.asked[0]?.explanation ?? "";
+
+  const over = basketFixture({ basket: { lines: [piece("1", "Wine", 2600)], budget: 1752 } });
+  await over.state.budgetCheck();
+  places.overText = over.ui.dialogs[0]?.text ?? "";
+  over.basket.lines[0]?.setQty(2);
+  await over.state.budgetCheck();
+  places.overAgainText = over.ui.dialogs[1]?.text ?? "";
+  return places;
+}
+
+const isolatedName = `${F}${storeName}${P}`;
+const amount = (digits: string) => `${L}€${NB}${digits}${P}`;
+const drawnAmount = (digits: string) => `${L}€ ${digits}${P}`;
+
+const expected: Record<Lang, Record<string, string>> = {
+  en: {
+    titleBar: isolatedName,
+    storesRow: isolatedName,
+    tilePrice: `${drawnAmount("3.49")} per ${F}kg${P}`,
+    tileQuantity: `${L}0.85 ${F}kg${P}${P}`,
+    sheetPrice: `${drawnAmount("3.49")} per ${F}kg${P}`,
+    sheetOffer: `Offer: ${F}2 for 3.00${P}`,
+    sheetHint: `This item is sold by weight. Type about how much you took, in ${F}kg${P}; the till weighs it exactly.`,
+    sheetLineTotal: `This line: ${drawnAmount("3.49")}`,
+    budgetLabel: `Budget: ${drawnAmount("10.00")}`,
+    removeDialog: `Remove ${isolatedName} and its basket from the phone?`,
+    connectedNotice: `Connected to ${isolatedName}: ready, scan what you put in your basket`,
+    removedNotice: `Removed: ${F}3 Croissants${P}`,
+    weightTitle: `${F}Vine tomatoes.${P}`,
+    weightHint: `This item is sold by weight. Type about how much you took, in ${F}kg${P}; the till weighs it exactly.`,
+    overText: `Your basket now comes to ${amount("26.00")}, which is ${amount("8.48")} more than your budget of ${amount("17.52")}. You can raise your budget, or take something out of your basket.`,
+    overAgainText: `Your basket is now ${amount("34.48")} over your budget of ${amount("17.52")}. Would you like to raise your budget?`,
+  },
+  ar: {
+    titleBar: isolatedName,
+    storesRow: isolatedName,
+    tilePrice: `${drawnAmount("3.49")} لكل ${F}kg${P}`,
+    tileQuantity: `${L}0.85 ${F}kg${P}${P}`,
+    sheetPrice: `${drawnAmount("3.49")} لكل ${F}kg${P}`,
+    sheetOffer: `العرض: ${F}2 for 3.00${P}`,
+    sheetHint: `يُباع هذا المنتج بالوزن. اكتب الكمية التي أخذتها تقريبًا بوحدة ${F}kg${P}، وسيُوزن بدقة عند صندوق الدفع.`,
+    sheetLineTotal: `المجموع الفرعي: ${drawnAmount("3.49")}`,
+    budgetLabel: `الميزانية: ${drawnAmount("10.00")}`,
+    removeDialog: `إزالة ${isolatedName} وسلته من الهاتف؟`,
+    connectedNotice: `تم الاتصال بـ ${isolatedName}: جاهز، امسح ما تضعه في سلتك`,
+    removedNotice: `تمت الإزالة: ${F}3 Croissants${P}`,
+    weightTitle: `${F}Vine tomatoes.${P}`,
+    weightHint: `يُباع هذا المنتج بالوزن. اكتب الكمية التي أخذتها تقريبًا بوحدة ${F}kg${P}، وسيُوزن بدقة عند صندوق الدفع.`,
+    overText: `أصبح مجموع سلتك ${amount("26.00")}، أي أكثر من ميزانيتك البالغة ${amount("17.52")} بمقدار ${amount("8.48")}. يمكنك رفع ميزانيتك، أو إخراج شيء من سلتك.`,
+    overAgainText: `سلتك الآن أعلى من ميزانيتك البالغة ${amount("17.52")} بمقدار ${amount("34.48")}. هل تريد رفع ميزانيتك؟`,
+  },
+  fr: {
+    titleBar: isolatedName,
+    storesRow: isolatedName,
+    tilePrice: `${drawnAmount("3.49")} par ${F}kg${P}`,
+    tileQuantity: `${L}0.85 ${F}kg${P}${P}`,
+    sheetPrice: `${drawnAmount("3.49")} par ${F}kg${P}`,
+    sheetOffer: `Offre${NB}: ${F}2 for 3.00${P}`,
+    sheetHint: `Cet article est vendu au poids. Saisissez à peu près la quantité prise, en ${F}kg${P}. Il sera pesé exactement en caisse.`,
+    sheetLineTotal: `Sous-total${NB}: ${drawnAmount("3.49")}`,
+    budgetLabel: `Budget${NB}: ${drawnAmount("10.00")}`,
+    removeDialog: `Retirer ${isolatedName} et son panier du téléphone ?`,
+    connectedNotice: `Connecté à ${isolatedName} : prêt, scannez ce que vous mettez dans votre panier`,
+    removedNotice: `Retiré : ${F}3 Croissants${P}`,
+    weightTitle: `${F}Vine tomatoes.${P}`,
+    weightHint: `Cet article est vendu au poids. Saisissez à peu près la quantité prise, en ${F}kg${P}. Il sera pesé exactement en caisse.`,
+    overText: `Votre panier s'élève maintenant à ${amount("26.00")}, soit ${amount("8.48")} de plus que votre budget de ${amount("17.52")}. Vous pouvez augmenter votre budget ou retirer un article de votre panier.`,
+    overAgainText: `Votre panier dépasse maintenant votre budget de ${amount("17.52")} de ${amount("34.48")}. Voulez-vous augmenter votre budget ?`,
+  },
+};
+
+describe("store texts and amounts inside our sentences", () => {
+  afterEach(() => {
+    cleanup();
+    setLang("en");
+  });
+
+  it.each(["en", "ar", "fr"] as const)("in %s", async (lang) => {
+    expect(await placesIn(lang)).toEqual(expected[lang]);
+  });
+});
