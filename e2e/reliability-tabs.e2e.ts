@@ -14,6 +14,10 @@ import { expect, openWith, saved, sids, storedState, test } from "./fixtures.ts"
 // biome-ignore lint/correctness/noEmptyPattern: Playwright reads the fixtures a hook needs from this pattern.
 test.afterEach(({}, info) => recordJourney(info));
 
+// Two pages of the app at once, each drawing what the other saved: a loaded
+// machine takes them near half the usual limit.
+test.describe.configure({ timeout: 60_000 });
+
 const tiles = (page: Page) => page.locator("[data-tile-key]");
 const quantity = (page: Page, n = 0) => tiles(page).nth(n).getByTestId("quantity");
 const harbour = "Harbour Fresh Market";

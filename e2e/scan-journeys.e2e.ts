@@ -195,6 +195,8 @@ test("a reload keeps the baskets of both stores, each filled by scanning", async
   page,
   demo,
 }) => {
+  // A store added by its poster, both baskets filled by the camera, then a reload: a long journey.
+  test.setTimeout(60_000);
   await openWith(page, await storedState(demo, [{ sid: sids.harbour }]));
   const tiles = page.locator("[data-tile-key]");
   const total = page.getByTestId("basket-total");

@@ -39,6 +39,8 @@ test("items scanned into the basket: counted, merged, weighed, scale-labelled, u
   page,
   demo,
 }, info) => {
+  // Six scans, each through the camera and the sheet: a long journey of its own.
+  test.setTimeout(60_000);
   await openWith(page, await storedState(demo, [{ sid: sids.harbour }]));
   const tiles = page.locator("[data-tile-key]");
   const sheet = page.getByRole("dialog");

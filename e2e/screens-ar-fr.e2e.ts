@@ -49,6 +49,8 @@ for (const lang of ["ar", "fr"] as const) {
     page,
     demo,
   }, info) => {
+    // Every shopping screen in turn: a loaded machine takes well over half the usual limit.
+    test.setTimeout(60_000);
     const shot = shooter(page, info);
     const dialog = page.getByRole("dialog");
     const tiles = page.locator("[data-tile-key]");
