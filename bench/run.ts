@@ -64,7 +64,7 @@ async function main(): Promise<void> {
     const table = markdownTable(rows);
     console.log(`\n${table}\n`);
     if (quick) {
-      step("a quick run: not written to bench/results.md");
+      step("a quick run, each figure from one run: rough, and not written to bench/results.md");
     } else {
       writeResults(table, describeMachine(browser), notes);
       step("written to bench/results.md");

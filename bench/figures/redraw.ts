@@ -17,7 +17,7 @@ async function measure(ctx: BenchContext): Promise<Figures> {
     list: ctx.urls.list,
     rows: longBasketLines,
   };
-  const taps = ctx.runs(32, 2);
+  const taps = ctx.runs(48, 2);
   const slow = await redrawTimes(ctx.browser, ctx.builds.pageProbe, pages, taps, phoneSlowdown);
   const fast = await redrawTimes(ctx.browser, ctx.builds.pageProbe, pages, taps, 1);
   const saves = ctx.runs(50, 10);
