@@ -54,7 +54,12 @@ export default defineConfig({
   preview: { host: "127.0.0.1" },
   build: { target: "es2022", sourcemap: true },
   test: {
-    include: ["src/**/*.test.{ts,tsx}", "demo-store/**/*.test.ts", "scripts/**/*.test.ts"],
+    include: [
+      "src/**/*.test.{ts,tsx}",
+      "demo-store/**/*.test.ts",
+      "scripts/**/*.test.ts",
+      "bench/**/*.test.ts",
+    ],
     environment: "node",
     restoreMocks: true,
   },

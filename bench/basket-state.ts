@@ -4,6 +4,9 @@
 import { Api, Line, LocalTime, Store } from "../src/api/index.ts";
 import type { StoredDocuments } from "../test/stored-state-script.ts";
 
+/** The long basket that start-up and the redraw are measured on. */
+export const longBasketLines = 200;
+
 const names = ["Whole milk 1 L", "Sourdough loaf", "Free-range eggs, 6", "Bananas", "Coffee beans"];
 
 /** Line `i` of a long basket: counted and weighed items, some on offer, every one its own code. */

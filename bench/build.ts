@@ -1,7 +1,8 @@
 // The builds the benchmarks load, each made fresh with Vite's own API into a
 // folder of its own, so a run never reads or disturbs dist/: the app as it
-// ships, the minimal React + MUI page it is measured against, and the probe
-// pages and script that measure from inside Chromium.
+// ships, the React + MUI pages it is measured against (one button; a plain
+// list of the bench basket's rows), and the probe pages and script that
+// measure from inside Chromium.
 
 import { mkdtemp, readFile, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
@@ -9,6 +10,8 @@ import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import { build } from "vite";
+import { longBasketLines } from "./basket-state.ts";
+import { listRows } from "./list-rows.ts";
 
 const repo = fileURLToPath(new URL("..", import.meta.url));
 const bench = join(repo, "bench");
@@ -20,7 +23,8 @@ export interface Builds {
   root: string;
   /** Folders to serve. */
   app: string;
-  baseline: string;
+  oneButton: string;
+  list: string;
   probes: string;
   /** The page probe, a classic script to put in a page before it loads. */
   pageProbe: string;
@@ -44,13 +48,18 @@ async function buildInto(out: string): Promise<Builds> {
     logLevel: "error",
     build: { outDir: folder("app"), emptyOutDir: true },
   });
-  await build({
-    root: join(bench, "baseline"),
-    configFile: false,
-    logLevel: "error",
-    plugins: [react()],
-    build: { outDir: folder("baseline"), emptyOutDir: true, target },
-  });
+  // Each page is a build of its own, so that neither shares a chunk with the other.
+  const baseline = (name: string, define: Record<string, string> = {}) =>
+    build({
+      root: join(bench, "baseline", name),
+      configFile: false,
+      logLevel: "error",
+      plugins: [react()],
+      define,
+      build: { outDir: folder(name), emptyOutDir: true, target },
+    });
+  await baseline("one-button");
+  await baseline("list", { benchListRows: JSON.stringify(listRows(longBasketLines)) });
   await build({
     root: join(bench, "probes"),
     configFile: false,
@@ -85,7 +94,8 @@ async function buildInto(out: string): Promise<Builds> {
   return {
     root: out,
     app: folder("app"),
-    baseline: folder("baseline"),
+    oneButton: folder("one-button"),
+    list: folder("list"),
     probes: folder("probes"),
     pageProbe: await readFile(join(folder("page-probe"), "page-probe.js"), "utf8"),
   };

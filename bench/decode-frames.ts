@@ -50,10 +50,17 @@ export interface BenchFrame extends FrameInput {
   lookName: string;
 }
 
-export async function benchFrames(): Promise<BenchFrame[]> {
+/** Every look of the first `perFormat` codes of each format (two at most). */
+export async function benchFrames(perFormat = 2): Promise<BenchFrame[]> {
+  const taken = new Map<Symbology, number>();
+  const codes = benchCodes.filter(([symbology]) => {
+    const count = (taken.get(symbology) ?? 0) + 1;
+    taken.set(symbology, count);
+    return count <= perFormat;
+  });
   const frames: BenchFrame[] = [];
   for (const { name, scale, look } of benchLooks) {
-    for (const [symbology, text] of benchCodes) {
+    for (const [symbology, text] of codes) {
       const image = await codeImage(symbology, text, scale);
       frames.push({ symbology, text, codeImage: image, look, lookName: name });
     }

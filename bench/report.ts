@@ -1,4 +1,4 @@
-// bench/results.md: the latest run on top, with its date and machine; the
+// bench/results.md: the latest full run on top, with its date and machine; the
 // record of fixes under it is written by hand and kept across runs.
 
 import { existsSync, readFileSync, writeFileSync } from "node:fs";
@@ -14,8 +14,10 @@ export function writeResults(table: string, machine: Machine, notes: string[]): 
   const text = [
     "# Benchmarks",
     "",
-    "Written by `npm run bench`. Medians of several runs; the ratio is the figure over its baseline,",
-    "measured in the same run on the same machine.",
+    "Written by `npm run bench`. Medians of several runs. Every budget that can be is a ratio: the",
+    "figure over a baseline page or function doing the same work with the bare toolkit, measured in",
+    "the same run on the same page setup, so that it holds on a slower or busier machine. The",
+    "absolute figures are for information, the baseline's own as the machine's yardstick.",
     "",
     `Run: ${new Date().toISOString()}`,
     "",

@@ -1,8 +1,16 @@
 // The one table every run prints and writes: each figure's median beside its
-// budget and beside a baseline measured in the same run.
+// budget and beside a baseline measured in the same run, on the same page
+// setup, whose own figure is the machine's yardstick.
+
+import { median } from "./median.ts";
 
 export type Unit = "ms" | "KB" | "MB" | "%";
 
+/**
+ * What a figure is held to. A budget on the ratio holds on a slower or busier
+ * machine, as the baseline slows down with it; an absolute one is kept only
+ * for what does not depend on the machine's speed (bytes) or has no baseline.
+ */
 export interface Budget {
   atMost?: number;
   /** The figure over its baseline. */
@@ -11,12 +19,25 @@ export interface Budget {
   ratioAbove?: number;
 }
 
+export interface Baseline {
+  /** What it is: the table says it beside its figure. */
+  what: string;
+  samples: readonly number[];
+  /**
+   * Sample i of the figure was taken right beside sample i of the baseline,
+   * in turn: the ratio is then the median of the runs' own ratios, so that
+   * the machine slowing down or speeding up during the run moves both alike.
+   */
+  paired?: boolean;
+}
+
 export interface Row {
   figure: string;
-  value: number;
   unit: Unit;
+  /** One value a run; the table shows their median. */
+  samples: readonly number[];
   budget: Budget;
-  baseline?: { value: number; what: string };
+  baseline?: Baseline;
 }
 
 function amount(value: number, unit: Unit): string {
@@ -25,23 +46,27 @@ function amount(value: number, unit: Unit): string {
   return `${value.toFixed(digits)} ${unit}`;
 }
 
-function ratioOf(row: Row): number | null {
-  return row.baseline === undefined || row.baseline.value === 0
-    ? null
-    : row.value / row.baseline.value;
+export function ratioOf({ samples, baseline }: Row): number | null {
+  if (baseline === undefined) return null;
+  const ratio =
+    baseline.paired === true && baseline.samples.length === samples.length
+      ? median(samples.map((v, i) => v / (baseline.samples[i] as number)))
+      : median(samples) / median(baseline.samples);
+  return Number.isFinite(ratio) ? ratio : null;
 }
 
 function budgetText({ budget, unit }: Row): string {
   const parts: string[] = [];
-  if (budget.atMost !== undefined) parts.push(`≤ ${amount(budget.atMost, unit)}`);
   if (budget.ratioAtMost !== undefined) parts.push(`≤ ${budget.ratioAtMost}x`);
   if (budget.ratioBelow !== undefined) parts.push(`< ${budget.ratioBelow}x`);
   if (budget.ratioAbove !== undefined) parts.push(`> ${budget.ratioAbove}x`);
+  if (budget.atMost !== undefined) parts.push(`≤ ${amount(budget.atMost, unit)}`);
   return parts.join(", ") || "—";
 }
 
 export function withinBudget(row: Row): boolean | null {
-  const { budget, value } = row;
+  const { budget } = row;
+  const value = median(row.samples);
   const ratio = ratioOf(row);
   const checks: boolean[] = [];
   if (budget.atMost !== undefined) checks.push(value <= budget.atMost);
@@ -51,9 +76,9 @@ export function withinBudget(row: Row): boolean | null {
   return checks.length === 0 ? null : checks.every(Boolean);
 }
 
-export function markdownTable(rows: Row[]): string {
+export function markdownTable(rows: readonly Row[]): string {
   const lines = [
-    "| Figure | Median | Budget | Baseline | Ratio | Within budget |",
+    "| Figure | Median | Budget | Baseline, same run | Ratio | Within budget |",
     "| --- | --: | --- | --- | --: | :-: |",
   ];
   for (const row of rows) {
@@ -62,11 +87,11 @@ export function markdownTable(rows: Row[]): string {
     lines.push(
       `| ${[
         row.figure,
-        amount(row.value, row.unit),
+        amount(median(row.samples), row.unit),
         budgetText(row),
         row.baseline === undefined
           ? "—"
-          : `${amount(row.baseline.value, row.unit)} (${row.baseline.what})`,
+          : `${amount(median(row.baseline.samples), row.unit)} (${row.baseline.what})`,
         ratio === null ? "—" : `${ratio.toFixed(2)}x`,
         met === null ? "—" : met ? "yes" : "**no**",
       ].join(" | ")} |`,

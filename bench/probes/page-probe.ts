@@ -83,10 +83,9 @@ export function armAppear(
 
 /**
  * Arms the measure of the next tap: from its click (the finger lifted) to
- * the frame that shows a change inside `changed` painted, or with null, to
- * the first frame painted after it (what any tap costs at least).
+ * the frame that shows a change inside `changed` painted.
  */
-export function armTap(changed: string | null): void {
+export function armTap(changed: string): void {
   const measure = new Promise<number>((resolve) => {
     addEventListener(
       "click",
@@ -95,10 +94,6 @@ export function armTap(changed: string | null): void {
         // timeStamp, so that the time the finger stayed down would count too.
         const start = performance.now();
         const done = () => void afterPaint().then((t) => resolve(t - start));
-        if (changed === null) {
-          done();
-          return;
-        }
         const target = document.querySelector(changed);
         if (target === null) throw new Error(`nothing matches ${changed}`);
         const observer = new MutationObserver(() => {

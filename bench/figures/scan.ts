@@ -1,0 +1,54 @@
+// A scan on the item screen against the demo store, at full speed, and the
+// decoder's WebAssembly the camera fetches, with and without a native
+// BarcodeDetector.
+
+import { gzipBytes } from "../bytes.ts";
+import { demoBasket } from "../demo-basket.ts";
+import { wasmWithNativeDetector } from "../native-detector.ts";
+import { scanToSheetTimes } from "../scan-to-sheet.ts";
+import type { BenchContext, Figures, Section } from "../section.ts";
+
+const kb = (bytes: number) => bytes / 1024;
+
+async function measure(ctx: BenchContext): Promise<Figures> {
+  const { browser, builds, urls } = ctx;
+  const shopper = await demoBasket(ctx.demo);
+  const count = ctx.runs(9);
+  const scan = await scanToSheetTimes(browser, builds.pageProbe, urls.app, shopper, count);
+  const native = await wasmWithNativeDetector(browser, builds.pageProbe, urls.app, shopper);
+  return {
+    rows: [
+      {
+        figure: "Scan: code in view to the confirmation sheet on screen, demo store",
+        unit: "ms",
+        samples: scan.ms,
+        budget: { atMost: 400 },
+      },
+      { figure: "… to the sheet risen whole", unit: "ms", samples: scan.risenMs, budget: {} },
+      {
+        figure: "Decoder WebAssembly fetched when the camera opens, gzip",
+        unit: "KB",
+        samples: [kb(gzipBytes(builds.app, scan.wasm))],
+        budget: {},
+      },
+      {
+        figure: "… the same with a native BarcodeDetector, gzip",
+        unit: "KB",
+        samples: [
+          kb(
+            gzipBytes(
+              builds.app,
+              native.map((u) => new URL(u).pathname),
+            ),
+          ),
+        ],
+        budget: { atMost: 0 },
+      },
+    ],
+    notes: [
+      `Scan: ${count} scan(s) at full speed, each code held up at a random moment after the camera runs. Its budget stays in milliseconds, with no baseline yet: most of it is the scanner's 250 ms rhythm and the demo store's answer on this machine, which do not slow down with the CPU.`,
+    ],
+  };
+}
+
+export const scanFigures: Section = { step: "scanning against the demo store", measure };

@@ -1,0 +1,60 @@
+import { describe, expect, it } from "vitest";
+import { type Budget, markdownTable, type Row, ratioOf, withinBudget } from "./table.ts";
+
+const row = (samples: number[], budget: Budget, baseline?: number[], paired = false): Row => ({
+  figure: "figure",
+  unit: "ms",
+  samples,
+  budget,
+  ...(baseline === undefined ? {} : { baseline: { what: "base", samples: baseline, paired } }),
+});
+
+describe("ratio to the baseline", () => {
+  it("pairs runs taken in turn, so that a machine slowing down mid-run moves both alike", () => {
+    // The machine is three times slower for the last two runs: each run is 1.2x its baseline.
+    const figure = [12, 12, 12, 36, 36];
+    const baseline = [10, 10, 30, 30, 30];
+    expect(ratioOf(row(figure, {}, baseline, true))).toBeCloseTo(1.2);
+    // Unpaired, the medians fall on either side of the change.
+    expect(ratioOf(row(figure, {}, baseline))).toBeCloseTo(0.4);
+  });
+
+  it("falls back to the medians when the runs do not pair up", () => {
+    expect(ratioOf(row([2, 4, 6], {}, [1, 2], true))).toBeCloseTo(4 / 1.5);
+  });
+
+  it.each([
+    ["no baseline", row([5], {})],
+    ["a baseline of zero", row([5], {}, [0])],
+    ["no samples", row([], {}, [1])],
+  ])("is none with %s", (_, r) => {
+    expect(ratioOf(r)).toBeNull();
+  });
+});
+
+describe("within budget", () => {
+  it.each([
+    ["no budget", row([5], {}, [1]), null],
+    ["ratio at the limit", row([15], { ratioAtMost: 1.5 }, [10]), true],
+    ["ratio over it", row([16], { ratioAtMost: 1.5 }, [10]), false],
+    ["a ratio budget without a baseline", row([1], { ratioAtMost: 1.5 }), false],
+    ["a ratio budget over a zero baseline", row([1], { ratioAtMost: 1.5 }, [0]), false],
+    ["below, strictly", row([10], { ratioBelow: 1 }, [10]), false],
+    ["above, strictly", row([11], { ratioAbove: 1 }, [10]), true],
+    ["absolute at the limit", row([0], { atMost: 0 }), true],
+    ["absolute met, ratio not", row([100], { atMost: 150, ratioAtMost: 1 }, [50]), false],
+  ])("%s", (_, r, expected) => {
+    expect(withinBudget(r)).toBe(expected);
+  });
+});
+
+it("writes each figure with its budget, its baseline and whether it holds", () => {
+  const table = markdownTable([
+    { ...row([30, 20, 40], { ratioAtMost: 1.5 }, [10, 10, 10], true), figure: "tap" },
+    { ...row([133.54], { atMost: 150 }), figure: "bytes", unit: "KB" },
+  ]);
+  expect(table.split("\n").slice(2)).toEqual([
+    "| tap | 30.0 ms | ≤ 1.5x | 10.0 ms (base) | 3.00x | **no** |",
+    "| bytes | 133.5 KB | ≤ 150.0 KB | — | — | yes |",
+  ]);
+});
