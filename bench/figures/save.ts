@@ -22,15 +22,22 @@ async function measure(ctx: BenchContext): Promise<Figures> {
         },
       },
       {
-        figure: "… of which encoding (Api.encode)",
+        figure: "… of which encoding (Api.encode), one line changed",
         unit: "ms",
         samples: save.encodeMs,
         budget: { ratioAtMost: 2 },
         baseline: { what: "bare JSON.stringify", samples: save.stringifyMs, paired: true },
       },
+      {
+        figure: "… encoding a state just read (the first save after start-up)",
+        unit: "ms",
+        samples: save.coldEncodeMs,
+        budget: { ratioAtMost: 2 },
+        baseline: { what: "bare JSON.stringify", samples: save.stringifyMs, paired: true },
+      },
     ],
     notes: [
-      `Save: ${count} saves, each after a change, as in the app; the wall time of \`await api.save()\` through the preferences store as start-up opens it, at full speed. Its baseline writes the same three values, made by JSON.stringify from plain objects, right after each save.`,
+      `Save: ${count} saves, each after a change, as in the app; the wall time of \`await api.save()\` through the preferences store as start-up opens it, at full speed. Its baseline writes the same three values in one write, made by JSON.stringify from plain objects, right after each save. Encoding is timed after one line changed (each line's text is kept until it changes) and, from cold, on a state just read.`,
     ],
   };
 }

@@ -10,9 +10,12 @@ import { benchStores, storedDocuments } from "../basket-state.ts";
 
 export interface SaveTimes {
   saveMs: number[];
-  /** The same three writes, of documents made by JSON.stringify from plain objects. */
+  /** The same three values in one write, of documents made by JSON.stringify from plain objects. */
   stringifyWriteMs: number[];
+  /** Encoding after one line changed, as every save but the first does. */
   encodeMs: number[];
+  /** Encoding a state just read, none of its lines written before: the first save after start-up. */
+  coldEncodeMs: number[];
   stringifyMs: number[];
   /** Characters of the two documents together. */
   size: number;
@@ -36,9 +39,11 @@ async function run(stores: number, lines: number, saves: number): Promise<SaveTi
     benchStores(stores, "https://store.invalid/wp-json/ospos/v1"),
     lines,
   );
-  await prefs.setString("stores", docs.stores);
-  await prefs.setString("baskets", docs.baskets);
-  await prefs.setInt("current", docs.current);
+  await prefs.setAll([
+    ["stores", docs.stores],
+    ["baskets", docs.baskets],
+    ["current", docs.current],
+  ]);
   const api = new Api();
   await loadState(prefs, api);
   const lineList = [...api.baskets.values()].flatMap((b) => b.lines);
@@ -46,14 +51,19 @@ async function run(stores: number, lines: number, saves: number): Promise<SaveTi
     saveMs: [],
     stringifyWriteMs: [],
     encodeMs: [],
+    coldEncodeMs: [],
     stringifyMs: [],
     size: 0,
   };
   for (let i = 0; i < saves; i++) {
     const line = lineList[(i * 37) % lineList.length];
     line?.addQty(i % 2 === 0 ? 1 : -1);
-    out.saveMs.push(await timedAsync(() => api.save()));
     out.encodeMs.push(timed(() => api.encode()));
+    line?.addQty(i % 2 === 0 ? -1 : 1);
+    out.saveMs.push(await timedAsync(() => api.save()));
+    const fresh = new Api();
+    fresh.load({ dev: api.dev, stores: docs.stores, baskets: docs.baskets, current: 0 });
+    out.coldEncodeMs.push(timed(() => fresh.encode()));
     const plain = {
       stores: JSON.parse(prefs.getString("stores") ?? "[]"),
       baskets: JSON.parse(prefs.getString("baskets") ?? "{}"),
@@ -66,9 +76,11 @@ async function run(stores: number, lines: number, saves: number): Promise<SaveTi
     );
     out.stringifyWriteMs.push(
       await timedAsync(async () => {
-        await prefs.setString("stores", JSON.stringify(plain.stores));
-        await prefs.setString("baskets", JSON.stringify(plain.baskets));
-        await prefs.setInt("current", api.current);
+        await prefs.setAll([
+          ["stores", JSON.stringify(plain.stores)],
+          ["baskets", JSON.stringify(plain.baskets)],
+          ["current", api.current],
+        ]);
       }),
     );
   }
