@@ -37,9 +37,6 @@ const LineRecord = lineFields.record() as new (
   values?: Partial<LineFields>,
 ) => Readonly<LineFields>;
 
-/** Each line's stored text as of a version of it; a line changes only through its own methods. */
-const encoded = new WeakMap<Line, { version: number; text: string }>();
-
 /** One line of a basket: an item, its price and how many (or how much) of it. */
 export class Line extends LineRecord {
   /**
@@ -47,6 +44,9 @@ export class Line extends LineRecord {
    * to know whether what it drew of the line is still right. Never stored.
    */
   version = 0;
+  /** The line's stored text as of `textVersion`: a line changes only through its own methods. */
+  private text = "";
+  private textVersion = -1;
 
   /** Sold by weight and priced per unit of weight: `qty` is a weight the shopper typed. */
   get shopperWeighed(): boolean {
@@ -151,11 +151,11 @@ export class Line extends LineRecord {
    * is to one line: the text of each line is kept until the line changes.
    */
   jsonText(): string {
-    const kept = encoded.get(this);
-    if (kept?.version === this.version) return kept.text;
-    const text = lineFields.toText(this);
-    encoded.set(this, { version: this.version, text });
-    return text;
+    if (this.textVersion !== this.version) {
+      this.text = lineFields.toText(this);
+      this.textVersion = this.version;
+    }
+    return this.text;
   }
 }
 
