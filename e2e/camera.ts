@@ -8,7 +8,7 @@ import { codeImage, type Symbology } from "../test/code-images.ts";
 type CameraWindow = { testCamera: CanvasCamera };
 
 export async function installCamera(page: Page): Promise<void> {
-  await page.addInitScript(installCanvasCamera, true);
+  await page.addInitScript(installCanvasCamera, { fit: true });
 }
 
 /** Holds the code up to the camera. */

@@ -1,5 +1,5 @@
-// The phone's camera in a browser test or a benchmark page: a 640x480 canvas
-// stream in place of getUserMedia, showing a white page and whatever code
+// The phone's camera in a browser test or a benchmark page: a canvas stream
+// (640x480 unless told otherwise) in place of getUserMedia, showing a white page and whatever code
 // image is held up, so the app's own scanner decodes real pixels. The function
 // uses nothing from outside itself, so a browser test can hand it to the page
 // as an init script.
@@ -12,15 +12,21 @@ export interface CanvasCamera {
   clear(): void;
 }
 
-/**
- * Installs the camera. With `fit`, an image is scaled (at most 4x) to fill
- * most of the picture, as a code held close; without it, it is drawn at its
- * own size, pixel for pixel.
- */
-export function installCanvasCamera(fit: boolean): void {
+export interface CanvasCameraOptions {
+  /**
+   * An image is scaled (at most 4x) to fill most of the picture, as a code
+   * held close; otherwise it is drawn at its own size, pixel for pixel.
+   */
+  fit: boolean;
+  width?: number;
+  height?: number;
+}
+
+/** Installs the camera (one argument, so that Playwright can hand it to an init script). */
+export function installCanvasCamera({ fit, width = 640, height = 480 }: CanvasCameraOptions): void {
   const canvas = document.createElement("canvas");
-  canvas.width = 640;
-  canvas.height = 480;
+  canvas.width = width;
+  canvas.height = height;
   const ctx = canvas.getContext("2d");
   if (ctx === null) throw new Error("no 2d canvas");
   ctx.imageSmoothingEnabled = false;
@@ -29,7 +35,9 @@ export function installCanvasCamera(fit: boolean): void {
     ctx.fillStyle = "#ffffff";
     ctx.fillRect(0, 0, canvas.width, canvas.height);
     if (shown === null) return;
-    const scale = fit ? Math.min(520 / shown.width, 380 / shown.height, 4) : 1;
+    const scale = fit
+      ? Math.min((canvas.width - 120) / shown.width, (canvas.height - 100) / shown.height, 4)
+      : 1;
     const w = Math.round(shown.width * scale);
     const h = Math.round(shown.height * scale);
     ctx.drawImage(shown, (canvas.width - w) >> 1, (canvas.height - h) >> 1, w, h);

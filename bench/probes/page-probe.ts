@@ -108,6 +108,26 @@ export function armTap(changed: string): void {
   arm("main", measure);
 }
 
+/**
+ * Arms, under `name`, the measure from the next tap's click to the first
+ * frame painted with an element matching `selector` in it.
+ */
+export function armTapUntil(selector: string, name = "main"): void {
+  const measure = new Promise<number>((resolve) => {
+    addEventListener(
+      "click",
+      () => {
+        const start = performance.now();
+        void appearance(selector, 1)
+          .then(afterPaint)
+          .then((t) => resolve(t - start));
+      },
+      { capture: true, once: true },
+    );
+  });
+  arm(name, measure);
+}
+
 const longTasks: { start: number; duration: number }[] = [];
 new PerformanceObserver((list) => {
   for (const e of list.getEntries()) longTasks.push({ start: e.startTime, duration: e.duration });
@@ -125,9 +145,12 @@ export function fetched(): { path: string; start: number }[] {
     .map((e) => ({ path: new URL(e.name).pathname, start: e.startTime }));
 }
 
-/** The camera: the canvas camera, drawing each code at the size it was made, pixel for pixel. */
+/**
+ * The camera: the canvas camera at the size the app asks a phone's camera
+ * for, drawing each picture at the size it was made, pixel for pixel.
+ */
 export function installCamera(): void {
-  installCanvasCamera(false);
+  installCanvasCamera({ fit: false, width: 1280, height: 720 });
 }
 
 function theCamera(): CanvasCamera {
