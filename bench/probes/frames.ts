@@ -1,5 +1,8 @@
-// One camera frame: a code image laid on a white 640x480 picture, turned,
-// softened and grained the way a phone's camera sees a shelf.
+// One camera frame: a code image laid on a white 1280x720 picture (the size
+// the app asks a phone's camera for), turned, softened and grained the way a
+// phone's camera sees a shelf.
+
+import { seeded } from "./seeded.ts";
 
 export interface FrameLook {
   /** Degrees, clockwise. */
@@ -12,22 +15,10 @@ export interface FrameLook {
   noise: number;
 }
 
-export const frameWidth = 640;
-export const frameHeight = 480;
+export const frameWidth = 1280;
+export const frameHeight = 720;
 
-/** A small seeded generator, so that every run grains the same frames alike. */
-function grain(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
-function loaded(url: string): Promise<HTMLImageElement> {
+export function loaded(url: string): Promise<HTMLImageElement> {
   return new Promise((resolve, reject) => {
     const img = new Image();
     img.onload = () => resolve(img);
@@ -57,7 +48,7 @@ export async function drawFrame(
   ctx.setTransform(1, 0, 0, 1, 0, 0);
   ctx.filter = "none";
   if (look.contrast !== 1 || look.noise > 0) {
-    const random = grain(seed);
+    const random = seeded(seed);
     const pixels = ctx.getImageData(0, 0, frameWidth, frameHeight);
     const d = pixels.data;
     for (let i = 0; i < d.length; i += 4) {
