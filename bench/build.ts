@@ -72,6 +72,7 @@ async function buildInto(out: string): Promise<Builds> {
         input: {
           save: join(bench, "probes", "save.html"),
           decode: join(bench, "probes", "decode.html"),
+          hardFrames: join(bench, "probes", "hard-frames.html"),
         },
       },
     },

@@ -5,7 +5,7 @@
 // would, so that the scanner's 250 ms rhythm costs what it costs on average.
 
 import type { Browser } from "playwright-core";
-import { codeImage } from "../test/code-images.ts";
+import { codeImage, type Symbology } from "../test/code-images.ts";
 import type { StoredDocuments } from "../test/stored-state-script.ts";
 import { storedStateScript } from "../test/stored-state-script.ts";
 import { phonePage } from "./browser.ts";
@@ -22,7 +22,12 @@ export interface ScanTimes {
 }
 
 /** A counted item of the demo store's first store. */
-const item = "5061234000018";
+const item: ShownCode = { symbology: "ean13", text: "5061234000018" };
+
+export interface ShownCode {
+  symbology: Symbology;
+  text: string;
+}
 
 export async function scanToSheetTimes(
   browser: Browser,
@@ -30,6 +35,7 @@ export async function scanToSheetTimes(
   appUrl: string,
   stored: StoredDocuments,
   scans: number,
+  held: ShownCode = item,
 ): Promise<ScanTimes> {
   const phone = await phonePage(browser, {
     scripts: [probeScript(probe, ["installCamera"]), storedStateScript(stored)],
@@ -41,7 +47,7 @@ export async function scanToSheetTimes(
       const path = new URL(r.url()).pathname;
       if (path.endsWith(".wasm")) wasm.push(path);
     });
-    const code = await codeImage("ean13", item, 3);
+    const code = await codeImage(held.symbology, held.text, 3);
     await page.goto(appUrl);
     await page.getByRole("button", { name: "Add item" }).tap();
     const ms: number[] = [];

@@ -1,0 +1,38 @@
+// The hard frames read by the three readers in Chromium at full speed.
+
+import type { Browser } from "playwright-core";
+import { phonePage } from "./browser.ts";
+import type { HardFrameSet } from "./hard-frame-scenes.ts";
+import type { HardScene } from "./probes/hard-frame.ts";
+import type { Hold, SceneInput, SceneResult } from "./probes/hard-frames-probe.ts";
+
+export type HardFramesWindow = {
+  benchHardFrames: {
+    run(inputs: SceneInput[], hold: Hold): Promise<SceneResult[]>;
+    picture(scene: HardScene, index: number): Promise<string>;
+  };
+};
+
+export async function hardFrameResults(
+  browser: Browser,
+  probesUrl: string,
+  set: HardFrameSet,
+  hold: Hold,
+): Promise<SceneResult[]> {
+  const phone = await phonePage(browser);
+  try {
+    await phone.page.goto(`${probesUrl}/hard-frames.html`);
+    await phone.page.waitForFunction(() => "benchHardFrames" in window);
+    const inputs: SceneInput[] = set.scenes.map((scene, i) => ({
+      scene,
+      expected: set.expected[i] ?? null,
+    }));
+    return await phone.page.evaluate(
+      ({ inputs, hold }) =>
+        (window as unknown as HardFramesWindow).benchHardFrames.run(inputs, hold),
+      { inputs, hold },
+    );
+  } finally {
+    await phone.close();
+  }
+}
