@@ -73,6 +73,7 @@ async function buildInto(out: string): Promise<Builds> {
           save: join(bench, "probes", "save.html"),
           decode: join(bench, "probes", "decode.html"),
           hardFrames: join(bench, "probes", "hard-frames.html"),
+          looks: join(bench, "probes", "looks.html"),
         },
       },
     },

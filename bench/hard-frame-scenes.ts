@@ -45,13 +45,18 @@ export interface HardFrameSet {
 
 /**
  * `perCode` scenes of every code and `empty` scenes without a code. The same
- * counts give the same scenes: each comes from its own seed.
+ * counts give the same scenes: each comes from its own seed, counted from
+ * `firstSeed` (another first seed gives another set, to choose by).
  */
-export async function hardFrames(perCode: number, empty: number): Promise<HardFrameSet> {
+export async function hardFrames(
+  perCode: number,
+  empty: number,
+  firstSeed = 1,
+): Promise<HardFrameSet> {
   const scenes: HardScene[] = [];
   const kinds: (Symbology | "none")[] = [];
   const expected: (string | null)[] = [];
-  let seed = 1;
+  let seed = firstSeed;
   for (const [symbology, text] of hardCodes) {
     const image = await codeImage(symbology, text, drawnModulePx);
     for (let i = 0; i < perCode; i++) {

@@ -108,34 +108,6 @@ test("a UPC-E code is looked up by the 8 digits a phone's scanner reports", asyn
   await expect(page.locator("[data-tile-key]")).toHaveCount(1);
 });
 
-test("the decoder is made ready once, however often a camera screen opens", async ({
-  page,
-  demo,
-}) => {
-  // Counts the WebAssembly modules the page makes ready.
-  await page.addInitScript(() => {
-    let made = 0;
-    const wasm = WebAssembly as unknown as Record<string, (...args: unknown[]) => unknown>;
-    for (const name of ["instantiate", "instantiateStreaming"]) {
-      const original = wasm[name];
-      if (original === undefined) continue;
-      wasm[name] = (...args: unknown[]) => {
-        made++;
-        return original.apply(WebAssembly, args);
-      };
-    }
-    Object.assign(window, { wasmMade: () => made });
-  });
-  await openWith(page, await storedState(demo, [{ sid: sids.harbour }]));
-  const made = () => page.evaluate(() => (window as unknown as { wasmMade(): number }).wasmMade());
-  for (const code of ["5061234000018", "5061234000025"]) {
-    await scan(page, code, "ean13");
-    await page.getByRole("dialog").getByRole("button", { name: "Add to basket" }).click();
-    await expect(page.locator("[data-tile-key]").last()).toBeVisible();
-  }
-  expect(await made()).toBe(1);
-});
-
 test("Try again after a camera that failed to start gives a running camera", async ({
   page,
   demo,

@@ -1,9 +1,13 @@
-// The app's barcode reader (ZXing in WebAssembly, through the app's own
-// detector with the item screen's formats) beside the older JavaScript port of
-// ZXing, on the very same frames, one after the other.
+// The app's barcode reader (ZXing in WebAssembly in its worker, with the item
+// screen's formats) beside the older JavaScript port of ZXing, on the very
+// same frames, one after the other. The app's reader takes a frame held
+// still as it takes a code held in view: each look of its cycle in turn, for
+// two cycles at most (a short code is reported once two frames agree); the
+// older port reads a frame once, the only way it has.
 
-import { createDetector } from "../../src/platform/detector.ts";
+import { WasmReader } from "../../src/platform/code-reader.ts";
 import { itemFormats } from "../../src/platform/index.ts";
+import { lookCycle } from "../../src/platform/looks.ts";
 import { isCode } from "./code-match.ts";
 import { drawFrame, type FrameLook } from "./frames.ts";
 import { zxingLibraryReader } from "./zxing-library-reader.ts";
@@ -16,6 +20,7 @@ export interface FrameInput {
 }
 
 export interface DecoderRun {
+  /** The time of every look (or read) of the frame. */
   ms: number[];
   read: boolean;
 }
@@ -25,25 +30,41 @@ export interface FrameResult {
   js: DecoderRun;
 }
 
+/** The app's reader on one frame held still: its first report, and the time of each look. */
+async function heldBefore(
+  frame: HTMLCanvasElement,
+  run: DecoderRun,
+  expected: string,
+): Promise<void> {
+  const reader = new WasmReader(itemFormats);
+  for (let look = 0; look < 2 * lookCycle.length; look++) {
+    const t = performance.now();
+    const codes = await reader.read(frame);
+    run.ms.push(performance.now() - t);
+    const first = codes[0];
+    if (first !== undefined) {
+      run.read = isCode(first, expected);
+      return;
+    }
+  }
+  run.read = false;
+}
+
 async function run(inputs: FrameInput[], repeats: number): Promise<FrameResult[]> {
-  const wasm = await createDetector(itemFormats);
   const js = zxingLibraryReader();
   const frames = await Promise.all(inputs.map((f, i) => drawFrame(f.codeImage, f.look, i + 1)));
   const first = frames[0];
   if (first === undefined) return [];
   // The first call of each compiles and warms up; it is not a frame a shopper waits for.
-  await wasm.detect(first);
+  await heldBefore(first, { ms: [], read: false }, "");
   js(first);
   const results: FrameResult[] = [];
   for (const [i, frame] of frames.entries()) {
     const expected = inputs[i]?.text ?? "";
     const out: FrameResult = { wasm: { ms: [], read: false }, js: { ms: [], read: false } };
     for (let r = 0; r < repeats; r++) {
-      let t = performance.now();
-      const found = await wasm.detect(frame);
-      out.wasm.ms.push(performance.now() - t);
-      out.wasm.read = found.some((b) => isCode(b.rawValue, expected));
-      t = performance.now();
+      await heldBefore(frame, out.wasm, expected);
+      const t = performance.now();
       const texts = js(frame);
       out.js.ms.push(performance.now() - t);
       out.js.read = texts.some((text) => isCode(text, expected));

@@ -7,7 +7,7 @@
 // before also waited 250 ms before each frame. Each reader says a code as its
 // scanner would (the first one it reports) and is timed on every frame.
 
-import { asPhoneReportsIt, createDetector } from "../../src/platform/detector.ts";
+import { WasmReader } from "../../src/platform/code-reader.ts";
 import { itemFormats } from "../../src/platform/index.ts";
 import { isCode } from "./code-match.ts";
 import { drawHardFrame, type HardScene, hardFrameRate } from "./hard-frame.ts";
@@ -66,12 +66,15 @@ function firstCodeReader(read: (frame: HTMLCanvasElement) => Promise<string[]> |
   };
 }
 
-async function appReader(): Promise<Reader> {
-  const detector = await createDetector(itemFormats);
-  return firstCodeReader(async (frame) =>
-    (await detector.detect(frame)).map((b) => asPhoneReportsIt(b, itemFormats)),
-  );
-}
+/** The app's reader as the item screen has it: its own cycle of looks and trust, each scan a new one. */
+const appReader: Reader = () => {
+  const reader = new WasmReader(itemFormats);
+  return async (frame) => {
+    const t = performance.now();
+    const codes = await reader.read(frame);
+    return { reported: codes[0] ?? null, ms: performance.now() - t };
+  };
+};
 
 async function runScene(
   input: SceneInput,
@@ -112,7 +115,7 @@ async function runScene(
 
 async function run(inputs: SceneInput[], hold: Hold): Promise<SceneResult[]> {
   const readers: Record<ReaderName, Reader> = {
-    app: await appReader(),
+    app: appReader,
     singlePass: firstCodeReader(singlePassReader()),
     zxingLibrary: firstCodeReader(zxingLibraryReader()),
   };

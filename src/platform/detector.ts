@@ -1,9 +1,6 @@
-// The barcode reader behind the camera: the browser's own BarcodeDetector
-// where it knows every format asked for (Android's Chrome does), else the
-// same API over ZXing in WebAssembly. The .wasm file is our own build's,
-// served from our origin: no decoder is ever fetched from anywhere else.
+// The browser's own BarcodeDetector, where it knows every format asked for
+// (Android's Chrome does), and the codes as a phone's scanner reports them.
 
-import zxingWasmUrl from "zxing-wasm/reader/zxing_reader.wasm?url";
 import type { BarcodeFormat } from "./scanner-types.ts";
 
 export interface DetectedBarcode {
@@ -12,7 +9,6 @@ export interface DetectedBarcode {
 }
 
 export interface Detector {
-  /** Reads a picture as a BarcodeDetector does: the camera's video here, a still in the benchmarks. */
   detect(source: ImageBitmapSource): Promise<DetectedBarcode[]>;
 }
 
@@ -21,7 +17,7 @@ interface DetectorClass {
   getSupportedFormats(): Promise<readonly string[]>;
 }
 
-async function nativeDetector(formats: readonly BarcodeFormat[]): Promise<Detector | null> {
+export async function nativeDetector(formats: readonly BarcodeFormat[]): Promise<Detector | null> {
   const Native = (globalThis as { BarcodeDetector?: DetectorClass }).BarcodeDetector;
   if (Native === undefined) return null;
   try {
@@ -32,24 +28,6 @@ async function nativeDetector(formats: readonly BarcodeFormat[]): Promise<Detect
   } catch {
     return null;
   }
-}
-
-// One object for the page's life: the decoder keeps its compiled module only
-// while it is given the same overrides, member for member, so a new function
-// at each camera screen would have it fetch and compile the module again.
-const zxingOverrides = {
-  locateFile: (path: string, prefix: string) =>
-    path.endsWith(".wasm") ? new URL(zxingWasmUrl, location.href).href : prefix + path,
-};
-
-async function wasmDetector(formats: readonly BarcodeFormat[]): Promise<Detector> {
-  const { BarcodeDetector, prepareZXingModule } = await import("barcode-detector/ponyfill");
-  prepareZXingModule({ overrides: zxingOverrides });
-  return new BarcodeDetector({ formats: [...formats] });
-}
-
-export async function createDetector(formats: readonly BarcodeFormat[]): Promise<Detector> {
-  return (await nativeDetector(formats)) ?? wasmDetector(formats);
 }
 
 /**

@@ -1,4 +1,5 @@
 export { askToKeepStorage } from "./browser-storage.ts";
+export { prepareReader } from "./code-reader.ts";
 export { type LifecycleState, mediumImpact, onLifecycle, phoneLanguage } from "./device.ts";
 export {
   type KeyValueStorage,

@@ -1,22 +1,34 @@
 // The camera with its barcode reader: the back camera's picture in a video
-// element, read every 250 ms at most, stopped while the page is hidden and
+// element, read frame after frame (the browser's own detector every 250 ms,
+// the WebAssembly decoder in its worker as soon as it is free again), at most
+// one detection reported every 250 ms, stopped while the page is hidden and
 // started again when it shows (unless the camera was refused).
 
-import { asPhoneReportsIt, createDetector, type Detector } from "./detector.ts";
+import { type CodeReader, createReader } from "./code-reader.ts";
 import { onLifecycle } from "./device.ts";
 import type { BarcodeFormat, CameraControl, Capture } from "./scanner-types.ts";
 
 /** At most one detection is reported this often. */
 export const detectionIntervalMs = 250;
 
+/** Where the video gives no call per frame, how often a free reader looks for a new one. */
+const framePollMs = 33;
+
 export type CameraStatus = "starting" | "running" | "stopped" | "unavailable";
+
+/** The torch of a camera track: not in TypeScript's own description of one. */
+interface TorchCapabilities extends MediaTrackCapabilities {
+  torch?: boolean;
+}
 
 export class CameraScanner implements CameraControl {
   status: CameraStatus = "stopped";
   private video: HTMLVideoElement | null = null;
   private stream: MediaStream | null = null;
-  private detector: Promise<Detector> | null = null;
+  private reader: Promise<CodeReader> | null = null;
   private timer: ReturnType<typeof setTimeout> | null = null;
+  private frameCall: number | null = null;
+  private reportedAt = Number.NEGATIVE_INFINITY;
   /** The screen wants the camera on; a hidden page pauses it without changing this. */
   private wanted = false;
   private disposed = false;
@@ -26,6 +38,9 @@ export class CameraScanner implements CameraControl {
   constructor(
     readonly formats: readonly BarcodeFormat[],
     private readonly onDetect: (capture: Capture) => void,
+    private readonly readerFor: (
+      formats: readonly BarcodeFormat[],
+    ) => Promise<CodeReader> = createReader,
   ) {
     this.unfollowPage = onLifecycle(() => void this.follow());
   }
@@ -63,6 +78,20 @@ export class CameraScanner implements CameraControl {
     this.listeners.clear();
   }
 
+  /** Whether the running camera has a torch the app can switch. */
+  get torch(): boolean {
+    const track = this.stream?.getVideoTracks()[0];
+    const capabilities = track?.getCapabilities?.() as TorchCapabilities | undefined;
+    return capabilities?.torch === true;
+  }
+
+  /** Switches the torch; does nothing where the running camera has none. */
+  async setTorch(on: boolean): Promise<void> {
+    const track = this.stream?.getVideoTracks()[0];
+    if (track === undefined || !this.torch) return;
+    await track.applyConstraints({ advanced: [{ torch: on } as MediaTrackConstraintSet] });
+  }
+
   /** What the screen wants and the page allows. */
   private get shouldRun(): boolean {
     return this.wanted && !this.disposed && document.visibilityState === "visible";
@@ -79,7 +108,7 @@ export class CameraScanner implements CameraControl {
     if (this.video === null) return;
     this.set("starting");
     try {
-      this.detector ??= createDetector(this.formats);
+      this.reader ??= this.readerFor(this.formats);
       const stream = await navigator.mediaDevices.getUserMedia({
         audio: false,
         video: {
@@ -97,10 +126,10 @@ export class CameraScanner implements CameraControl {
       this.stream = stream;
       this.video.srcObject = stream;
       await this.video.play();
-      await this.detector;
+      const reader = await this.reader;
       if (this.stream !== stream) return;
       this.set("running");
-      this.schedule();
+      this.schedule(reader);
     } catch {
       // Refused, no camera, or a camera that would not start: the screen shows why.
       this.release();
@@ -108,31 +137,49 @@ export class CameraScanner implements CameraControl {
     }
   }
 
-  private schedule(): void {
-    this.timer = setTimeout(() => void this.read(), detectionIntervalMs);
+  /**
+   * The next frame once this one is read: one frame at a time is being read,
+   * and the frames the camera gives meanwhile are skipped.
+   */
+  private schedule(reader: CodeReader): void {
+    const video = this.video;
+    if (!reader.everyFrame || video === null) {
+      this.timer = setTimeout(() => void this.read(reader), detectionIntervalMs);
+    } else if ("requestVideoFrameCallback" in video) {
+      this.frameCall = video.requestVideoFrameCallback(() => void this.read(reader));
+    } else {
+      this.timer = setTimeout(() => void this.read(reader), framePollMs);
+    }
   }
 
-  private async read(): Promise<void> {
+  private async read(reader: CodeReader): Promise<void> {
     this.timer = null;
+    this.frameCall = null;
     const video = this.video;
-    if (this.stream === null || video === null || this.detector === null) return;
-    let seen: Capture | null = null;
+    const stream = this.stream;
+    if (stream === null || video === null) return;
+    let codes: string[] = [];
     try {
-      const barcodes = await (await this.detector).detect(video);
-      if (barcodes.length > 0) {
-        seen = { barcodes: barcodes.map((b) => ({ rawValue: asPhoneReportsIt(b, this.formats) })) };
-      }
+      codes = await reader.read(video);
     } catch {
       // A frame that cannot be read (the stream between two frames, say) is skipped.
     }
-    if (this.stream === null) return;
-    if (seen !== null) this.onDetect(seen);
-    if (this.stream !== null && this.timer === null) this.schedule();
+    // Stopped, or stopped and started again, while this frame was read.
+    if (this.stream !== stream) return;
+    const now = performance.now();
+    if (codes.length > 0 && now - this.reportedAt >= detectionIntervalMs) {
+      this.reportedAt = now;
+      this.onDetect({ barcodes: codes.map((rawValue) => ({ rawValue })) });
+    }
+    if (this.stream === stream && this.timer === null && this.frameCall === null)
+      this.schedule(reader);
   }
 
   private release(): void {
     if (this.timer !== null) clearTimeout(this.timer);
     this.timer = null;
+    if (this.frameCall !== null) this.video?.cancelVideoFrameCallback(this.frameCall);
+    this.frameCall = null;
     if (this.stream !== null) for (const t of this.stream.getTracks()) t.stop();
     this.stream = null;
     if (this.video !== null) this.video.srcObject = null;

@@ -1,0 +1,17 @@
+// What the page and the decoder's worker say to each other.
+
+import type { DetectedBarcode } from "./detector.ts";
+import type { BarcodeFormat } from "./scanner-types.ts";
+
+export type DecoderRequest =
+  /** Compile the module now, before the first frame needs it. */
+  | { kind: "prepare" }
+  /** Read one frame (transferred: the worker closes it) the way look number `look` of the cycle does. */
+  | { kind: "read"; id: number; frame: ImageBitmap; look: number; formats: BarcodeFormat[] };
+
+export type DecoderReply =
+  | { kind: "prepared" }
+  /** The codes found, as ZXing wrote them, and the time the look took in the worker. */
+  | { kind: "read"; id: number; barcodes: DetectedBarcode[]; ms: number }
+  /** The module could not be loaded, or the frame not read; `id` is null for a failed prepare. */
+  | { kind: "failed"; id: number | null; message: string };

@@ -1,0 +1,167 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { CodeReader } from "./code-reader.ts";
+import { CameraScanner } from "./scanner.ts";
+import type { Capture } from "./scanner-types.ts";
+
+/** A camera track that may have a torch, recording what it was asked. */
+function fakeTrack(torch: boolean | undefined) {
+  return {
+    stopped: false,
+    constraints: [] as MediaTrackConstraints[],
+    stop() {
+      this.stopped = true;
+    },
+    getCapabilities: () => (torch === undefined ? {} : { torch }),
+    async applyConstraints(c: MediaTrackConstraints) {
+      this.constraints.push(c);
+    },
+  };
+}
+
+/** A video element whose frames the test hands out one by one. */
+function fakeVideo() {
+  const video = document.createElement("video");
+  const waiting = new Map<number, () => void>();
+  let next = 1;
+  Object.assign(video, {
+    play: async () => {},
+    requestVideoFrameCallback: (callback: () => void) => {
+      waiting.set(next, callback);
+      return next++;
+    },
+    cancelVideoFrameCallback: (id: number) => waiting.delete(id),
+  });
+  return {
+    video,
+    /** Gives the next camera frame to whoever waits for one. */
+    frame() {
+      const callbacks = [...waiting.values()];
+      waiting.clear();
+      for (const c of callbacks) c();
+    },
+  };
+}
+
+/** A reader whose reads the test answers, one promise per frame read. */
+function heldReader(everyFrame: boolean) {
+  const reads: ((codes: string[]) => void)[] = [];
+  const reader: CodeReader = {
+    everyFrame,
+    read: () => new Promise<string[]>((resolve) => reads.push(resolve)),
+  };
+  return { reader, reads };
+}
+
+async function running(
+  reader: CodeReader,
+  track = fakeTrack(undefined),
+): Promise<{
+  scanner: CameraScanner;
+  detections: Capture[];
+  camera: ReturnType<typeof fakeVideo>;
+}> {
+  const stream = { getTracks: () => [track], getVideoTracks: () => [track] };
+  Object.defineProperty(navigator, "mediaDevices", {
+    configurable: true,
+    value: { getUserMedia: async () => stream },
+  });
+  const detections: Capture[] = [];
+  const scanner = new CameraScanner(
+    ["ean_13"],
+    (c) => detections.push(c),
+    async () => reader,
+  );
+  const camera = fakeVideo();
+  scanner.attach(camera.video);
+  // The camera's start is a few promises long, and no time passes meanwhile.
+  for (let i = 0; i < 50 && scanner.status !== "running"; i++) await Promise.resolve();
+  expect(scanner.status).toBe("running");
+  return { scanner, detections, camera };
+}
+
+/** Lets the scanner take in an answered read. */
+const settle = () => vi.advanceTimersByTimeAsync(0);
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "performance"] });
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe("the camera scanner", () => {
+  it("reads one frame at a time: frames that come while one is read are skipped", async () => {
+    const { reader, reads } = heldReader(true);
+    const { scanner, camera } = await running(reader);
+    camera.frame();
+    camera.frame();
+    camera.frame();
+    expect(reads).toHaveLength(1);
+    reads[0]?.([]);
+    await settle();
+    camera.frame();
+    expect(reads).toHaveLength(2);
+    scanner.dispose();
+  });
+
+  it("reports at most one detection every 250 ms", async () => {
+    const { reader, reads } = heldReader(true);
+    const { scanner, camera, detections } = await running(reader);
+    for (let ms = 0; ms <= 300; ms += 100) {
+      camera.frame();
+      reads.at(-1)?.(["4006381333931"]);
+      await settle();
+      await vi.advanceTimersByTimeAsync(100);
+    }
+    // Frames at 0, 100, 200 and 300 ms: the first and the last are reported.
+    expect(detections).toEqual([
+      { barcodes: [{ rawValue: "4006381333931" }] },
+      { barcodes: [{ rawValue: "4006381333931" }] },
+    ]);
+    scanner.dispose();
+  });
+
+  it("paces the browser's own detector at one frame every 250 ms", async () => {
+    const { reader, reads } = heldReader(false);
+    const { scanner } = await running(reader);
+    await vi.advanceTimersByTimeAsync(249);
+    expect(reads).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(reads).toHaveLength(1);
+    reads[0]?.([]);
+    await settle();
+    await vi.advanceTimersByTimeAsync(250);
+    expect(reads).toHaveLength(2);
+    scanner.dispose();
+  });
+
+  it("drops a read that ends after the camera was stopped", async () => {
+    const { reader, reads } = heldReader(true);
+    const { scanner, camera, detections } = await running(reader);
+    camera.frame();
+    await scanner.stop();
+    reads[0]?.(["4006381333931"]);
+    await settle();
+    camera.frame();
+    expect(detections).toEqual([]);
+    expect(reads).toHaveLength(1);
+    scanner.dispose();
+  });
+
+  it.each([
+    [true, true],
+    [false, false],
+    [undefined, false],
+  ])("a track with torch %s offers a torch: %s", async (torch, offered) => {
+    const track = fakeTrack(torch);
+    const { scanner } = await running(heldReader(true).reader, track);
+    expect(scanner.torch).toBe(offered);
+    await scanner.setTorch(true);
+    expect(track.constraints).toEqual(offered ? [{ advanced: [{ torch: true }] }] : []);
+    scanner.dispose();
+    expect(track.stopped).toBe(true);
+    expect(scanner.torch).toBe(false);
+  });
+});
