@@ -36,6 +36,15 @@ const wasmMade = (page: Page) => page.evaluate(() => (window as unknown as Watch
 const workersMade = (page: Page) =>
   page.evaluate(() => (window as unknown as WatchWindow).workersMade());
 
+/** The .wasm files the page and its workers asked for. */
+function wasmRequests(page: Page): string[] {
+  const seen: string[] = [];
+  page.on("request", (r) => {
+    if (new URL(r.url()).pathname.endsWith(".wasm")) seen.push(r.url());
+  });
+  return seen;
+}
+
 test.beforeEach(async ({ page }) => {
   await installCamera(page);
   await watchThePage(page);
@@ -56,4 +65,58 @@ test("scans are decoded in one worker for every camera screen; the page never co
   const workers = await workersMade(page);
   expect(workers).toHaveLength(1);
   expect(workers[0]).toMatch(/\/assets\/decoder\.worker-[\w-]+\.js$/);
+});
+
+test("the welcome screen fetches no decoder", async ({ page }) => {
+  const wasm = wasmRequests(page);
+  await openWith(page, null);
+  await expect(page.getByRole("button", { name: "Add a store" })).toBeVisible();
+  await page.waitForLoadState("networkidle");
+  // Past the moment the basket screen would get it ready (once painted and idle).
+  await page.waitForTimeout(1000);
+  expect(wasm).toEqual([]);
+  expect(await workersMade(page)).toEqual([]);
+});
+
+test("the basket screen gets the decoder ready once drawn, from our own origin, before any camera", async ({
+  page,
+  demo,
+}) => {
+  const wasm = wasmRequests(page);
+  await openWith(page, await storedState(demo, [{ sid: sids.harbour }]));
+  await expect(page.getByRole("heading", { name: "Harbour Fresh Market" })).toBeVisible();
+  await expect.poll(() => wasm.length).toBe(1);
+  const fetched = new URL(wasm[0] ?? "");
+  expect(fetched.origin).toBe(new URL(page.url()).origin);
+  expect(fetched.pathname).toMatch(/^\/assets\/zxing_reader-[\w-]+\.wasm$/);
+  expect(await workersMade(page)).toHaveLength(1);
+  expect(await wasmMade(page)).toBe(0);
+});
+
+test("where the browser reads codes itself, its reads are used and no decoder is fetched", async ({
+  page,
+  demo,
+}) => {
+  // Android's Chrome: a detector that knows every format (this one sees a carton of milk).
+  await page.addInitScript(() => {
+    const formats = ["code_128", "code_39", "data_matrix", "ean_13", "ean_8", "itf"];
+    Object.assign(globalThis, {
+      BarcodeDetector: class {
+        static async getSupportedFormats() {
+          return [...formats, "qr_code", "upc_a", "upc_e"];
+        }
+        async detect() {
+          return [{ rawValue: "5061234000018", format: "ean_13" }];
+        }
+      },
+    });
+  });
+  const wasm = wasmRequests(page);
+  await openWith(page, await storedState(demo, [{ sid: sids.harbour }]));
+  await page.getByRole("button", { name: "Add item" }).click();
+  await expect(
+    page.getByRole("dialog").getByRole("heading", { name: "Whole milk 1 L" }),
+  ).toBeVisible();
+  expect(wasm).toEqual([]);
+  expect(await workersMade(page)).toEqual([]);
 });

@@ -1,11 +1,13 @@
 import { lazy, Suspense } from "react";
 import { api } from "../../api/index.ts";
+import { ItemScannerWarmUp } from "../scan/ItemScannerWarmUp.tsx";
 import type { StackItem } from "./pages.ts";
 import { Welcome } from "./Welcome.tsx";
 
 // Each screen's code is fetched when the screen first opens, so that start-up
 // loads only the first screen's: the welcome screen's (which is small and
-// comes with the shell) or the basket's. The camera screens bring the decoder.
+// comes with the shell) or the basket's. The decoder comes after the basket
+// is painted, or with the poster's camera screen.
 const BasketPage = lazy(() =>
   import("../basket/BasketPage.tsx").then((m) => ({ default: m.BasketPage })),
 );
@@ -34,12 +36,24 @@ export function PageView(props: { item: Exclude<StackItem, { kind: "overlay" }> 
 function Screen({ item }: { item: Exclude<StackItem, { kind: "overlay" }> }) {
   if (item.kind === "home") {
     const store = api.store;
-    return store === null ? <Welcome /> : <BasketPage store={store} justAdded={false} />;
+    return store === null ? (
+      <Welcome />
+    ) : (
+      <>
+        <BasketPage store={store} justAdded={false} />
+        <ItemScannerWarmUp />
+      </>
+    );
   }
   const { spec } = item;
   switch (spec.kind) {
     case "basket":
-      return <BasketPage store={spec.store} justAdded={spec.justAdded} />;
+      return (
+        <>
+          <BasketPage store={spec.store} justAdded={spec.justAdded} />
+          <ItemScannerWarmUp />
+        </>
+      );
     case "stores":
       return <StoresPage />;
     case "settings":
