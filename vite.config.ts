@@ -25,11 +25,27 @@ export default defineConfig({
         scope: ".",
       },
       workbox: {
-        // The app shell and the barcode decoder, so the app opens offline; store servers'
-        // answers are other origins' POSTs and are never cached.
-        // (The manifest is added by the plugin itself; listing it twice would fail the install.)
-        globPatterns: ["**/*.{js,css,html,wasm,svg,png,ico}"],
-        maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+        // The app shell, so the app opens offline; store servers' answers are other origins'
+        // POSTs and are never cached. (The manifest is added by the plugin itself; listing it
+        // twice would fail the install.)
+        globPatterns: ["**/*.{js,css,html,svg,png,ico}"],
+        // The barcode decoder (its worker and its 400 KB of WebAssembly) is not part of the
+        // install: a phone whose browser reads codes itself never needs it, and a scan needs
+        // the store server anyway. It is kept at its first use instead.
+        globIgnores: ["**/decoder.worker-*.js"],
+        runtimeCaching: [
+          {
+            // Hashed names: a file kept is never stale, and a new version has a new name.
+            urlPattern: /\/assets\/(?:decoder\.worker-[\w-]+\.js|zxing_reader-[\w-]+\.wasm)$/,
+            handler: "CacheFirst",
+            options: {
+              cacheName: "decoder",
+              cacheableResponse: { statuses: [200] },
+              // This version's two files, and the last version's until the new ones are in.
+              expiration: { maxEntries: 4 },
+            },
+          },
+        ],
         navigateFallback: "index.html",
         cleanupOutdatedCaches: true,
         inlineWorkboxRuntime: true,
