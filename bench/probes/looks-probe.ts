@@ -32,7 +32,7 @@ async function run(scenes: HardScene[], looks: Look[], frames: number): Promise<
   const read = async (frame: HTMLCanvasElement, look: Look): Promise<LookRead> => {
     const t = performance.now();
     const found = await readBarcodes(
-      lookPixels(canvas, frame, look),
+      lookPixels(canvas, frame, frame.width, frame.height, look),
       lookOptions(look, itemFormats),
     );
     const ms = performance.now() - t;

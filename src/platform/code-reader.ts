@@ -45,7 +45,12 @@ export class WasmReader implements CodeReader {
   constructor(private readonly formats: readonly BarcodeFormat[]) {}
 
   async read(source: HTMLVideoElement | HTMLCanvasElement): Promise<string[]> {
-    const frame = await createImageBitmap(source);
+    // The video's frame as it is costs the page nothing; a picture of it
+    // costs a copy of the frame on the page's thread (what a VideoFrame avoids).
+    const frame =
+      typeof VideoFrame === "function"
+        ? new VideoFrame(source, { timestamp: 0 })
+        : await createImageBitmap(source);
     const look = this.look;
     this.look = (look + 1) % lookCycle.length;
     const barcodes = await wasmDecoder.read(frame, look, this.formats);

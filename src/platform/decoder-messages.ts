@@ -3,11 +3,18 @@
 import type { DetectedBarcode } from "./detector.ts";
 import type { BarcodeFormat } from "./scanner-types.ts";
 
+/**
+ * A camera frame as the worker takes it: the video's own frame where the
+ * browser can hand one over as it is (nothing copied on the page's thread),
+ * else a picture of it.
+ */
+export type Frame = VideoFrame | ImageBitmap;
+
 export type DecoderRequest =
   /** Compile the module now, before the first frame needs it. */
   | { kind: "prepare" }
   /** Read one frame (transferred: the worker closes it) the way look number `look` of the cycle does. */
-  | { kind: "read"; id: number; frame: ImageBitmap; look: number; formats: BarcodeFormat[] };
+  | { kind: "read"; id: number; frame: Frame; look: number; formats: BarcodeFormat[] };
 
 export type DecoderReply =
   | { kind: "prepared" }

@@ -1,8 +1,9 @@
 // The WebAssembly barcode decoder, in a worker of its own so that decoding a
 // camera frame never holds up the page. It compiles the module when first
-// asked (to prepare, or to read), takes each frame as a transferred
-// ImageBitmap, looks at it the way the scanner asks, and answers with the
-// codes found. The .wasm file is our own build's, fetched from our origin.
+// asked (to prepare, or to read), takes each frame as it is transferred (the
+// video's own frame, or a picture of it), looks at it the way the scanner
+// asks, and answers with the codes found. The .wasm file is our own build's,
+// fetched from our origin.
 
 import { prepareZXingModule, purgeZXingModule, readBarcodes } from "zxing-wasm/reader";
 import zxingWasmUrl from "zxing-wasm/reader/zxing_reader.wasm?url";
@@ -46,8 +47,12 @@ async function answer(request: DecoderRequest): Promise<DecoderReply> {
     const start = performance.now();
     const chosen = lookCycle[look % lookCycle.length] ?? lookCycle[0];
     if (chosen === undefined) throw new Error("no look to take");
+    const [width, height] =
+      frame instanceof ImageBitmap
+        ? [frame.width, frame.height]
+        : [frame.displayWidth, frame.displayHeight];
     const found = await readBarcodes(
-      lookPixels(canvas, frame, chosen),
+      lookPixels(canvas, frame, width, height, chosen),
       lookOptions(chosen, formats),
     );
     return {

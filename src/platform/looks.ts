@@ -53,10 +53,12 @@ export function lookArea(
 /** The pixels a look decodes, drawn (scaled with smoothing) on `canvas`, which is resized to them. */
 export function lookPixels(
   canvas: OffscreenCanvas,
-  frame: CanvasImageSource & { width: number; height: number },
+  frame: CanvasImageSource,
+  width: number,
+  height: number,
   look: Look,
 ): ImageData {
-  const { sx, sy, sw, sh, dw, dh } = lookArea(look, frame.width, frame.height);
+  const { sx, sy, sw, sh, dw, dh } = lookArea(look, width, height);
   if (canvas.width !== dw || canvas.height !== dh) {
     canvas.width = dw;
     canvas.height = dh;

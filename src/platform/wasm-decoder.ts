@@ -1,8 +1,8 @@
 // The page's side of the decoder's worker: one worker for the page's life,
 // shared by every camera screen, so that its module is compiled once. Frames
-// go to it as transferred ImageBitmaps; the page never runs the decoder.
+// are transferred to it, never copied; the page never runs the decoder.
 
-import type { DecoderReply, DecoderRequest } from "./decoder-messages.ts";
+import type { DecoderReply, DecoderRequest, Frame } from "./decoder-messages.ts";
 import type { DetectedBarcode } from "./detector.ts";
 import type { BarcodeFormat } from "./scanner-types.ts";
 
@@ -22,11 +22,7 @@ class WasmDecoder {
   }
 
   /** The codes in `frame` (given away to the worker) as look number `look` of the cycle sees it. */
-  read(
-    frame: ImageBitmap,
-    look: number,
-    formats: readonly BarcodeFormat[],
-  ): Promise<DetectedBarcode[]> {
+  read(frame: Frame, look: number, formats: readonly BarcodeFormat[]): Promise<DetectedBarcode[]> {
     const id = this.nextId++;
     return new Promise((resolve, reject) => {
       this.waiting.set(id, { resolve, reject });
