@@ -24,6 +24,9 @@ export async function takeAway(page: Page): Promise<void> {
 
 /** Opens the item scan from the basket and holds `code` up; resolves once the code is in view. */
 export async function scan(page: Page, code: string, symbology: Symbology): Promise<void> {
+  // The code held up for the scan before is put away first: the scanner reads
+  // the camera's first frame at once, and would read that one again.
+  await takeAway(page);
   await page.getByRole("button", { name: "Add item" }).click();
   await expect(page.getByText("Point the camera at the item's barcode")).toBeVisible();
   await holdUp(page, code, symbology);

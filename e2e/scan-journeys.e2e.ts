@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { amountRun, isolate } from "../src/i18n/index.ts";
-import { holdUp, installCamera, scan } from "./camera.ts";
+import { holdUp, installCamera, scan, takeAway } from "./camera.ts";
 import { expect, openWith, saved, sids, signal, storedState, test } from "./fixtures.ts";
 
 const harbour = "Harbour Fresh Market";
@@ -183,6 +183,7 @@ test("in Arabic the sheet runs right to left while its price's amount keeps its 
   await add.click();
   await expect(page.locator("[data-tile-key]")).toHaveCount(1);
 
+  await takeAway(page);
   await page.getByRole("button", { name: "إضافة منتج" }).click();
   await holdUp(page, "5061234999992", "ean13");
   await expect(page.getByRole("alertdialog")).toContainText(
