@@ -72,15 +72,27 @@ export async function scanLongTasks(
   });
   const { page } = phone;
   try {
+    // Served as a file, not handed over as a 2 MB data address: a string that
+    // size on the page's heap costs a collection of the harness's own.
+    const pictureUrl = new URL("/bench-hard-code.png", appUrl).href;
+    await page.route(pictureUrl, (route) =>
+      route.fulfill({
+        contentType: "image/png",
+        body: Buffer.from(picture.split(",")[1] ?? "", "base64"),
+      }),
+    );
     await page.goto(appUrl);
+    // In front of the camera before it opens, so that the camera's own first
+    // painting of the picture is not counted: only the item screen's looking.
+    await page.evaluate(
+      (url) => (window as unknown as ProbeWindow).benchProbe.show(url),
+      pictureUrl,
+    );
     await page.getByRole("button", { name: "Add item" }).tap();
     await page.evaluate(() => (window as unknown as ProbeWindow).benchProbe.cameraLive());
     // The camera's start and the decoder's first use are not what is measured.
     await page.waitForTimeout(2000);
-    const shown = await page.evaluate(
-      (url) => (window as unknown as ProbeWindow).benchProbe.show(url),
-      picture,
-    );
+    const from = await page.evaluate(() => performance.now());
     await page.waitForTimeout(lookingMs);
     const tasks = await page.evaluate(() =>
       (window as unknown as ProbeWindow).benchProbe.longTasksSoFar(),
@@ -92,7 +104,7 @@ export async function scanLongTasks(
       throw new Error("the hard code was read: it no longer keeps the reader busy");
     return {
       ms: tasks
-        .filter((t) => t.start >= shown && t.start < shown + lookingMs)
+        .filter((t) => t.start >= from && t.start < from + lookingMs)
         .map((t) => t.duration)
         .sort((a, b) => b - a),
     };

@@ -45,16 +45,16 @@ export function installCanvasCamera({ fit, width = 640, height = 480 }: CanvasCa
   setInterval(draw, 50);
   draw();
   const camera: CanvasCamera = {
-    show: (url) =>
-      new Promise((resolve) => {
-        const img = new Image();
-        img.onload = () => {
-          shown = img;
-          draw();
-          resolve(performance.now());
-        };
-        img.src = url;
-      }),
+    show: async (url) => {
+      const img = new Image();
+      img.src = url;
+      // Decoded off the page's thread: drawing a large picture decoded on
+      // first use would be a long task of the camera's own, not the app's.
+      await img.decode();
+      shown = img;
+      draw();
+      return performance.now();
+    },
     clear: () => {
       shown = null;
       draw();
