@@ -17,8 +17,6 @@ export interface ScanTimes {
   ms: number[];
   /** To the frame in which it has risen whole. */
   risenMs: number[];
-  /** WebAssembly files the page fetched, from start-up through the scans. */
-  wasm: string[];
 }
 
 /** A counted item of the demo store's first store. */
@@ -42,11 +40,6 @@ export async function scanToSheetTimes(
   });
   const { page } = phone;
   try {
-    const wasm: string[] = [];
-    page.on("response", (r) => {
-      const path = new URL(r.url()).pathname;
-      if (path.endsWith(".wasm")) wasm.push(path);
-    });
     const code = await codeImage(held.symbology, held.text, 3);
     await page.goto(appUrl);
     await page.getByRole("button", { name: "Add item" }).tap();
@@ -74,7 +67,7 @@ export async function scanToSheetTimes(
       await page.getByRole("dialog").getByRole("button", { name: "Scan again" }).tap();
       await page.getByRole("dialog").waitFor({ state: "detached" });
     }
-    return { ms, risenMs, wasm };
+    return { ms, risenMs };
   } finally {
     await phone.close();
   }

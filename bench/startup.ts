@@ -22,7 +22,9 @@ export interface StartupRun {
   code: string[];
   /** Those requested after it, until the page was quiet. */
   laterCode: string[];
+  /** WebAssembly requested before the screen was drawn, and after it until the page was quiet. */
   wasm: string[];
+  laterWasm: string[];
   heapBytes: number;
 }
 
@@ -51,6 +53,13 @@ export async function startupRun(
   const { page, cdp } = phone;
   try {
     if (c.stored !== null) await visitBefore(phone, c.url);
+    // Seen here, not in the page's own list of what it fetched: the decoder's
+    // worker fetches the WebAssembly, and the page's list leaves a worker's out.
+    const wasmAt: { path: string; at: number }[] = [];
+    page.on("request", (r) => {
+      const path = new URL(r.url()).pathname;
+      if (path.endsWith(".wasm")) wasmAt.push({ path, at: Date.now() });
+    });
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: phoneSlowdown });
     await page.goto(c.url);
     const drawnMs = await page.evaluate(() =>
@@ -67,6 +76,8 @@ export async function startupRun(
     const tasks = await page.evaluate(() =>
       (window as unknown as ProbeWindow).benchProbe.longTasksSoFar(),
     );
+    const navigationStart = await page.evaluate(() => performance.timeOrigin);
+    const beforeDrawn = (w: { at: number }) => w.at - navigationStart <= drawnMs;
     const end = allMs ?? drawnMs;
     const between = tasks.filter((t) => t.start >= drawnMs && t.start < end);
     return {
@@ -75,7 +86,8 @@ export async function startupRun(
       longestTaskMs: Math.max(0, ...between.map((t) => t.duration)),
       code: files.filter((f) => isCode(f.path) && f.start <= drawnMs).map((f) => f.path),
       laterCode: files.filter((f) => isCode(f.path) && f.start > drawnMs).map((f) => f.path),
-      wasm: files.filter((f) => f.path.endsWith(".wasm")).map((f) => f.path),
+      wasm: wasmAt.filter(beforeDrawn).map((w) => w.path),
+      laterWasm: wasmAt.filter((w) => !beforeDrawn(w)).map((w) => w.path),
       heapBytes: await heapAfterCollection(phone.cdp),
     };
   } finally {

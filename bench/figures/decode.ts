@@ -1,5 +1,6 @@
-// The app's WebAssembly decoder beside @zxing/library on the same frames, at
-// full speed: how long a frame takes and how many frames each reads.
+// The app's reader (the WebAssembly decoder in its worker) beside
+// @zxing/library on the same 1280x720 frames, at full speed: how long a frame
+// takes and how many frames each reads.
 
 import { decodeResults } from "../decode.ts";
 import { benchFrames, benchLooks } from "../decode-frames.ts";
@@ -24,14 +25,15 @@ async function measure(ctx: BenchContext): Promise<Figures> {
   return {
     rows: [
       {
-        figure: "Decode time per 640x480 frame, WebAssembly decoder",
+        figure:
+          "Decode time per 1280x720 frame, the app's reader (each look of its cycle, in its worker)",
         unit: "ms",
         samples: decode.flatMap((r) => r.wasm.ms),
         budget: { ratioAtMost: 0.5 },
         baseline: { what: zxing, samples: decode.flatMap((r) => r.js.ms) },
       },
       {
-        figure: `Frames read, of ${decode.length}, WebAssembly decoder`,
+        figure: `Frames read, of ${decode.length}, the app's reader (each held for two cycles of looks)`,
         unit: "%",
         samples: share(decode, (r) => r.wasm.read),
         budget: { ratioAbove: 1 },
@@ -39,8 +41,8 @@ async function measure(ctx: BenchContext): Promise<Figures> {
       },
     ],
     notes: [
-      `Decoding: ${repeats} decode(s) of each of ${decode.length} frames (${frames.length / benchLooks.length} codes, each in every look) per decoder, the two in turn, at full speed; the ratio is of the two medians over all frames.`,
-      `Frames read per look, WebAssembly/@zxing/library, of ${perLookCount} each: ${perLook.join("; ")}.`,
+      `Decoding: ${repeats} time(s) each of ${decode.length} frames (${frames.length / benchLooks.length} codes, each in every look) per reader, the two in turn, at full speed; the app's reader takes a frame held still as it takes a code held in view, each look of its cycle in turn until it reports a code (two cycles at most), and its time is that of each look; the ratio is of the two medians over all frames.`,
+      `Frames read per look, the app's reader/@zxing/library, of ${perLookCount} each: ${perLook.join("; ")}.`,
     ],
   };
 }

@@ -3,15 +3,21 @@
 
 import type { Section } from "../section.ts";
 import { decodeFigures } from "./decode.ts";
+import { hardFrameFigures } from "./hard-frames.ts";
+import { installFigures } from "./install.ts";
 import { redrawFigures } from "./redraw.ts";
 import { saveFigures } from "./save.ts";
 import { scanFigures } from "./scan.ts";
+import { scanningSlowedFigures } from "./scanning-slowed.ts";
 import { startupFigures } from "./startup.ts";
 
 export const sections: Section[] = [
   startupFigures,
+  installFigures,
   saveFigures,
   redrawFigures,
   decodeFigures,
   scanFigures,
+  hardFrameFigures,
+  scanningSlowedFigures,
 ];

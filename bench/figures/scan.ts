@@ -1,6 +1,7 @@
-// A scan on the item screen against the demo store, at full speed, and the
-// decoder's WebAssembly the camera fetches, with and without a native
-// BarcodeDetector.
+// A scan on the item screen against the demo store, at full speed (a plain
+// EAN-13, and an EAN-8, which the WebAssembly reader reports once two frames
+// agree), and the decoder's WebAssembly the camera fetches where the browser
+// has a BarcodeDetector of its own.
 
 import { gzipBytes } from "../bytes.ts";
 import { demoBasket } from "../demo-basket.ts";
@@ -15,6 +16,10 @@ async function measure(ctx: BenchContext): Promise<Figures> {
   const shopper = await demoBasket(ctx.demo);
   const count = ctx.runs(9);
   const scan = await scanToSheetTimes(browser, builds.pageProbe, urls.app, shopper, count);
+  const short = await scanToSheetTimes(browser, builds.pageProbe, urls.app, shopper, count, {
+    symbology: "ean8",
+    text: "40123455",
+  });
   const native = await wasmWithNativeDetector(browser, builds.pageProbe, urls.app, shopper);
   return {
     rows: [
@@ -26,13 +31,15 @@ async function measure(ctx: BenchContext): Promise<Figures> {
       },
       { figure: "… to the sheet risen whole", unit: "ms", samples: scan.risenMs, budget: {} },
       {
-        figure: "Decoder WebAssembly fetched when the camera opens, gzip",
-        unit: "KB",
-        samples: [kb(gzipBytes(builds.app, scan.wasm))],
-        budget: {},
+        figure: "… an EAN-8, reported once two frames agree",
+        unit: "ms",
+        samples: short.ms,
+        budget: { atMost: 400 },
+        baseline: { what: "the EAN-13 above", samples: scan.ms },
       },
       {
-        figure: "… the same with a native BarcodeDetector, gzip",
+        figure:
+          "Decoder WebAssembly fetched when the camera opens with a native BarcodeDetector, gzip",
         unit: "KB",
         samples: [
           kb(
@@ -46,7 +53,7 @@ async function measure(ctx: BenchContext): Promise<Figures> {
       },
     ],
     notes: [
-      `Scan: ${count} scan(s) at full speed, each code held up at a random moment after the camera runs. Its budget stays in milliseconds, with no baseline yet: most of it is the scanner's 250 ms rhythm and the demo store's answer on this machine, which do not slow down with the CPU.`,
+      `Scan: ${count} scan(s) of each code at full speed, each held up at a random moment after the camera (1280x720) runs. Its budget stays in milliseconds, with no baseline yet: most of it is the scanner's rhythm (one report every 250 ms at most) and the demo store's answer on this machine, which do not slow down with the CPU.`,
     ],
   };
 }

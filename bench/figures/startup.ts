@@ -87,9 +87,16 @@ async function measure(ctx: BenchContext): Promise<Figures> {
         budget: {},
       },
       {
-        figure: "Decoder WebAssembly fetched at start-up, gzip",
+        figure: "Decoder WebAssembly fetched before the first screen is drawn, gzip",
         unit: "KB",
         samples: code(builds.app, [...welcome, ...basket], (r) => r.wasm),
+        budget: { atMost: 0 },
+      },
+      {
+        // The basket's comes once the page is idle, which with 200 rows to build can be after it is quiet.
+        figure: "… after it, until the page is quiet: welcome",
+        unit: "KB",
+        samples: code(builds.app, welcome, (r) => r.laterWasm),
         budget: { atMost: 0 },
       },
       {

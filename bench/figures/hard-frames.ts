@@ -1,0 +1,82 @@
+// The hard frames: scenes of every item format as a shopper's camera sees them
+// in an aisle, each held for a second before the app's reader, the
+// single-pass main-thread reader the app had before, and @zxing/library.
+
+import { phoneSlowdown } from "../browser.ts";
+import { hardFrames } from "../hard-frame-scenes.ts";
+import { hardFrameResults } from "../hard-frames.ts";
+import { median } from "../median.ts";
+import type { ReaderName } from "../probes/hard-frames-probe.ts";
+import type { BenchContext, Figures, Section } from "../section.ts";
+
+function percentile95(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length * 0.95)] ?? Number.NaN;
+}
+
+async function measure(ctx: BenchContext): Promise<Figures> {
+  const perCode = ctx.runs(6);
+  const empty = ctx.runs(12, 2);
+  const set = await hardFrames(perCode, empty);
+  const hold = { ms: 1000, slowdown: phoneSlowdown };
+  const results = await hardFrameResults(ctx.browser, ctx.urls.probes, set, hold);
+  const withCode = results.filter((_, i) => set.expected[i] !== null);
+  const readShare = (name: ReaderName) => [
+    (100 * withCode.filter((r) => r[name].outcome === "read").length) / withCode.length,
+  ];
+  const wrong = (name: ReaderName) => results.filter((r) => r[name].outcome === "wrong").length;
+  const times = (name: ReaderName) => results.flatMap((r) => r[name].ms);
+  const saidAt = (name: ReaderName) =>
+    withCode.flatMap((r) => (r[name].outcome === "read" ? [r[name].saidAtMs ?? 0] : []));
+  const before = "the single pass of before, on the main thread";
+  return {
+    rows: [
+      {
+        figure: `Hard frames read, of ${withCode.length} codes held 1 s at 4x CPU, the app's reader`,
+        unit: "%",
+        samples: readShare("app"),
+        budget: { ratioAbove: 1.25 },
+        baseline: { what: before, samples: readShare("singlePass") },
+      },
+      {
+        figure: "… the same, against the older JavaScript port",
+        unit: "%",
+        samples: readShare("app"),
+        budget: { ratioAbove: 1 },
+        baseline: { what: "@zxing/library", samples: readShare("zxingLibrary") },
+      },
+      {
+        figure: `… a wrong code said first, of ${results.length} scenes with and without a code (app ${wrong("app")}, before ${wrong("singlePass")}, @zxing/library ${wrong("zxingLibrary")})`,
+        unit: "%",
+        samples: [(100 * wrong("app")) / results.length],
+        budget: { atMost: 0 },
+      },
+      {
+        figure: "… decode time per 1280x720 frame, median (the app's in its worker)",
+        unit: "ms",
+        samples: times("app"),
+        budget: { ratioAtMost: 1 },
+        baseline: { what: before, samples: times("singlePass") },
+      },
+      {
+        figure: "… 95th percentile",
+        unit: "ms",
+        samples: [percentile95(times("app"))],
+        budget: { ratioAtMost: 1 },
+        baseline: { what: before, samples: [percentile95(times("singlePass"))] },
+      },
+      {
+        figure: "… code in view to its report, on the phone's time, median of those read",
+        unit: "ms",
+        samples: saidAt("app"),
+        budget: {},
+        baseline: { what: before, samples: saidAt("singlePass") },
+      },
+    ],
+    notes: [
+      `Hard frames: ${perCode} scene(s) of each of 18 codes (two of each item format) and ${empty} without a code, drawn from seeds by bench/probes/hard-frame.ts: 1280x720, the code a tenth of the frame's width to all of it, blur, grain, low contrast, glare, tilt up to 30°, slight rotation (a fifth of them on their side), JPEG. Each is held in a moving hand for 1 s; each reader takes the frames its scanner would take in that second on a phone (its decode times at full speed, times ${phoneSlowdown}; the reader of before also waited 250 ms before each frame), and says the first code it reports. The app's cycle of looks was chosen on other seeds (bench/look-cycle.ts). Median ${median(results.map((r) => r.zxingLibrary.ms[0] ?? Number.NaN)).toFixed(0)} ms a frame for @zxing/library.`,
+    ],
+  };
+}
+
+export const hardFrameFigures: Section = { step: "hard frames, three readers", measure };

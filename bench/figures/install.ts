@@ -1,0 +1,32 @@
+// What installing the app downloads: the files its service worker precaches.
+
+import { gzipBytes } from "../bytes.ts";
+import { isDecoderFile, precachedFiles } from "../precache.ts";
+import type { BenchContext, Figures, Section } from "../section.ts";
+
+const kb = (bytes: number) => bytes / 1024;
+
+async function measure(ctx: BenchContext): Promise<Figures> {
+  const files = precachedFiles(ctx.builds.app);
+  return {
+    rows: [
+      {
+        figure: "Installed with the service worker (precached), gzip",
+        unit: "KB",
+        samples: [kb(gzipBytes(ctx.builds.app, files))],
+        budget: {},
+      },
+      {
+        figure: "… of it, the barcode decoder",
+        unit: "KB",
+        samples: [kb(gzipBytes(ctx.builds.app, files.filter(isDecoderFile)))],
+        budget: { atMost: 0 },
+      },
+    ],
+    notes: [
+      "Install: the files the built sw.js precaches, gzipped; the decoder is kept at its first use instead.",
+    ],
+  };
+}
+
+export const installFigures: Section = { step: "what the service worker installs", measure };
