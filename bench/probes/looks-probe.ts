@@ -1,14 +1,11 @@
 // Every candidate look of the WebAssembly decoder on the first frame of every
 // hard scene, one pass each on the main thread, as the worker takes it.
 
-import { prepareZXingModule, readBarcodes } from "zxing-wasm/reader";
-import zxingWasmUrl from "zxing-wasm/reader/zxing_reader.wasm?url";
-import { asPhoneReportsIt } from "../../src/platform/detector.ts";
 import { itemFormats } from "../../src/platform/index.ts";
 import { type Look, lookOptions, lookPixels } from "../../src/platform/looks.ts";
-import { detectorFormat } from "../../src/platform/zxing-formats.ts";
 import { drawHardFrame, type HardScene } from "./hard-frame.ts";
 import { singlePassReader } from "./single-pass-reader.ts";
+import { readOnPage } from "./zxing-on-page.ts";
 
 export interface LookRead {
   codes: string[];
@@ -20,26 +17,15 @@ export interface LookRead {
  * last the single-pass reader's, for comparison.
  */
 async function run(scenes: HardScene[], looks: Look[], frames: number): Promise<LookRead[][][]> {
-  prepareZXingModule({
-    overrides: {
-      locateFile: (path: string, prefix: string) =>
-        path.endsWith(".wasm") ? new URL(zxingWasmUrl, location.href).href : prefix + path,
-    },
-    fireImmediately: true,
-  });
   const canvas = new OffscreenCanvas(1, 1);
   const singlePass = singlePassReader();
   const read = async (frame: HTMLCanvasElement, look: Look): Promise<LookRead> => {
     const t = performance.now();
-    const found = await readBarcodes(
+    const codes = await readOnPage(
       lookPixels(canvas, frame, frame.width, frame.height, look),
       lookOptions(look, itemFormats),
     );
-    const ms = performance.now() - t;
-    const codes = found.map((b) =>
-      asPhoneReportsIt({ rawValue: b.text, format: detectorFormat(b.format) }, itemFormats),
-    );
-    return { codes, ms };
+    return { codes, ms: performance.now() - t };
   };
   const first = scenes[0];
   if (first !== undefined) {

@@ -9,7 +9,7 @@ import { prepareZXingModule, purgeZXingModule, readBarcodes } from "zxing-wasm/r
 import zxingWasmUrl from "zxing-wasm/reader/zxing_reader.wasm?url";
 import type { DecoderReply, DecoderRequest } from "./decoder-messages.ts";
 import { lookCycle, lookOptions, lookPixels } from "./looks.ts";
-import { detectorFormat } from "./zxing-formats.ts";
+import { detected } from "./zxing-formats.ts";
 
 interface WorkerScope {
   onmessage: ((event: MessageEvent<DecoderRequest>) => void) | null;
@@ -58,7 +58,7 @@ async function answer(request: DecoderRequest): Promise<DecoderReply> {
     return {
       kind: "read",
       id,
-      barcodes: found.map((b) => ({ rawValue: b.text, format: detectorFormat(b.format) })),
+      barcodes: found.map(detected),
       ms: performance.now() - start,
     };
   } finally {

@@ -1,7 +1,8 @@
 // The item formats by the names ZXing gives them, both ways: the browser's
 // detector names are the ones the app speaks.
 
-import type { ReadInputBarcodeFormat } from "zxing-wasm/reader";
+import type { ReadInputBarcodeFormat, ReadResult } from "zxing-wasm/reader";
+import type { DetectedBarcode } from "./detector.ts";
 import type { BarcodeFormat } from "./scanner-types.ts";
 
 const zxingNames: Record<BarcodeFormat, ReadInputBarcodeFormat> = {
@@ -28,7 +29,7 @@ export function zxingFormats(formats: readonly BarcodeFormat[]): ReadInputBarcod
   return formats.map((f) => zxingNames[f]);
 }
 
-/** The detector's name of a format ZXing reported, or "unknown". */
-export function detectorFormat(zxing: string): BarcodeFormat | "unknown" {
-  return reported[zxing] ?? "unknown";
+/** A code ZXing read, as the browser's detector would give it: its text and its format's name. */
+export function detected(read: ReadResult): DetectedBarcode {
+  return { rawValue: read.text, format: reported[read.format] ?? "unknown" };
 }

@@ -1,0 +1,20 @@
+// ZXing's WebAssembly reader on a probe page's own thread, its .wasm from the
+// probes' build, and its codes as the app reports them.
+
+import { prepareZXingModule, type ReaderOptions, readBarcodes } from "zxing-wasm/reader";
+import zxingWasmUrl from "zxing-wasm/reader/zxing_reader.wasm?url";
+import { asPhoneReportsIt } from "../../src/platform/detector.ts";
+import { itemFormats } from "../../src/platform/index.ts";
+import { detected } from "../../src/platform/zxing-formats.ts";
+
+prepareZXingModule({
+  overrides: {
+    locateFile: (path: string, prefix: string) =>
+      path.endsWith(".wasm") ? new URL(zxingWasmUrl, location.href).href : prefix + path,
+  },
+});
+
+export async function readOnPage(pixels: ImageData, options: ReaderOptions): Promise<string[]> {
+  const found = await readBarcodes(pixels, options);
+  return found.map((b) => asPhoneReportsIt(detected(b), itemFormats));
+}
