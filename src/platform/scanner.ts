@@ -4,6 +4,7 @@
 // one detection reported every 250 ms, stopped while the page is hidden and
 // started again when it shows (unless the camera was refused).
 
+import { Listeners } from "../lib/index.ts";
 import { type CodeReader, createReader } from "./code-reader.ts";
 import { onLifecycle } from "./device.ts";
 import type { BarcodeFormat, CameraControl, Capture } from "./scanner-types.ts";
@@ -32,7 +33,7 @@ export class CameraScanner implements CameraControl {
   /** The screen wants the camera on; a hidden page pauses it without changing this. */
   private wanted = false;
   private disposed = false;
-  private readonly listeners = new Set<() => void>();
+  private readonly statusChanges = new Listeners();
   private readonly unfollowPage: () => void;
 
   constructor(
@@ -52,10 +53,8 @@ export class CameraScanner implements CameraControl {
     void this.follow();
   }
 
-  subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
+  /** Tells `listener` of every change of `status`; bound, so a view can hand it on as it is. */
+  readonly subscribe = this.statusChanges.subscribe;
 
   async start(): Promise<void> {
     this.wanted = true;
@@ -75,7 +74,7 @@ export class CameraScanner implements CameraControl {
     this.wanted = false;
     this.unfollowPage();
     this.release();
-    this.listeners.clear();
+    this.statusChanges.clear();
   }
 
   /** Whether the running camera has a torch the app can switch. */
@@ -187,6 +186,6 @@ export class CameraScanner implements CameraControl {
 
   private set(status: CameraStatus): void {
     this.status = status;
-    for (const l of this.listeners) l();
+    this.statusChanges.notify();
   }
 }

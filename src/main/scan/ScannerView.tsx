@@ -13,10 +13,7 @@ import { CameraLayer } from "./CameraLayer.tsx";
  */
 export function ScannerView({ scanner }: { scanner: CameraScanner }) {
   const video = useRef<HTMLVideoElement | null>(null);
-  const status = useSyncExternalStore(
-    (l) => scanner.subscribe(l),
-    () => scanner.status,
-  );
+  const status = useSyncExternalStore(scanner.subscribe, () => scanner.status);
   useEffect(() => {
     if (video.current !== null) scanner.attach(video.current);
   }, [scanner]);
