@@ -6,7 +6,7 @@
 // step adds the look that reads the most scenes the looks before it missed.
 
 import { rm } from "node:fs/promises";
-import type { Look } from "../src/platform/looks.ts";
+import type { Look } from "../src/platform/camera/looks.ts";
 import { launchChromium, phonePage } from "./browser.ts";
 import { buildAll } from "./build.ts";
 import { hardFrames } from "./hard-frame-scenes.ts";

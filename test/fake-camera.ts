@@ -1,4 +1,4 @@
-import type { CameraControl } from "../src/platform/index.ts";
+import type { CameraControl } from "../src/platform/camera/index.ts";
 
 /** A camera for tests: it counts what it was told, and its stop and start can be held open. */
 export class FakeCamera implements CameraControl {

@@ -5,9 +5,9 @@
 // two cycles at most (a short code is reported once two frames agree); the
 // older port reads a frame once, the only way it has.
 
-import { WasmReader } from "../../src/platform/code-reader.ts";
-import { itemFormats } from "../../src/platform/index.ts";
-import { lookCycle } from "../../src/platform/looks.ts";
+import { WasmReader } from "../../src/platform/camera/code-reader.ts";
+import { itemFormats } from "../../src/platform/camera/index.ts";
+import { lookCycle } from "../../src/platform/camera/looks.ts";
 import { isCode } from "./code-match.ts";
 import { drawFrame, type FrameLook } from "./frames.ts";
 import { zxingLibraryReader } from "./zxing-library-reader.ts";

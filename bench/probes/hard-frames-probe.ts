@@ -7,8 +7,8 @@
 // before also waited 250 ms before each frame. Each reader says a code as its
 // scanner would (the first one it reports) and is timed on every frame.
 
-import { WasmReader } from "../../src/platform/code-reader.ts";
-import { itemFormats } from "../../src/platform/index.ts";
+import { WasmReader } from "../../src/platform/camera/code-reader.ts";
+import { itemFormats } from "../../src/platform/camera/index.ts";
 import { isCode } from "./code-match.ts";
 import { drawHardFrame, type HardScene, hardFrameRate } from "./hard-frame.ts";
 import { singlePassReader } from "./single-pass-reader.ts";

@@ -1,8 +1,8 @@
 // Every candidate look of the WebAssembly decoder on the first frame of every
 // hard scene, one pass each on the main thread, as the worker takes it.
 
-import { itemFormats } from "../../src/platform/index.ts";
-import { type Look, lookOptions, lookPixels } from "../../src/platform/looks.ts";
+import { itemFormats } from "../../src/platform/camera/index.ts";
+import { type Look, lookOptions, lookPixels } from "../../src/platform/camera/looks.ts";
 import { drawHardFrame, type HardScene } from "./hard-frame.ts";
 import { singlePassReader } from "./single-pass-reader.ts";
 import { readOnPage } from "./zxing-on-page.ts";

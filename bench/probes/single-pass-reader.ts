@@ -3,8 +3,8 @@
 // third of it, turned, inverted, trying harder), on the main thread, as the
 // barcode-detector ponyfill made it, and the codes as the app reported them.
 
-import { itemFormats } from "../../src/platform/index.ts";
-import { zxingFormats } from "../../src/platform/zxing-formats.ts";
+import { itemFormats } from "../../src/platform/camera/index.ts";
+import { zxingFormats } from "../../src/platform/camera/zxing-formats.ts";
 import { readOnPage } from "./zxing-on-page.ts";
 
 export function singlePassReader(): (frame: HTMLCanvasElement) => Promise<string[]> {

@@ -9,7 +9,7 @@ import {
   HybridBinarizer,
   MultiFormatReader,
 } from "@zxing/library";
-import { itemFormats } from "../../src/platform/index.ts";
+import { itemFormats } from "../../src/platform/camera/index.ts";
 
 const jsFormats: Record<(typeof itemFormats)[number], BarcodeFormat> = {
   ean_13: BarcodeFormat.EAN_13,

@@ -3,9 +3,9 @@
 
 import { prepareZXingModule, type ReaderOptions, readBarcodes } from "zxing-wasm/reader";
 import zxingWasmUrl from "zxing-wasm/reader/zxing_reader.wasm?url";
-import { asPhoneReportsIt } from "../../src/platform/detector.ts";
-import { itemFormats } from "../../src/platform/index.ts";
-import { detected } from "../../src/platform/zxing-formats.ts";
+import { asPhoneReportsIt } from "../../src/platform/camera/detector.ts";
+import { itemFormats } from "../../src/platform/camera/index.ts";
+import { detected } from "../../src/platform/camera/zxing-formats.ts";
 
 prepareZXingModule({
   overrides: {

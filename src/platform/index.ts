@@ -1,5 +1,6 @@
+// What the phone gives, but for its camera, which is src/platform/camera: the
+// camera screens and the decoder behind them stay out of the first screen's code.
 export { askToKeepStorage } from "./browser-storage.ts";
-export { prepareReader } from "./code-reader.ts";
 export { type LifecycleState, mediumImpact, onLifecycle, phoneLanguage } from "./device.ts";
 export {
   type KeyValueStorage,
@@ -8,11 +9,3 @@ export {
   prefsPrefix,
   type SharedPrefs,
 } from "./prefs.ts";
-export { CameraScanner, type CameraStatus, detectionIntervalMs } from "./scanner.ts";
-export {
-  type BarcodeFormat,
-  type CameraControl,
-  type Capture,
-  itemFormats,
-  posterFormats,
-} from "./scanner-types.ts";

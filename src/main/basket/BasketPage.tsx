@@ -2,6 +2,7 @@ import { Box, Typography } from "@mui/material";
 import { startTransition, useEffect, useRef, useState } from "react";
 import { api, type Line, type Store } from "../../api/index.ts";
 import { tr } from "../../i18n/index.ts";
+import { itemFormats, prepareReader } from "../../platform/camera/index.ts";
 import { onLifecycle } from "../../platform/index.ts";
 import { afterFrame } from "../shell/later.ts";
 import { NoticeSlot } from "../shell/NoticeSlot.tsx";
@@ -76,6 +77,10 @@ export function BasketPage(props: { store: Store; justAdded: boolean }) {
     afterFrame(() => {
       loadSwipe();
       state.start();
+      // Once the page is idle, the item scanner's reader is made ready (the
+      // decoder compiled in its worker, where the browser has no detector of
+      // its own), so that the first "Add item" waits for nothing.
+      prepareReader(itemFormats);
     });
     const stop = onLifecycle((s) => state.onLifecycle(s));
     return () => {

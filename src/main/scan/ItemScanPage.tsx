@@ -4,7 +4,8 @@ import { Box, Button, CircularProgress, Paper, Typography } from "@mui/material"
 import { useEffect, useState } from "react";
 import { api, type Line, type Store } from "../../api/index.ts";
 import { asLabel, tr } from "../../i18n/index.ts";
-import { CameraScanner, itemFormats, mediumImpact } from "../../platform/index.ts";
+import { CameraScanner, itemFormats } from "../../platform/camera/index.ts";
+import { mediumImpact } from "../../platform/index.ts";
 import { Amount } from "../basket/Amount.tsx";
 import { BudgetBar } from "../basket/BudgetBar.tsx";
 import { budgetState } from "../basket/budget.ts";

@@ -2,7 +2,7 @@ import { Box, CircularProgress } from "@mui/material";
 import { useEffect, useState } from "react";
 import { api } from "../../api/index.ts";
 import { tr } from "../../i18n/index.ts";
-import { CameraScanner, posterFormats } from "../../platform/index.ts";
+import { CameraScanner, posterFormats } from "../../platform/camera/index.ts";
 import { Hint } from "../shell/Hint.tsx";
 import { NoticeSlot } from "../shell/NoticeSlot.tsx";
 import { PageBar } from "../shell/PageBar.tsx";

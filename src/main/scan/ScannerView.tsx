@@ -2,7 +2,7 @@ import Replay from "@mui/icons-material/Replay";
 import { Box, Button, Typography } from "@mui/material";
 import { useEffect, useRef, useSyncExternalStore } from "react";
 import { tr } from "../../i18n/index.ts";
-import type { CameraScanner } from "../../platform/index.ts";
+import type { CameraScanner } from "../../platform/camera/index.ts";
 import { CameraLayer } from "./CameraLayer.tsx";
 
 /**

@@ -4,7 +4,7 @@ import { FakeBasketUi, FakeItemScanUi, type FakeUi } from "../../../test/fake-ui
 import { scriptedServer } from "../../../test/scripted-server.ts";
 import { Api, Line, type LineFields, LocalTime, Store } from "../../api/index.ts";
 import { amountRun } from "../../i18n/index.ts";
-import type { Capture } from "../../platform/index.ts";
+import type { Capture } from "../../platform/camera/index.ts";
 import { BasketPageState } from "../basket/basket-page-state.ts";
 import type { SheetAnswer } from "./confirm-item-state.ts";
 import { ItemScanPageState, outOfSightMs } from "./item-scan-state.ts";

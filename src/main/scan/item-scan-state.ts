@@ -10,7 +10,7 @@ import {
   type Store,
 } from "../../api/index.ts";
 import { tr } from "../../i18n/index.ts";
-import type { CameraControl, Capture } from "../../platform/index.ts";
+import type { CameraControl, Capture } from "../../platform/camera/index.ts";
 import { BudgetWatch } from "../basket/budget-watch.ts";
 import { nameOf } from "../format.ts";
 import type { NoticeKind, Ui } from "../shell/ui.ts";

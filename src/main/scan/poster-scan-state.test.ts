@@ -3,7 +3,7 @@ import { FakeCamera } from "../../../test/fake-camera.ts";
 import { FakeUi } from "../../../test/fake-ui.ts";
 import { scriptedServer } from "../../../test/scripted-server.ts";
 import { Api, Store } from "../../api/index.ts";
-import type { Capture } from "../../platform/index.ts";
+import type { Capture } from "../../platform/camera/index.ts";
 import { PosterScanPageState } from "./poster-scan-state.ts";
 
 const sid = "0123456789abcdef0123456789abcdef";

@@ -1,6 +1,6 @@
 import { type Api, errorText, hostOf, PosterCode, type Store } from "../../api/index.ts";
 import { leftToRight, tr } from "../../i18n/index.ts";
-import type { CameraControl, Capture } from "../../platform/index.ts";
+import type { CameraControl, Capture } from "../../platform/camera/index.ts";
 import type { Ui } from "../shell/ui.ts";
 
 /**

@@ -1,6 +1,5 @@
 import { lazy, Suspense } from "react";
 import { api } from "../../api/index.ts";
-import { ItemScannerWarmUp } from "../scan/ItemScannerWarmUp.tsx";
 import type { StackItem } from "./pages.ts";
 import { Welcome } from "./Welcome.tsx";
 
@@ -36,24 +35,12 @@ export function PageView(props: { item: Exclude<StackItem, { kind: "overlay" }> 
 function Screen({ item }: { item: Exclude<StackItem, { kind: "overlay" }> }) {
   if (item.kind === "home") {
     const store = api.store;
-    return store === null ? (
-      <Welcome />
-    ) : (
-      <>
-        <BasketPage store={store} justAdded={false} />
-        <ItemScannerWarmUp />
-      </>
-    );
+    return store === null ? <Welcome /> : <BasketPage store={store} justAdded={false} />;
   }
   const { spec } = item;
   switch (spec.kind) {
     case "basket":
-      return (
-        <>
-          <BasketPage store={spec.store} justAdded={spec.justAdded} />
-          <ItemScannerWarmUp />
-        </>
-      );
+      return <BasketPage store={spec.store} justAdded={spec.justAdded} />;
     case "stores":
       return <StoresPage />;
     case "settings":

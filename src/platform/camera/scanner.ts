@@ -4,9 +4,9 @@
 // one detection reported every 250 ms, stopped while the page is hidden and
 // started again when it shows (unless the camera was refused).
 
-import { Listeners } from "../lib/index.ts";
+import { Listeners } from "../../lib/index.ts";
+import { onLifecycle } from "../device.ts";
 import { type CodeReader, createReader } from "./code-reader.ts";
-import { onLifecycle } from "./device.ts";
 import type { BarcodeFormat, CameraControl, Capture } from "./scanner-types.ts";
 
 /** At most one detection is reported this often. */
