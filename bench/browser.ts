@@ -4,6 +4,7 @@
 
 import { type Browser, type CDPSession, chromium, type Page } from "playwright-core";
 import { ensureChromium, howToPointAtChromium, quietChromiumArgs } from "../scripts/chromium.mjs";
+import type * as PageProbe from "./probes/page-probe.ts";
 
 /** Lighthouse's mobile CPU slowdown. */
 export const phoneSlowdown = 4;
@@ -48,4 +49,14 @@ export async function heapAfterCollection(cdp: CDPSession): Promise<number> {
   await cdp.send("HeapProfiler.collectGarbage");
   const { usedSize } = await cdp.send("Runtime.getHeapUsage");
   return usedSize;
+}
+
+/** How Node code names the page probe inside page.evaluate callbacks. */
+export type ProbeWindow = { benchProbe: typeof PageProbe };
+
+/** The page probe, followed by calls of its functions as `benchProbe.name(args)`. */
+export function probeScript(probe: string, ...calls: [name: string, ...args: unknown[]][]): string {
+  const run = calls.map(([name, ...args]) => `benchProbe.${name}(...${JSON.stringify(args)});`);
+  // Playwright runs an init script inside a function: the probe's global is made by hand.
+  return [probe, "globalThis.benchProbe = benchProbe;", ...run].join("\n");
 }

@@ -8,9 +8,8 @@ import type { Browser } from "playwright-core";
 import { codeImage } from "../test/code-images.ts";
 import type { StoredDocuments } from "../test/stored-state-script.ts";
 import { storedStateScript } from "../test/stored-state-script.ts";
-import { phonePage, phoneSlowdown } from "./browser.ts";
-import { probeScript } from "./page-scripts.ts";
-import type { ProbeWindow } from "./probe-window.ts";
+import type { ProbeWindow } from "./browser.ts";
+import { phonePage, phoneSlowdown, probeScript } from "./browser.ts";
 
 /** A counted item of the demo store's first store. */
 const item = "5061234000018";

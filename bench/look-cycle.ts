@@ -10,12 +10,11 @@ import type { Look } from "../src/platform/camera/looks.ts";
 import { launchChromium, phonePage } from "./browser.ts";
 import { buildAll } from "./build.ts";
 import { hardFrames } from "./hard-frame-scenes.ts";
-import { median } from "./median.ts";
 import { isCode } from "./probes/code-match.ts";
 import type { HardScene } from "./probes/hard-frame.ts";
 import type { LookRead } from "./probes/looks-probe.ts";
 import { serveFolder } from "./serve.ts";
-import { markdownTable, type Row } from "./table.ts";
+import { markdownTable, median, type Row } from "./table.ts";
 
 const binarizers = ["LocalAverage", "GlobalHistogram"] as const;
 const views: { name: string; crop: number; scale: number }[] = [

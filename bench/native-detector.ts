@@ -4,9 +4,8 @@
 import type { Browser } from "playwright-core";
 import type { StoredDocuments } from "../test/stored-state-script.ts";
 import { storedStateScript } from "../test/stored-state-script.ts";
-import { phonePage } from "./browser.ts";
-import { probeScript } from "./page-scripts.ts";
-import type { ProbeWindow } from "./probe-window.ts";
+import type { ProbeWindow } from "./browser.ts";
+import { phonePage, probeScript } from "./browser.ts";
 
 /** The WebAssembly files fetched by the time the camera has run for a second. */
 export async function wasmWithNativeDetector(

@@ -5,9 +5,8 @@
 import type { Browser, CDPSession, Page } from "playwright-core";
 import type { StoredDocuments } from "../test/stored-state-script.ts";
 import { storedStateScript } from "../test/stored-state-script.ts";
-import { type PhonePage, phonePage } from "./browser.ts";
-import { probeScript } from "./page-scripts.ts";
-import type { ProbeWindow } from "./probe-window.ts";
+import type { ProbeWindow } from "./browser.ts";
+import { type PhonePage, phonePage, probeScript } from "./browser.ts";
 
 export interface TapTimes {
   ms: number[];

@@ -2,7 +2,8 @@
 // record of fixes under it is written by hand and kept across runs.
 
 import { existsSync, readFileSync, writeFileSync } from "node:fs";
-import type { Machine } from "./machine.ts";
+import { cpus, totalmem } from "node:os";
+import type { Browser } from "playwright-core";
 
 export const resultsFile = new URL("./results.md", import.meta.url);
 const keptHeading = "## Fixes: before and after";
@@ -31,4 +32,24 @@ export function writeResults(table: string, machine: Machine, notes: string[]): 
     kept,
   ].join("\n");
   writeFileSync(resultsFile, text.endsWith("\n") ? text : `${text}\n`);
+}
+
+// What the figures were measured on: they mean little without it.
+export interface Machine {
+  cpu: string;
+  cores: number;
+  memoryGiB: number;
+  node: string;
+  chromium: string;
+}
+
+export function describeMachine(browser: Browser): Machine {
+  const all = cpus();
+  return {
+    cpu: all[0]?.model.trim() ?? "unknown",
+    cores: all.length,
+    memoryGiB: Math.round((totalmem() / 2 ** 30) * 10) / 10,
+    node: process.version,
+    chromium: browser.version(),
+  };
 }

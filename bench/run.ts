@@ -10,11 +10,9 @@ import { startDemoStore } from "../demo-store/server.ts";
 import { launchChromium } from "./browser.ts";
 import { buildAll } from "./build.ts";
 import { sections } from "./figures/index.ts";
-import { describeMachine } from "./machine.ts";
-import { onBenchPort } from "./ports.ts";
-import { writeResults } from "./report.ts";
+import { describeMachine, writeResults } from "./report.ts";
 import type { BenchContext } from "./section.ts";
-import { serveFolder } from "./serve.ts";
+import { onBenchPort, serveFolder } from "./serve.ts";
 import { markdownTable, type Row } from "./table.ts";
 
 const { quick = false } = parseArgs({ options: { quick: { type: "boolean" } } }).values;

@@ -6,10 +6,9 @@ import type { Browser } from "playwright-core";
 import { codeImage } from "../test/code-images.ts";
 import type { StoredDocuments } from "../test/stored-state-script.ts";
 import { storedStateScript } from "../test/stored-state-script.ts";
-import { phonePage, phoneSlowdown } from "./browser.ts";
+import type { ProbeWindow } from "./browser.ts";
+import { phonePage, phoneSlowdown, probeScript } from "./browser.ts";
 import type { HardFramesWindow } from "./hard-frames.ts";
-import { probeScript } from "./page-scripts.ts";
-import type { ProbeWindow } from "./probe-window.ts";
 import type { HardScene } from "./probes/hard-frame.ts";
 
 const lookingMs = 5000;

@@ -8,9 +8,8 @@ import type { Browser } from "playwright-core";
 import { codeImage, type Symbology } from "../test/code-images.ts";
 import type { StoredDocuments } from "../test/stored-state-script.ts";
 import { storedStateScript } from "../test/stored-state-script.ts";
-import { phonePage } from "./browser.ts";
-import { probeScript } from "./page-scripts.ts";
-import type { ProbeWindow } from "./probe-window.ts";
+import type { ProbeWindow } from "./browser.ts";
+import { phonePage, probeScript } from "./browser.ts";
 
 export interface ScanTimes {
   /** To the first frame that shows the sheet. */

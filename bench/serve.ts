@@ -4,7 +4,6 @@
 import { readFile } from "node:fs/promises";
 import { createServer } from "node:http";
 import { extname, join, normalize, sep } from "node:path";
-import { onBenchPort } from "./ports.ts";
 
 const types: Record<string, string> = {
   ".html": "text/html; charset=utf-8",
@@ -78,4 +77,22 @@ export async function serveFolder(
         server.closeAllConnections();
       }),
   };
+}
+
+// Everything the benchmarks serve listens on 127.0.0.1 in this range only.
+const first = 4500;
+const last = 4599;
+let next = first;
+
+/** Runs `listen` on the next free port of the range; a taken port is skipped. */
+export async function onBenchPort<T>(listen: (port: number) => Promise<T>): Promise<T> {
+  while (next <= last) {
+    const port = next++;
+    try {
+      return await listen(port);
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code !== "EADDRINUSE") throw error;
+    }
+  }
+  throw new Error(`no free port left in ${first}-${last}`);
 }

@@ -7,9 +7,14 @@
 import type { Browser } from "playwright-core";
 import type { StoredDocuments } from "../test/stored-state-script.ts";
 import { storedStateScript } from "../test/stored-state-script.ts";
-import { heapAfterCollection, type PhonePage, phonePage, phoneSlowdown } from "./browser.ts";
-import { probeScript } from "./page-scripts.ts";
-import type { ProbeWindow } from "./probe-window.ts";
+import type { ProbeWindow } from "./browser.ts";
+import {
+  heapAfterCollection,
+  type PhonePage,
+  phonePage,
+  phoneSlowdown,
+  probeScript,
+} from "./browser.ts";
 
 export interface StartupRun {
   /** Navigation start to the screen painted (and the main thread free again). */

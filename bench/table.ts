@@ -2,8 +2,6 @@
 // budget and beside a baseline measured in the same run, on the same page
 // setup, whose own figure is the machine's yardstick.
 
-import { median } from "./median.ts";
-
 export type Unit = "ms" | "KB" | "MB" | "%";
 
 /**
@@ -98,4 +96,13 @@ export function markdownTable(rows: readonly Row[]): string {
     );
   }
   return lines.join("\n");
+}
+
+export function median(values: readonly number[]): number {
+  if (values.length === 0) return Number.NaN;
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 === 1
+    ? (sorted[mid] as number)
+    : ((sorted[mid - 1] as number) + (sorted[mid] as number)) / 2;
 }

@@ -5,9 +5,9 @@
 import { phoneSlowdown } from "../browser.ts";
 import { hardFrames } from "../hard-frame-scenes.ts";
 import { hardFrameResults } from "../hard-frames.ts";
-import { median } from "../median.ts";
 import type { ReaderName } from "../probes/hard-frames-probe.ts";
 import type { BenchContext, Figures, Section } from "../section.ts";
+import { median } from "../table.ts";
 
 function percentile95(values: readonly number[]): number {
   const sorted = [...values].sort((a, b) => a - b);

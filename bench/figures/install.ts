@@ -1,7 +1,6 @@
 // What installing the app downloads: the files its service worker precaches.
 
-import { gzipBytes } from "../bytes.ts";
-import { isDecoderFile, precachedFiles } from "../precache.ts";
+import { gzipBytes, isDecoderFile, precachedFiles } from "../downloads.ts";
 import type { BenchContext, Figures, Section } from "../section.ts";
 
 const kb = (bytes: number) => bytes / 1024;

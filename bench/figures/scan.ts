@@ -3,8 +3,8 @@
 // agree), and the decoder's WebAssembly the camera fetches where the browser
 // has a BarcodeDetector of its own.
 
-import { gzipBytes } from "../bytes.ts";
-import { demoBasket } from "../demo-basket.ts";
+import { demoBasket } from "../basket-state.ts";
+import { gzipBytes } from "../downloads.ts";
 import { wasmWithNativeDetector } from "../native-detector.ts";
 import { scanToSheetTimes } from "../scan-to-sheet.ts";
 import type { BenchContext, Figures, Section } from "../section.ts";

@@ -1,7 +1,7 @@
 // Scanning on the slowed phone (4x CPU): the main thread while the item screen
 // looks at a hard code, and the first scan after the app opens.
 
-import { demoBasket } from "../demo-basket.ts";
+import { demoBasket } from "../basket-state.ts";
 import { firstScanTimes } from "../first-scan.ts";
 import { scanLongTasks } from "../scan-long-tasks.ts";
 import type { BenchContext, Figures, Section } from "../section.ts";

@@ -3,10 +3,10 @@
 // screen fetched, and the heap once the basket is open.
 
 import { benchStores, longBasketLines, storedDocuments } from "../basket-state.ts";
-import { gzipBytes } from "../bytes.ts";
-import { median } from "../median.ts";
+import { gzipBytes } from "../downloads.ts";
 import type { BenchContext, Figures, Section } from "../section.ts";
 import { type StartupRun, startupRuns } from "../startup.ts";
+import { median } from "../table.ts";
 
 const kb = (bytes: number) => bytes / 1024;
 const mb = (bytes: number) => bytes / 2 ** 20;

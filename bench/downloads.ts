@@ -1,8 +1,17 @@
-// What installing the app downloads: the files its service worker precaches,
-// as listed in the built sw.js.
+// What the app costs to download: files as a web server would send them
+// gzipped, and what installing it downloads, the files its service worker
+// precaches as the built sw.js lists them.
 
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
+import { gzipSync } from "node:zlib";
+
+export function gzipBytes(folder: string, paths: readonly string[]): number {
+  let sum = 0;
+  for (const path of new Set(paths))
+    sum += gzipSync(readFileSync(join(folder, path)), { level: 9 }).length;
+  return sum;
+}
 
 export function precachedFiles(appFolder: string): string[] {
   const sw = readFileSync(join(appFolder, "sw.js"), "utf8");
