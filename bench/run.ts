@@ -3,6 +3,8 @@
 // the table and writes it to bench/results.md.
 // `npm run bench -- --quick`: each measure once (a few taps and saves, where
 // one says nothing), to check a change in under a minute; printed only.
+// `npm run bench -- --only redraw`: only the parts whose step names that
+// word, in full; printed only, as a table of some figures is not the record.
 
 import { rm } from "node:fs/promises";
 import { parseArgs } from "node:util";
@@ -15,7 +17,9 @@ import type { BenchContext } from "./section.ts";
 import { onBenchPort, serveFolder } from "./serve.ts";
 import { markdownTable, type Row } from "./table.ts";
 
-const { quick = false } = parseArgs({ options: { quick: { type: "boolean" } } }).values;
+const { quick = false, only } = parseArgs({
+  options: { quick: { type: "boolean" }, only: { type: "string" } },
+}).values;
 const started = performance.now();
 
 function step(text: string): void {
@@ -53,7 +57,9 @@ async function main(): Promise<void> {
     };
     const rows: Row[] = [];
     const notes: string[] = [];
-    for (const section of sections) {
+    const chosen = sections.filter((s) => only === undefined || s.step.includes(only));
+    if (chosen.length === 0) throw new Error(`no part of the benchmarks is named "${only}"`);
+    for (const section of chosen) {
       step(section.step);
       const figures = await section.measure(ctx);
       rows.push(...figures.rows);
@@ -63,6 +69,8 @@ async function main(): Promise<void> {
     console.log(`\n${table}\n`);
     if (quick) {
       step("a quick run, each figure from one run: rough, and not written to bench/results.md");
+    } else if (only !== undefined) {
+      step(`only the parts named "${only}": not written to bench/results.md`);
     } else {
       writeResults(table, describeMachine(browser), notes);
       step("written to bench/results.md");
