@@ -1,3 +1,4 @@
+import { Listeners } from "../lib/index.ts";
 import { amountMax, serverTextMax } from "./bounds.ts";
 import { boolOf, holdsNumber, intOf, objectOf, optionalIntOf, textOf } from "./fields.ts";
 import type { JsonObject, JsonOut } from "./json.ts";
@@ -36,6 +37,12 @@ export type LineFields = ValuesOf<typeof lineFields.fields>;
 const LineRecord = lineFields.record() as new (
   values?: Partial<LineFields>,
 ) => Readonly<LineFields>;
+
+/**
+ * Told after every change to any line, so that a view drawing one line can
+ * draw it again without the list around it being drawn again.
+ */
+export const lineChanges = new Listeners();
 
 /** One line of a basket: an item, its price and how many (or how much) of it. */
 export class Line extends LineRecord {
@@ -104,6 +111,7 @@ export class Line extends LineRecord {
   private change(values: Partial<LineFields>): void {
     Object.assign(this, values);
     this.version += 1;
+    lineChanges.notify();
   }
 
   static fromJson(o: JsonObject): Line {

@@ -62,22 +62,30 @@ export const BasketFooter = memo(function BasketFooter(props: BasketFooterProps)
           </Typography>
         )}
       </Box>
-      <Button
-        variant="contained"
-        size="large"
-        startIcon={<QrCodeScanner />}
-        onClick={props.onAdd}
-        sx={{
-          flex: "1 1 auto",
-          minWidth: 0,
-          py: 1.5,
-          px: 2,
-          fontWeight: "bold",
-          fontSize: "1.05rem",
-        }}
-      >
-        {tr("addItem")}
-      </Button>
+      <AddItemButton onAdd={props.onAdd} />
     </Box>
+  );
+});
+
+/** The big Add item button, drawn once: a change of the totals beside it leaves it as it is. */
+const AddItemButton = memo(function AddItemButton({ onAdd }: { onAdd: () => void }) {
+  useLanguage();
+  return (
+    <Button
+      variant="contained"
+      size="large"
+      startIcon={<QrCodeScanner />}
+      onClick={onAdd}
+      sx={{
+        flex: "1 1 auto",
+        minWidth: 0,
+        py: 1.5,
+        px: 2,
+        fontWeight: "bold",
+        fontSize: "1.05rem",
+      }}
+    >
+      {tr("addItem")}
+    </Button>
   );
 });

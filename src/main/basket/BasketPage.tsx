@@ -1,9 +1,10 @@
-import { Box, Typography } from "@mui/material";
-import { startTransition, useEffect, useRef, useState } from "react";
+import { styled, Typography } from "@mui/material";
+import { memo, startTransition, useEffect, useRef, useState } from "react";
 import { api, type Line, type Store } from "../../api/index.ts";
 import { tr } from "../../i18n/index.ts";
 import { itemFormats, prepareReader } from "../../platform/camera/index.ts";
 import { onLifecycle } from "../../platform/index.ts";
+import { useLanguage } from "../language.ts";
 import { afterFrame } from "../shell/later.ts";
 import { NoticeSlot } from "../shell/NoticeSlot.tsx";
 import { usePageUi } from "../shell/use-page-ui.ts";
@@ -45,20 +46,9 @@ export function BasketPage(props: { store: Store; justAdded: boolean }) {
     menu: (value: BasketMenuValue) => void state.menu(value),
     setBudget: () => void state.setBudget(),
     scan: () => void state.scan(),
+    tileKey: (line: Line) => state.tileKey(line),
+    actionsOf: tileActions(state),
   }));
-  const actions = useRef(new WeakMap<Line, TileActions>());
-  const actionsOf = (line: Line): TileActions => {
-    let a = actions.current.get(line);
-    if (a === undefined) {
-      a = {
-        onMinus: () => void state.changeQty(line, -1),
-        onPlus: () => void state.changeQty(line, 1),
-        onDelete: () => state.remove(line),
-      };
-      actions.current.set(line, a);
-    }
-    return a;
-  };
 
   const [rowLimit, setRowLimit] = useState(firstRows);
   const lineCount = state.basket.lines.length;
@@ -97,57 +87,38 @@ export function BasketPage(props: { store: Store; justAdded: boolean }) {
   return (
     <>
       <BasketBar title={state.store.name} onStores={handlers.openStores} onMenu={handlers.menu} />
-      <Box sx={{ px: 2, pb: 1 }}>
+      <Strip>
         <BudgetBar
           total={total}
           budget={b.budget}
           formatAmount={money}
           onTap={handlers.setBudget}
         />
-        {/* Its room is kept while no check runs, so the list never moves under a finger. */}
-        <Typography
-          variant="body2"
-          data-testid="checking"
-          sx={{ color: colors.muted, mt: 1, visibility: state.rechecking ? "visible" : "hidden" }}
-        >
-          {tr("checking")}
-        </Typography>
-      </Box>
-      <Box component="main" ref={list} sx={{ flex: 1, overflowY: "auto", px: 2, pb: 2 }}>
+        <CheckingLine rechecking={state.rechecking} />
+      </Strip>
+      <List ref={list}>
         {b.lines.length === 0 ? (
           <Typography sx={{ color: colors.muted, textAlign: "center", mt: 6, px: 2 }}>
             {tr("emptyBasket")}
           </Typography>
         ) : (
-          <Box>
-            {b.lines.slice(0, rowLimit).map((line) => {
-              const key = state.tileKey(line);
-              return (
-                <BasketRow
-                  key={key}
-                  tileKey={key}
-                  line={line}
-                  actions={actionsOf(line)}
-                  formatAmount={money}
-                  highlighted={state.highlightedLine === line}
-                  version={line.version}
-                />
-              );
-            })}
+          <div>
+            <BasketLines
+              lines={b.lines}
+              order={b.lines.map(handlers.tileKey).join(" ")}
+              rowLimit={rowLimit}
+              highlighted={state.highlightedLine}
+              tileKey={handlers.tileKey}
+              actionsOf={handlers.actionsOf}
+              money={money}
+            />
             {rowLimit < lineCount && (
               <div aria-hidden style={{ height: (lineCount - rowLimit) * rowRoomPx }} />
             )}
-            {b.offersAtTill && (
-              <Typography variant="body2" sx={{ color: colors.muted, mt: 1 }}>
-                {tr("offersNote")}
-              </Typography>
-            )}
-            <Typography variant="body2" sx={{ color: colors.muted, mt: 1 }}>
-              {tr("tillRules")}
-            </Typography>
-          </Box>
+            <ListNotes offersAtTill={b.offersAtTill} />
+          </div>
         )}
-      </Box>
+      </List>
       <NoticeSlot />
       <BasketFooter
         total={money(total)}
@@ -159,6 +130,94 @@ export function BasketPage(props: { store: Store; justAdded: boolean }) {
     </>
   );
 }
+
+// The parts of the page around the list that a tap on a tile leaves as they
+// were: styled once, or memoised on what they show, so that the page's redraw
+// after each change costs only what changed.
+const Strip = styled("div")(({ theme }) => ({ padding: theme.spacing(0, 2, 1) }));
+const List = styled("main")(({ theme }) => ({
+  flex: 1,
+  overflowY: "auto",
+  padding: theme.spacing(0, 2, 2),
+}));
+
+/** "Checking the prices again...": its room is kept while no check runs, so the list never moves under a finger. */
+const CheckingLine = memo(function CheckingLine({ rechecking }: { rechecking: boolean }) {
+  useLanguage();
+  return (
+    <Typography
+      variant="body2"
+      data-testid="checking"
+      sx={{ color: colors.muted, mt: 1, visibility: rechecking ? "visible" : "hidden" }}
+    >
+      {tr("checking")}
+    </Typography>
+  );
+});
+
+/** The notes under the lines: the till's offers, when some line has one, and the till's rule. */
+const ListNotes = memo(function ListNotes({ offersAtTill }: { offersAtTill: boolean }) {
+  useLanguage();
+  return (
+    <>
+      {offersAtTill && (
+        <Typography variant="body2" sx={{ color: colors.muted, mt: 1 }}>
+          {tr("offersNote")}
+        </Typography>
+      )}
+      <Typography variant="body2" sx={{ color: colors.muted, mt: 1 }}>
+        {tr("tillRules")}
+      </Typography>
+    </>
+  );
+});
+
+/** Each line's tile actions, made once for the line, so that its row's inputs stay the same. */
+function tileActions(state: BasketPageState): (line: Line) => TileActions {
+  const made = new WeakMap<Line, TileActions>();
+  return (line) => {
+    let a = made.get(line);
+    if (a === undefined) {
+      a = {
+        onMinus: () => void state.changeQty(line, -1),
+        onPlus: () => void state.changeQty(line, 1),
+        onDelete: () => state.remove(line),
+      };
+      made.set(line, a);
+    }
+    return a;
+  };
+}
+
+/**
+ * The list's rows. They are drawn again only when lines join, leave or move
+ * (`order`, their tile keys in turn: the list itself is changed in place),
+ * when more rows are drawn or when the highlight moves. A change to a line
+ * draws its own row, which follows the line, and not the other rows.
+ */
+const BasketLines = memo(function BasketLines(props: {
+  lines: readonly Line[];
+  order: string;
+  rowLimit: number;
+  highlighted: Line | null;
+  tileKey: (line: Line) => string;
+  actionsOf: (line: Line) => TileActions;
+  money: (amount: number) => string;
+}) {
+  return props.lines.slice(0, props.rowLimit).map((line) => {
+    const key = props.tileKey(line);
+    return (
+      <BasketRow
+        key={key}
+        tileKey={key}
+        line={line}
+        actions={props.actionsOf(line)}
+        formatAmount={props.money}
+        highlighted={props.highlighted === line}
+      />
+    );
+  });
+});
 
 /** How far into the free space a revealed tile sits: 90 % of it above, 10 % below. */
 const revealAlignment = 0.9;

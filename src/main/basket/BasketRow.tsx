@@ -1,7 +1,7 @@
 import { Box } from "@mui/material";
-import { memo, useLayoutEffect, useRef, useState } from "react";
+import { memo, useLayoutEffect, useRef, useState, useSyncExternalStore } from "react";
 import { createPortal } from "react-dom";
-import type { Line } from "../../api/index.ts";
+import { type Line, lineChanges } from "../../api/index.ts";
 import { Later, useLater } from "../shell/later.ts";
 import { LineTile } from "./LineTile.tsx";
 
@@ -26,8 +26,6 @@ export interface BasketRowProps {
   actions: TileActions;
   formatAmount: (amount: number) => string;
   highlighted: boolean;
-  /** The line's `version`: the row draws again only when it or another input changes. */
-  version: number;
 }
 
 /** Where a row's tile is put: the tile moves from the still row into the swipeable one. */
@@ -63,7 +61,7 @@ const Swipeable = memo(function Swipeable(props: {
   );
 });
 
-function RowTile({ line, actions, ...props }: BasketRowProps) {
+function RowTile({ line, actions, ...props }: BasketRowProps & { version: number }) {
   return (
     <div data-tile-key={props.tileKey}>
       <LineTile
@@ -81,11 +79,12 @@ function RowTile({ line, actions, ...props }: BasketRowProps) {
 
 /**
  * One line of the basket list. A change to one line draws that row's tile
- * again and nothing else: the screen hands every row the same actions and
- * amount format for the row's life, so only the line's version and its
- * highlight change a row's inputs.
+ * again and nothing else: the row follows its line's version itself, and the
+ * screen hands every row the same actions and amount format for the row's
+ * life, so only the highlight changes a row's inputs.
  */
 export const BasketRow = memo(function BasketRow(props: BasketRowProps) {
+  const version = useSyncExternalStore(lineChanges.subscribe, () => props.line.version);
   const Swipe = useLater(swipe);
   // The tile is drawn into a node of its own, which the row around it takes
   // in: when the gesture arrives and the row changes, the tile stays as it
@@ -99,7 +98,7 @@ export const BasketRow = memo(function BasketRow(props: BasketRowProps) {
       ) : (
         <Swipeable Swipe={Swipe} onRemoved={props.actions.onDelete} slot={slot} />
       )}
-      {createPortal(<RowTile {...props} />, slot)}
+      {createPortal(<RowTile {...props} version={version} />, slot)}
     </>
   );
 });
