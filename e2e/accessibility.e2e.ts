@@ -107,6 +107,22 @@ const screens: {
     },
   },
   {
+    name: "item scan",
+    reach: async (page, text) => {
+      await page.getByRole("button", { name: text("addItem") }).click();
+      await expect(page.getByRole("button", { name: text("torch") })).toBeVisible();
+      await expect(page.getByRole("button", { name: text("typeCode") })).toBeVisible();
+    },
+  },
+  {
+    name: "typed code",
+    reach: async (page, text) => {
+      await page.getByRole("button", { name: text("addItem") }).click();
+      await page.getByRole("button", { name: text("typeCode") }).click();
+      await expect(page.getByRole("dialog", { name: text("typeCode") })).toBeVisible();
+    },
+  },
+  {
     name: "item sheet",
     reach: async (page, text) => {
       await page.getByRole("button", { name: text("addItem") }).click();
@@ -138,7 +154,8 @@ for (const language of ["en", "ar"] as Language[]) {
       page,
       demo,
     }) => {
-      await installCamera(page);
+      // A phone's back camera, torch and all.
+      await installCamera(page, { torch: true });
       await openWith(page, { ...(await storedState(demo, auditedBaskets)), language });
       await expect(page.locator("[data-tile-key]").first()).toBeVisible();
       await screen.reach(page, text);

@@ -7,8 +7,14 @@ import { codeImage, type Symbology } from "../test/code-images.ts";
 
 type CameraWindow = { testCamera: CanvasCamera };
 
-export async function installCamera(page: Page): Promise<void> {
-  await page.addInitScript(installCanvasCamera, { fit: true });
+/** The canvas camera, with a torch where `torch` says its track has one. */
+export async function installCamera(page: Page, { torch = false } = {}): Promise<void> {
+  await page.addInitScript(installCanvasCamera, { fit: true, torch });
+}
+
+/** Whether the torch of the camera running now is on. */
+export function torchOn(page: Page): Promise<boolean> {
+  return page.evaluate(() => (window as unknown as CameraWindow).testCamera.torchOn());
 }
 
 /** Holds the code up to the camera. */
@@ -30,4 +36,16 @@ export async function scan(page: Page, code: string, symbology: Symbology): Prom
   await page.getByRole("button", { name: "Add item" }).click();
   await expect(page.getByText("Point the camera at the item's barcode")).toBeVisible();
   await holdUp(page, code, symbology);
+}
+
+/** Whether the camera screen's camera is running: a live picture that plays. */
+export function cameraRuns(page: Page): Promise<boolean> {
+  return page.locator("video").evaluate((v: HTMLVideoElement) => {
+    const stream = v.srcObject;
+    return (
+      stream instanceof MediaStream &&
+      stream.getVideoTracks().some((t) => t.readyState === "live") &&
+      !v.paused
+    );
+  });
 }

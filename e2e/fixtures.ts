@@ -4,9 +4,10 @@
 // over every test: no Content-Security-Policy violation, and no request to
 // anywhere but this machine.
 
-import { test as base, expect, type Page } from "@playwright/test";
+import { test as base, expect, type Page, type TestInfo } from "@playwright/test";
 import { type DemoStore, startDemoStore } from "../demo-store/server.ts";
 import { Api, Line, LocalTime, PosterCode } from "../src/api/index.ts";
+import { type TextKey, texts } from "../src/i18n/texts.ts";
 import { prefsDatabase } from "../src/platform/browser-storage.ts";
 import { prefsPrefix } from "../src/platform/prefs.ts";
 import { type StoredDocuments, storedStateScript } from "../test/stored-state-script.ts";
@@ -130,4 +131,25 @@ export async function saved(page: Page, key: string): Promise<string | null> {
       }),
     { db: prefsDatabase, k: prefsPrefix + key },
   );
+}
+
+/**
+ * The page as a phone `width` px wide shows it (412 a common one, 320 a small
+ * one), with the app's texts in `language` and pictures named after both.
+ */
+export async function phoneIn(
+  page: Page,
+  info: TestInfo,
+  language: "en" | "ar",
+  width: 412 | 320,
+): Promise<{ t: (key: TextKey) => string; shot: (name: string) => Promise<Buffer> }> {
+  await page.setViewportSize({ width, height: width === 320 ? 640 : 823 });
+  return {
+    t: (key) => texts[key][language === "ar" ? 1 : 0],
+    shot: (name) =>
+      page.screenshot({
+        path: info.outputPath(`${name}-${language}-${width}.png`),
+        animations: "disabled",
+      }),
+  };
 }

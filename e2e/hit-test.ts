@@ -3,7 +3,14 @@
 // control or inside it. Controls the shopper cannot reach anyway (hidden,
 // under a dialog, scrolled out of their list, disabled) are left out.
 
-import type { Page } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
+
+/** Where `locator` lies on the screen; throws when it is not laid out. */
+export async function box(locator: Locator) {
+  const b = await locator.boundingBox();
+  if (b === null) throw new Error("not laid out");
+  return b;
+}
 
 /** Waits until every sheet, dialog and notice has come to rest (a spinner never does). */
 export async function settled(page: Page): Promise<void> {

@@ -1,11 +1,10 @@
 import type { Locator, Page } from "@playwright/test";
 import { isolate } from "../src/i18n/index.ts";
-import { type TextKey, texts } from "../src/i18n/texts.ts";
 import { colors } from "../src/main/theme.ts";
 import { contrastRatio } from "../test/contrast.ts";
 import { holdUp, installCamera } from "./camera.ts";
-import { expect, openWith, sids, signal, storedState, test } from "./fixtures.ts";
-import { coveredControls } from "./hit-test.ts";
+import { expect, openWith, phoneIn, sids, signal, storedState, test } from "./fixtures.ts";
+import { box, coveredControls } from "./hit-test.ts";
 
 const milk = "5061234000018";
 const bread = "5061234000025";
@@ -16,12 +15,6 @@ test.beforeEach(async ({ page }) => {
 
 /** The one notice shown, whatever its kind. */
 const noticeOf = (page: Page) => page.locator("[data-kind]");
-
-async function box(locator: Locator) {
-  const b = await locator.boundingBox();
-  if (b === null) throw new Error("not laid out");
-  return b;
-}
 
 /** The notice's text against its own background, as the browser draws them. */
 async function noticeContrast(notice: Locator): Promise<number> {
@@ -81,23 +74,14 @@ for (const width of [412, 320]) {
 // Every kind of notice where it shows, in both directions and on a small
 // screen: read at 4.5:1 or better and over no control, with the screens around
 // them kept as pictures for a look.
-for (const [language, index] of [
-  ["en", 0],
-  ["ar", 1],
-] as const) {
-  for (const width of [412, 320]) {
+for (const language of ["en", "ar"] as const) {
+  for (const width of [412, 320] as const) {
     test(`in ${language} at ${width} px every notice reads at 4.5:1 and covers no control`, async ({
       page,
       demo,
     }, info) => {
       test.setTimeout(90_000);
-      const t = (key: TextKey) => texts[key][index];
-      await page.setViewportSize({ width, height: width === 320 ? 640 : 823 });
-      const shot = (name: string) =>
-        page.screenshot({
-          path: info.outputPath(`${name}-${language}-${width}.png`),
-          animations: "disabled",
-        });
+      const { t, shot } = await phoneIn(page, info, language, width);
       const notice = noticeOf(page);
       /** The notice of `kind` shown: legible, over nothing, pictured. */
       const check = async (kind: string, name: string) => {

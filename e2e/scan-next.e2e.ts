@@ -1,5 +1,4 @@
-import type { Page } from "@playwright/test";
-import { holdUp, installCamera, scan } from "./camera.ts";
+import { cameraRuns, holdUp, installCamera, scan } from "./camera.ts";
 import { expect, openWith, saved, sids, storedState, test } from "./fixtures.ts";
 
 const milk = "5061234000018";
@@ -9,18 +8,6 @@ const tomatoes = "5061234000124";
 test.beforeEach(async ({ page }) => {
   await installCamera(page);
 });
-
-/** Whether the item scan screen's camera is running: a live picture that plays. */
-function cameraRuns(page: Page): Promise<boolean> {
-  return page.locator("video").evaluate((v: HTMLVideoElement) => {
-    const stream = v.srcObject;
-    return (
-      stream instanceof MediaStream &&
-      stream.getVideoTracks().some((t) => t.readyState === "live") &&
-      !v.paused
-    );
-  });
-}
 
 test("three items added with Add and scan next while the camera keeps running", async ({
   page,

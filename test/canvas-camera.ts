@@ -10,6 +10,8 @@ export interface CanvasCamera {
   show(url: string): Promise<number>;
   /** Takes it away: the camera sees a blank page. */
   clear(): void;
+  /** Whether the torch of the camera given last is on: false once that camera has stopped. */
+  torchOn(): boolean;
 }
 
 export interface CanvasCameraOptions {
@@ -20,10 +22,17 @@ export interface CanvasCameraOptions {
   fit: boolean;
   width?: number;
   height?: number;
+  /** The camera's track says it has a torch, as a phone's back camera does, and takes it being switched. */
+  torch?: boolean;
 }
 
 /** Installs the camera (one argument, so that Playwright can hand it to an init script). */
-export function installCanvasCamera({ fit, width = 640, height = 480 }: CanvasCameraOptions): void {
+export function installCanvasCamera({
+  fit,
+  width = 640,
+  height = 480,
+  torch = false,
+}: CanvasCameraOptions): void {
   const canvas = document.createElement("canvas");
   canvas.width = width;
   canvas.height = height;
@@ -44,6 +53,8 @@ export function installCanvasCamera({ fit, width = 640, height = 480 }: CanvasCa
   };
   setInterval(draw, 50);
   draw();
+  let lastTrack: MediaStreamTrack | null = null;
+  let lit = false;
   const camera: CanvasCamera = {
     show: async (url) => {
       const img = new Image();
@@ -59,7 +70,25 @@ export function installCanvasCamera({ fit, width = 640, height = 480 }: CanvasCa
       shown = null;
       draw();
     },
+    torchOn: () => lit && lastTrack?.readyState === "live",
   };
   Object.assign(window, { testCamera: camera });
-  navigator.mediaDevices.getUserMedia = async () => canvas.captureStream(20);
+  navigator.mediaDevices.getUserMedia = async () => {
+    const stream = canvas.captureStream(20);
+    const track = stream.getVideoTracks()[0];
+    if (track === undefined) return stream;
+    lastTrack = track;
+    lit = false;
+    if (torch) {
+      const capabilities = track.getCapabilities?.bind(track) ?? (() => ({}));
+      track.getCapabilities = () => ({ ...capabilities(), torch: true }) as MediaTrackCapabilities;
+      track.applyConstraints = async (constraints) => {
+        for (const set of constraints?.advanced ?? []) {
+          const asked = (set as { torch?: unknown }).torch;
+          if (typeof asked === "boolean" && track === lastTrack) lit = asked;
+        }
+      };
+    }
+    return stream;
+  };
 }

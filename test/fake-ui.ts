@@ -133,14 +133,23 @@ export interface ShownSheet {
   inBasket: number;
 }
 
-/** The item scan screen's port: the confirmation sheet, answered from a scripted queue. */
+/** The item scan screen's port: the confirmation sheet and the code field, answered from scripted queues. */
 export class FakeItemScanUi extends FakeUi implements ItemScanUi {
   sheets: ShownSheet[] = [];
   /** The sheet's answers, in order; with none left the sheet is swiped away (null). */
   sheetAnswers: Scripted<SheetAnswer>[] = [];
+  /** How often the code field was opened. */
+  codeAsks = 0;
+  /** The texts typed in the code field, in order; with none left the shopper cancels (null). */
+  codeAnswers: Scripted<string | null>[] = [];
 
   confirmItem(line: Line, inBasket: number): Promise<SheetAnswer> {
     this.sheets.push({ line, inBasket });
     return answer(this.sheetAnswers, null);
+  }
+
+  askCode(): Promise<string | null> {
+    this.codeAsks += 1;
+    return answer(this.codeAnswers, null);
   }
 }

@@ -118,6 +118,10 @@ describe("text table", () => {
       "otherServer",
       "addAndScanNext",
       "tryAgain",
+      "torch",
+      "typeCode",
+      "typeCodeHint",
+      "find",
     ]);
   });
 

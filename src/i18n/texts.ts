@@ -215,6 +215,16 @@ export const texts = {
   addAndScanNext: ["Add and scan next", "إضافة ومسح التالي", "Ajouter et scanner le suivant"],
   // Asks for a camera that was refused or would not start.
   tryAgain: ["Try again", "إعادة المحاولة", "Réessayer"],
+  // The camera's light, switched on and off from the camera screens' bar.
+  torch: ["Torch", "المصباح", "Lampe torche"],
+  // A code the camera cannot read, typed by the shopper instead.
+  typeCode: ["Type the code", "اكتب الرمز", "Saisir le code"],
+  typeCodeHint: [
+    "The digits or letters printed under the barcode.",
+    "الأرقام أو الحروف المطبوعة تحت الرمز الشريطي.",
+    "Les chiffres ou les lettres imprimés sous le code-barres.",
+  ],
+  find: ["Find", "بحث", "Rechercher"],
 } as const satisfies Record<string, readonly [en: string, ar: string, fr: string]>;
 
 /** A key of the text table; a misspelt key does not compile. */

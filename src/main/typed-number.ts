@@ -15,6 +15,11 @@ function asciiDigit(d: string): string {
   return String(code - (code >= extendedZero ? extendedZero : arabicZero));
 }
 
+/** `text` with the digits an Arabic keyboard types read as the same digits 0-9. */
+export function asciiDigits(text: string): string {
+  return text.replace(arabicDigit, asciiDigit);
+}
+
 /**
  * A number as the shopper typed it: white space trimmed, Arabic digits read
  * as the same digits, every comma and Arabic decimal separator read as a
@@ -22,11 +27,7 @@ function asciiDigit(d: string): string {
  * Anything else, 1,000.5 included (two points once commas are turned), is null.
  */
 export function readTypedNumber(text: string): number | null {
-  const t = text
-    .trim()
-    .replace(arabicDigit, asciiDigit)
-    .replaceAll(arabicDecimal, ".")
-    .replaceAll(",", ".");
+  const t = asciiDigits(text.trim()).replaceAll(arabicDecimal, ".").replaceAll(",", ".");
   if (!decimal.test(t)) return null;
   const n = Number(t);
   return Number.isFinite(n) ? n : null;

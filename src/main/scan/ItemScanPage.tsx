@@ -1,4 +1,5 @@
 import InfoOutlined from "@mui/icons-material/InfoOutlined";
+import Keyboard from "@mui/icons-material/Keyboard";
 import QrCodeScanner from "@mui/icons-material/QrCodeScanner";
 import { Box, Button, CircularProgress, Paper, Typography } from "@mui/material";
 import { useEffect, useState } from "react";
@@ -17,8 +18,10 @@ import { usePageUi } from "../shell/use-page-ui.ts";
 import { colors } from "../theme.ts";
 import { CameraLayer } from "./CameraLayer.tsx";
 import { ItemScanPageState, type ItemScanUi } from "./item-scan-state.ts";
+import { openCodeEntry } from "./open-code-entry.tsx";
 import { openConfirmItem } from "./open-confirm-item.tsx";
 import { ScannerView } from "./ScannerView.tsx";
+import { TorchButton } from "./TorchButton.tsx";
 
 /** The result card's icon tells the kind of trouble by its colour. */
 const cardColors = { warning: colors.amber, error: colors.red } as const;
@@ -31,6 +34,7 @@ export function ItemScanPage({ store }: { store: Store }) {
     const scanUi: ItemScanUi = Object.assign(Object.create(ui) as ItemScanUi, {
       confirmItem: (line: Line, inBasket: number) =>
         openConfirmItem(stack, line, (amount) => state.money(amount), inBasket),
+      askCode: () => openCodeEntry(stack),
     });
     const scanner = new CameraScanner(itemFormats, (capture) => void state.detect(capture));
     const state = new ItemScanPageState({ store }, scanUi, scanner, mediumImpact, api);
@@ -42,12 +46,45 @@ export function ItemScanPage({ store }: { store: Store }) {
   const over = budgetState(total, basket.budget).kind === "over";
   return (
     <>
-      <PageBar title={store.name} onBack={() => ui.close()} />
+      <PageBar
+        title={store.name}
+        onBack={() => ui.close()}
+        actions={<TorchButton scanner={scanner} />}
+      />
       <Box component="main" sx={{ position: "relative", flex: 1, overflow: "hidden" }}>
         <ScannerView scanner={scanner} />
         <Box sx={{ position: "absolute", top: 16, insetInline: 16 }}>
           <Hint text={tr("pointBarcode")} color={colors.accent} />
         </Box>
+        {!state.busy && !state.typing && (
+          // At the picture's bottom, clear of the hint above and of the card
+          // and spinner, which show only while a code is handled.
+          <Box
+            sx={{
+              position: "absolute",
+              bottom: 16,
+              insetInline: 16,
+              display: "flex",
+              justifyContent: "center",
+              pointerEvents: "none",
+            }}
+          >
+            <Button
+              variant="contained"
+              startIcon={<Keyboard />}
+              onClick={() => void state.typeCode()}
+              sx={{
+                pointerEvents: "auto",
+                bgcolor: colors.surface,
+                color: colors.light,
+                border: `1px solid ${colors.accent}`,
+                "&:hover": { bgcolor: colors.surface },
+              }}
+            >
+              {tr("typeCode")}
+            </Button>
+          </Box>
+        )}
         {state.busy && state.message === "" && (
           <Box sx={{ position: "absolute", inset: 0, display: "grid", placeItems: "center" }}>
             <CircularProgress />

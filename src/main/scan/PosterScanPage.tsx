@@ -10,6 +10,7 @@ import { usePageUi } from "../shell/use-page-ui.ts";
 import { colors } from "../theme.ts";
 import { PosterScanPageState } from "./poster-scan-state.ts";
 import { ScannerView } from "./ScannerView.tsx";
+import { TorchButton } from "./TorchButton.tsx";
 
 /** The camera screen through which a store joins: its poster's QR code, read and registered. */
 export function PosterScanPage() {
@@ -22,7 +23,11 @@ export function PosterScanPage() {
   useEffect(() => () => state.dispose(), [state]);
   return (
     <>
-      <PageBar title={tr("addStore")} onBack={() => ui.close()} />
+      <PageBar
+        title={tr("addStore")}
+        onBack={() => ui.close()}
+        actions={<TorchButton scanner={scanner} />}
+      />
       <Box component="main" sx={{ position: "relative", flex: 1, overflow: "hidden" }}>
         <ScannerView scanner={scanner} />
         <Box sx={{ position: "absolute", top: 16, insetInline: 16 }}>

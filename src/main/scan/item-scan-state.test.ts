@@ -12,6 +12,9 @@ import { ItemScanPageState, outOfSightMs } from "./item-scan-state.ts";
 const sid = "0123456789abcdef0123456789abcdef";
 const nowMs = Date.UTC(2026, 11, 20, 9);
 const seen = (rawValue: string): Capture => ({ barcodes: [{ rawValue }] });
+/** The codes the store was asked for, in order. */
+const codesAsked = (requests: { body: unknown }[]) =>
+  requests.map((r) => (r.body as { code?: string }).code);
 
 const found = (item: Record<string, unknown>) => ({ ok: true, found: true, item });
 const milk = found({ names: { en: "Milk" }, price_minor: 120 });
@@ -362,5 +365,128 @@ describe("ItemScanPageState Add and scan next", () => {
       ui.dialogs.map((d) => (d.title === "You have gone over your budget" ? "over" : d.title));
     expect([titles(s.ui), titles(basketUi)]).toEqual([onScan, onBasket]);
     expect(basketPage.highlightedLine).toBe(f.basket.lines.at(-1));
+  });
+});
+
+describe("ItemScanPageState typed codes", () => {
+  it("goes the way of a scanned code: one look-up, merged, one haptic, while the camera paused and ignored its reads", async () => {
+    const kept = line({ qty: 2 });
+    const f = shop([kept]);
+    const s = f.open();
+    f.server.answer(milk);
+    s.ui.sheetAnswers.push(3);
+    s.ui.codeAnswers.push(() => {
+      // A read the camera still had under way comes while the shopper types.
+      void s.state.detect(seen("222"));
+      expect([s.camera.running, s.state.typing, s.state.busy]).toEqual([false, true, false]);
+      return " 111\n";
+    });
+    await s.state.typeCode();
+    expect(codesAsked(f.server.requests)).toEqual(["111"]);
+    expect(s.ui.sheets.map((x) => x.inBasket)).toEqual([2]);
+    expect([f.basket.lines, kept.qty, f.basket.lastLine, s.haptic.count]).toEqual([
+      [kept],
+      5,
+      kept,
+      1,
+    ]);
+    expect([f.saves.length, s.ui.closed, s.camera.calls, s.state.typing]).toEqual([
+      1,
+      [undefined],
+      ["stop", "stop"],
+      false,
+    ]);
+  });
+
+  const typed: [string, string][] = [
+    ["  5061234000018 ", "5061234000018"],
+    ["HFM-BAG-JUTE", "HFM-BAG-JUTE"],
+    ["hfm bag", "hfm bag"],
+    ["٥٠٦١٢٣٤٠٠٠٠١٨", "5061234000018"],
+    ["۰۴۲۵۲۶۱۴", "04252614"],
+  ];
+  it.each(typed)("asks the store for %j as %j", async (text, code) => {
+    const f = shop();
+    const s = f.open();
+    f.server.answer({ ok: true, found: false });
+    s.ui.codeAnswers.push(text);
+    await s.state.typeCode();
+    expect(codesAsked(f.server.requests)).toEqual([code]);
+  });
+
+  it.each([null, "", " \t "])(
+    "cancelled or blank (%j), asks nothing and starts the camera again",
+    async (text) => {
+      const f = shop();
+      const s = f.open();
+      s.ui.codeAnswers.push(text);
+      await s.state.typeCode();
+      expect([f.server.requests, s.ui.sheets, s.haptic.count]).toEqual([[], [], 0]);
+      expect([s.camera.calls, s.camera.running, s.state.typing, s.state.busy]).toEqual([
+        ["stop", "start"],
+        true,
+        false,
+        false,
+      ]);
+      // The camera's next read is handled as ever.
+      f.server.answer({ ok: true, found: false });
+      await s.state.detect(seen("111"));
+      expect(f.server.requests.length).toBe(1);
+    },
+  );
+
+  it("gives the not-found card for an unknown code, and Scan again starts the camera once", async () => {
+    const f = shop();
+    const s = f.open();
+    f.server.answer({ ok: true, found: false });
+    s.ui.codeAnswers.push("5061234999992");
+    await s.state.typeCode();
+    expect([s.state.message, s.state.messageKind, s.state.busy]).toEqual([
+      "This product was not found. Please ask a member of staff.",
+      "warning",
+      true,
+    ]);
+    expect([s.camera.calls, s.haptic.count]).toEqual([["stop", "stop"], 1]);
+    // The card stands until the shopper answers it: no second field meanwhile.
+    await s.state.typeCode();
+    expect(s.ui.codeAsks).toBe(1);
+    await s.state.scanAgain();
+    expect([s.camera.calls, s.camera.running]).toEqual([["stop", "stop", "start"], true]);
+  });
+
+  it("with Add and scan next watches the budget, and the same code typed again is one more", async () => {
+    const f = shop();
+    f.basket.budget = 200;
+    const s = f.open();
+    f.server.answer(milk, milk);
+    s.ui.sheetAnswers.push({ addAndScanNext: 1 }, { addAndScanNext: 1 });
+    s.ui.codeAnswers.push("111", "111");
+    await s.state.typeCode();
+    expect([f.basket.lines.map((l) => l.qty), s.ui.dialogs, s.camera.running]).toEqual([
+      [1],
+      [],
+      true,
+    ]);
+    // At once, within the time a code the camera just saw is held back.
+    await s.state.typeCode();
+    expect(f.basket.lines.map((l) => l.qty)).toEqual([2]);
+    expect(s.ui.dialogs.map((d) => d.title)).toEqual(["You have gone over your budget"]);
+    expect([s.haptic.count, s.camera.calls]).toEqual([
+      2,
+      ["stop", "stop", "start", "stop", "stop", "start"],
+    ]);
+  });
+
+  it("opens one field at a time, and starts no camera once the screen has gone", async () => {
+    const f = shop();
+    const s = f.open();
+    s.ui.codeAnswers.push(() => {
+      s.ui.mounted = false;
+      return null;
+    });
+    const typing = s.state.typeCode();
+    await s.state.typeCode();
+    await typing;
+    expect([s.ui.codeAsks, s.camera.calls, f.server.requests]).toEqual([1, ["stop"], []]);
   });
 });

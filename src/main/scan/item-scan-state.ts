@@ -14,12 +14,15 @@ import type { CameraControl, Capture } from "../../platform/camera/index.ts";
 import { BudgetWatch } from "../basket/budget-watch.ts";
 import { nameOf } from "../format.ts";
 import type { NoticeKind, Ui } from "../shell/ui.ts";
+import { asciiDigits } from "../typed-number.ts";
 import type { SheetAnswer } from "./confirm-item-state.ts";
 
 /** What the item scan screen's state asks of its view beyond every screen's port. */
 export interface ItemScanUi extends Ui {
   /** Shows the confirmation sheet for `line` with `inBasket` already in the basket. */
   confirmItem(line: Line, inBasket: number): Promise<SheetAnswer>;
+  /** Opens the field the shopper types a code in; the text typed, or null for cancel. */
+  askCode(): Promise<string | null>;
 }
 
 /**
@@ -46,6 +49,8 @@ export class ItemScanPageState {
   message = "";
   /** What kind of trouble the card tells of: its icon's colour. */
   messageKind: Extract<NoticeKind, "warning" | "error"> = "warning";
+  /** The field for a typed code is open; the camera is stopped meanwhile. */
+  typing = false;
   /** The code added last with Add and scan next, and when the camera last saw it. */
   private justAdded: { code: string; seenAt: number } | null = null;
   private readonly watch: BudgetWatch;
@@ -71,7 +76,8 @@ export class ItemScanPageState {
 
   async detect(capture: Capture): Promise<void> {
     const text = capture.barcodes[0]?.rawValue ?? "";
-    if (this.busy || text === "" || this.stillInSight(text)) return;
+    // A read the camera had under way as the field opened is not the shopper's code.
+    if (this.busy || this.typing || text === "" || this.stillInSight(text)) return;
     this.busy = true;
     this.ui.redraw();
     await this.camera.stop();
@@ -112,6 +118,31 @@ export class ItemScanPageState {
     if (!this.ui.mounted) return;
     await this.scanAgain();
     this.justAdded = { code: text, seenAt: this.now() };
+  }
+
+  /**
+   * For a label the camera cannot read: the camera pauses while the shopper
+   * types, and the code typed then goes the way of a code the camera read.
+   * Cancel, or nothing but white space, starts the camera again.
+   */
+  async typeCode(): Promise<void> {
+    if (this.busy || this.typing) return;
+    this.typing = true;
+    this.ui.redraw();
+    await this.camera.stop();
+    const typed = await this.ui.askCode();
+    this.typing = false;
+    if (!this.ui.mounted) return;
+    // The digits under a barcode, typed on an Arabic keyboard, are the same digits.
+    const code = asciiDigits(typed?.trim() ?? "");
+    if (code === "") {
+      this.ui.redraw();
+      await this.camera.start();
+      return;
+    }
+    // Typed on purpose: the item just added, typed again, is one more of it.
+    this.justAdded = null;
+    await this.detect({ barcodes: [{ rawValue: code }] });
   }
 
   async scanAgain(): Promise<void> {

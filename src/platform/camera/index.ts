@@ -1,5 +1,10 @@
 export { prepareReader } from "./code-reader.ts";
-export { CameraScanner, type CameraStatus, detectionIntervalMs } from "./scanner.ts";
+export {
+  CameraScanner,
+  type CameraStatus,
+  detectionIntervalMs,
+  type TorchState,
+} from "./scanner.ts";
 export {
   type BarcodeFormat,
   type CameraControl,

@@ -9,12 +9,15 @@ function fakeTrack(torch: boolean | undefined) {
   return {
     stopped: false,
     constraints: [] as MediaTrackConstraints[],
+    /** How the next change of constraints ends: taken unless the test says otherwise. */
+    answer: Promise.resolve(),
     stop() {
       this.stopped = true;
     },
     getCapabilities: () => (torch === undefined ? {} : { torch }),
     async applyConstraints(c: MediaTrackConstraints) {
       this.constraints.push(c);
+      await this.answer;
     },
   };
 }
@@ -151,17 +154,50 @@ describe("the camera scanner", () => {
   });
 
   it.each([
-    [true, true],
-    [false, false],
-    [undefined, false],
-  ])("a track with torch %s offers a torch: %s", async (torch, offered) => {
-    const track = fakeTrack(torch);
+    [true, "off", "on"],
+    [false, "none", "none"],
+    [undefined, "none", "none"],
+  ] as const)(
+    "a track with torch %s: torch %s at start, %s once switched on",
+    async (torch, atStart, switched) => {
+      const track = fakeTrack(torch);
+      const { scanner } = await running(heldReader(true).reader, track);
+      const told: string[] = [];
+      scanner.subscribe(() => told.push(scanner.torch));
+      expect(scanner.torch).toBe(atStart);
+      await scanner.setTorch(true);
+      expect(track.constraints).toEqual(
+        atStart === "none" ? [] : [{ advanced: [{ torch: true }] }],
+      );
+      expect([scanner.torch, told]).toEqual([switched, atStart === "none" ? [] : ["on"]]);
+      scanner.dispose();
+      expect([track.stopped, scanner.torch]).toEqual([true, "none"]);
+    },
+  );
+
+  it("keeps the torch as the camera has it: off again at each start, unchanged by a refusal or a stopped camera", async () => {
+    const track = fakeTrack(true);
     const { scanner } = await running(heldReader(true).reader, track);
-    expect(scanner.torch).toBe(offered);
     await scanner.setTorch(true);
-    expect(track.constraints).toEqual(offered ? [{ advanced: [{ torch: true }] }] : []);
+    await scanner.stop();
+    expect(scanner.torch).toBe("none");
+    await scanner.start();
+    expect([scanner.status, scanner.torch]).toEqual(["running", "off"]);
+
+    track.answer = Promise.reject(new DOMException("busy", "NotReadableError"));
+    await scanner.setTorch(true);
+    expect(scanner.torch).toBe("off");
+
+    // Switched on as the camera stops: the stopped camera's torch stays none.
+    let take = () => {};
+    track.answer = new Promise((resolve) => {
+      take = resolve;
+    });
+    const switching = scanner.setTorch(true);
+    await scanner.stop();
+    take();
+    await switching;
+    expect(scanner.torch).toBe("none");
     scanner.dispose();
-    expect(track.stopped).toBe(true);
-    expect(scanner.torch).toBe(false);
   });
 });

@@ -17,6 +17,12 @@ const framePollMs = 33;
 
 export type CameraStatus = "starting" | "running" | "stopped" | "unavailable";
 
+/**
+ * The running camera's torch: "none" where its track has none, or while no
+ * camera runs. A camera starts with it off, each time.
+ */
+export type TorchState = "none" | "off" | "on";
+
 /** The torch of a camera track: not in TypeScript's own description of one. */
 interface TorchCapabilities extends MediaTrackCapabilities {
   torch?: boolean;
@@ -24,6 +30,7 @@ interface TorchCapabilities extends MediaTrackCapabilities {
 
 export class CameraScanner implements CameraControl {
   status: CameraStatus = "stopped";
+  torch: TorchState = "none";
   private video: HTMLVideoElement | null = null;
   private stream: MediaStream | null = null;
   private reader: Promise<CodeReader> | null = null;
@@ -53,7 +60,10 @@ export class CameraScanner implements CameraControl {
     void this.follow();
   }
 
-  /** Tells `listener` of every change of `status`; bound, so a view can hand it on as it is. */
+  /**
+   * Tells `listener` of every change of `status` and `torch`; bound, so a view
+   * can hand it on as it is.
+   */
   readonly subscribe = this.statusChanges.subscribe;
 
   async start(): Promise<void> {
@@ -77,18 +87,23 @@ export class CameraScanner implements CameraControl {
     this.statusChanges.clear();
   }
 
-  /** Whether the running camera has a torch the app can switch. */
-  get torch(): boolean {
-    const track = this.stream?.getVideoTracks()[0];
-    const capabilities = track?.getCapabilities?.() as TorchCapabilities | undefined;
-    return capabilities?.torch === true;
-  }
-
-  /** Switches the torch; does nothing where the running camera has none. */
+  /**
+   * Switches the torch of the running camera; does nothing where it has none.
+   * `torch` follows what the camera took: a track that refuses keeps it as it was.
+   */
   async setTorch(on: boolean): Promise<void> {
-    const track = this.stream?.getVideoTracks()[0];
-    if (track === undefined || !this.torch) return;
-    await track.applyConstraints({ advanced: [{ torch: on } as MediaTrackConstraintSet] });
+    const stream = this.stream;
+    const track = stream?.getVideoTracks()[0];
+    if (track === undefined || this.torch === "none") return;
+    try {
+      await track.applyConstraints({ advanced: [{ torch: on } as MediaTrackConstraintSet] });
+    } catch {
+      return;
+    }
+    // Stopped, or stopped and started again, meanwhile: that camera's torch is off.
+    if (this.stream !== stream) return;
+    this.torch = on ? "on" : "off";
+    this.statusChanges.notify();
   }
 
   /** What the screen wants and the page allows. */
@@ -127,6 +142,8 @@ export class CameraScanner implements CameraControl {
       await this.video.play();
       const reader = await this.reader;
       if (this.stream !== stream) return;
+      // Known only once the track runs, and only for the track that runs.
+      this.torch = offersTorch(stream) ? "off" : "none";
       this.set("running");
       this.schedule(reader);
     } catch {
@@ -181,6 +198,7 @@ export class CameraScanner implements CameraControl {
     this.frameCall = null;
     if (this.stream !== null) for (const t of this.stream.getTracks()) t.stop();
     this.stream = null;
+    this.torch = "none";
     if (this.video !== null) this.video.srcObject = null;
   }
 
@@ -188,4 +206,10 @@ export class CameraScanner implements CameraControl {
     this.status = status;
     this.statusChanges.notify();
   }
+}
+
+function offersTorch(stream: MediaStream): boolean {
+  const track = stream.getVideoTracks()[0];
+  const capabilities = track?.getCapabilities?.() as TorchCapabilities | undefined;
+  return capabilities?.torch === true;
 }
