@@ -18,7 +18,7 @@ test.describe("a camera whose track has a torch", () => {
     await installCamera(page, { torch: true });
   });
 
-  test("the item scan's torch: off at start, pressed while on, off again at the camera's next start", async ({
+  test("the item scan's torch: off at start, pressed while on, and on again when the camera comes back for the next item", async ({
     page,
     demo,
   }) => {
@@ -41,11 +41,16 @@ test.describe("a camera whose track has a torch", () => {
     await switchTorch(page, false);
     await switchTorch(page, true);
 
-    // Read with the torch on; back on the camera after the sheet, the torch is off.
+    // Read with the torch on; back on the camera after the sheet, the light is on again.
     await holdUp(page, milk, "ean13");
     await expect(sheet.getByRole("heading", { name: "Whole milk 1 L" })).toBeVisible();
     await takeAway(page);
     await sheet.getByRole("button", { name: "Scan again" }).click();
+    await expect(torchOf(page)).toHaveAttribute("aria-pressed", "true");
+    expect(await torchOn(page)).toBe(true);
+    // A new item scan screen starts with the light off.
+    await page.getByRole("button", { name: "Back" }).click();
+    await page.getByRole("button", { name: "Add item" }).click();
     await expect(torchOf(page)).toHaveAttribute("aria-pressed", "false");
     expect(await torchOn(page)).toBe(false);
   });

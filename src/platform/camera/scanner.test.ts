@@ -175,12 +175,16 @@ describe("the camera scanner", () => {
     },
   );
 
-  it("keeps the torch as the camera has it: off again at each start, unchanged by a refusal or a stopped camera", async () => {
+  it("keeps the torch as the camera has it: on again at the next start once switched on, unchanged by a refusal or a stopped camera", async () => {
     const track = fakeTrack(true);
     const { scanner } = await running(heldReader(true).reader, track);
     await scanner.setTorch(true);
     await scanner.stop();
     expect(scanner.torch).toBe("none");
+    await scanner.start();
+    await vi.waitFor(() => expect([scanner.status, scanner.torch]).toEqual(["running", "on"]));
+    await scanner.setTorch(false);
+    await scanner.stop();
     await scanner.start();
     expect([scanner.status, scanner.torch]).toEqual(["running", "off"]);
 

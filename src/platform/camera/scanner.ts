@@ -31,6 +31,12 @@ interface TorchCapabilities extends MediaTrackCapabilities {
 export class CameraScanner implements CameraControl {
   status: CameraStatus = "stopped";
   torch: TorchState = "none";
+  /**
+   * The shopper's choice for this screen: off until the button is pressed, and
+   * kept while the camera stops for a sheet and starts again for the next item,
+   * so that in a dim aisle the light need not be asked for at every item.
+   */
+  private torchWanted = false;
   private video: HTMLVideoElement | null = null;
   private stream: MediaStream | null = null;
   private reader: Promise<CodeReader> | null = null;
@@ -92,6 +98,7 @@ export class CameraScanner implements CameraControl {
    * `torch` follows what the camera took: a track that refuses keeps it as it was.
    */
   async setTorch(on: boolean): Promise<void> {
+    this.torchWanted = on;
     const stream = this.stream;
     const track = stream?.getVideoTracks()[0];
     if (track === undefined || this.torch === "none") return;
@@ -145,6 +152,7 @@ export class CameraScanner implements CameraControl {
       // Known only once the track runs, and only for the track that runs.
       this.torch = offersTorch(stream) ? "off" : "none";
       this.set("running");
+      if (this.torchWanted) void this.setTorch(true);
       this.schedule(reader);
     } catch {
       // Refused, no camera, or a camera that would not start: the screen shows why.
