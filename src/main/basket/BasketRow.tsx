@@ -40,7 +40,7 @@ function TileSlot({ slot }: { slot: HTMLElement }) {
 /** A row as it stands before the gesture arrives: laid out exactly as a swipeable one. */
 const Still = memo(function Still({ slot }: { slot: HTMLElement }) {
   return (
-    <Box sx={{ position: "relative", overflow: "hidden", borderRadius: 1, mb: 1 }}>
+    <Box sx={{ position: "relative", mb: 1 }}>
       <div style={{ position: "relative" }}>
         <TileSlot slot={slot} />
       </div>

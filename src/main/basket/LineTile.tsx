@@ -5,7 +5,7 @@ import RemoveCircleOutlineOutlined from "@mui/icons-material/RemoveCircleOutline
 import { Box, Button, Card, IconButton, Typography } from "@mui/material";
 import { memo } from "react";
 import type { Line } from "../../api/index.ts";
-import { tr } from "../../i18n/index.ts";
+import { type TextKey, tr } from "../../i18n/index.ts";
 import { nameOf, qtyText } from "../format.ts";
 import { useLanguage } from "../language.ts";
 import { Sentence } from "../Sentence.tsx";
@@ -52,44 +52,16 @@ export const LineTile = memo(function LineTile(props: LineTileProps) {
         bgcolor: highlighted ? colors.highlight : "background.paper",
       }}
     >
-      <Box sx={{ flex: "1 1 7rem", minWidth: 0, pt: 0.5 }}>
-        <Typography
-          sx={{
-            fontWeight: "bold",
-            textDecoration: line.gone ? "line-through" : "none",
-            overflowWrap: "anywhere",
-          }}
-        >
-          <bdi>{nameOf(line.names)}</bdi>
-        </Typography>
-        <Typography variant="body2" sx={{ color: colors.muted, overflowWrap: "anywhere" }}>
-          {weighed ? (
-            <>
-              <Amount>{formatAmount(line.unit)}</Amount>{" "}
-              <Sentence textKey="perUnit">
-                <bdi>{line.unitName}</bdi>
-              </Sentence>
-            </>
-          ) : (
-            <TextWithAmount textKey="each" amount={formatAmount(line.unit)} />
-          )}
-        </Typography>
-        {line.offer !== "" && (
-          <Typography variant="body2" sx={{ color: colors.accent, overflowWrap: "anywhere" }}>
-            <bdi>{line.offer}</bdi>
-          </Typography>
-        )}
-        {line.changed && (
-          <Typography variant="body2" sx={{ color: colors.amber, fontWeight: "bold" }}>
-            {tr("changed")}
-          </Typography>
-        )}
-        {line.gone && (
-          <Typography variant="body2" sx={{ color: colors.red, fontWeight: "bold" }}>
-            {tr("gone")}
-          </Typography>
-        )}
-      </Box>
+      <LineText
+        names={line.names}
+        unit={line.unit}
+        unitName={line.unitName}
+        offer={line.offer}
+        changed={line.changed}
+        gone={line.gone}
+        weighed={weighed}
+        formatAmount={formatAmount}
+      />
       <Box
         sx={{
           display: "flex",
@@ -125,43 +97,123 @@ export const LineTile = memo(function LineTile(props: LineTileProps) {
                   {qtyText(line.qty)} <bdi>{line.unitName}</bdi>
                 </span>
               </Button>
-              <IconButton onClick={onPlus} aria-label={tr("qty")} data-testid="edit" sx={target}>
-                <EditOutlined />
-              </IconButton>
+              <TileControl onClick={onPlus} label="qty" testId="edit" Icon={EditOutlined} />
             </>
           ) : (
             <>
-              <IconButton
+              <TileControl
                 onClick={onMinus}
-                aria-label={tr("oneLess")}
-                data-testid="minus"
-                sx={target}
-              >
-                <RemoveCircleOutlineOutlined />
-              </IconButton>
+                label="oneLess"
+                testId="minus"
+                Icon={RemoveCircleOutlineOutlined}
+              />
               <Typography
                 data-testid="quantity"
                 sx={{ minWidth: 32, textAlign: "center", fontWeight: 600 }}
               >
                 {qtyText(line.qty)}
               </Typography>
-              <IconButton onClick={onPlus} aria-label={tr("add")} data-testid="plus" sx={target}>
-                <AddCircleOutlineOutlined />
-              </IconButton>
+              <TileControl
+                onClick={onPlus}
+                label="add"
+                testId="plus"
+                Icon={AddCircleOutlineOutlined}
+              />
             </>
           )}
-          <IconButton
+          <TileControl
             onClick={onDelete}
-            aria-label={tr("removeLine")}
-            data-testid="delete"
-            sx={{ ...target, color: colors.red }}
-          >
-            <DeleteOutlineOutlined />
-          </IconButton>
+            label="removeLine"
+            testId="delete"
+            Icon={DeleteOutlineOutlined}
+            danger
+          />
         </Box>
       </Box>
     </Card>
   );
 });
 
+// A quantity change draws the tile's amounts and quantity again; the texts
+// beside them and the controls, which it leaves as they were, are memoised on
+// what they show, as a control is the costliest part of a tile to draw.
+
+/** What the line is: its name, its price, and the offer and notes the store gives it. */
+const LineText = memo(function LineText(props: {
+  names: Line["names"];
+  unit: number;
+  unitName: string;
+  offer: string;
+  changed: boolean;
+  gone: boolean;
+  weighed: boolean;
+  formatAmount: (amount: number) => string;
+}) {
+  useLanguage();
+  const { formatAmount } = props;
+  return (
+    <Box sx={{ flex: "1 1 7rem", minWidth: 0, pt: 0.5 }}>
+      <Typography
+        sx={{
+          fontWeight: "bold",
+          textDecoration: props.gone ? "line-through" : "none",
+          overflowWrap: "anywhere",
+        }}
+      >
+        <bdi>{nameOf(props.names)}</bdi>
+      </Typography>
+      <Typography variant="body2" sx={{ color: colors.muted, overflowWrap: "anywhere" }}>
+        {props.weighed ? (
+          <>
+            <Amount>{formatAmount(props.unit)}</Amount>{" "}
+            <Sentence textKey="perUnit">
+              <bdi>{props.unitName}</bdi>
+            </Sentence>
+          </>
+        ) : (
+          <TextWithAmount textKey="each" amount={formatAmount(props.unit)} />
+        )}
+      </Typography>
+      {props.offer !== "" && (
+        <Typography variant="body2" sx={{ color: colors.accent, overflowWrap: "anywhere" }}>
+          <bdi>{props.offer}</bdi>
+        </Typography>
+      )}
+      {props.changed && (
+        <Typography variant="body2" sx={{ color: colors.amber, fontWeight: "bold" }}>
+          {tr("changed")}
+        </Typography>
+      )}
+      {props.gone && (
+        <Typography variant="body2" sx={{ color: colors.red, fontWeight: "bold" }}>
+          {tr("gone")}
+        </Typography>
+      )}
+    </Box>
+  );
+});
+
 const target = { width: 48, height: 48 } as const;
+const dangerTarget = { ...target, color: colors.red } as const;
+
+/** One of the tile's round controls, labelled in the shopper's language. */
+const TileControl = memo(function TileControl(props: {
+  onClick: () => void;
+  label: TextKey;
+  testId: string;
+  Icon: typeof EditOutlined;
+  danger?: boolean;
+}) {
+  useLanguage();
+  const { Icon } = props;
+  return (
+    <IconButton
+      onClick={props.onClick}
+      aria-label={tr(props.label)}
+      data-testid={props.testId}
+      sx={props.danger === true ? dangerTarget : target}
+    >
+      <Icon />
+    </IconButton>
+  );
+});

@@ -52,12 +52,12 @@ describe("SwipeToRemove", () => {
     const onRemoved = vi.fn();
     const apples = row(onRemoved);
     const moving = apples.parentElement as HTMLElement;
-    const behind = moving.previousElementSibling as HTMLElement;
+    expect(screen.queryByTestId("swipe-behind")).toBeNull();
     await drag(apples, 120);
     expect(moving.style.transform).toBe("translateX(120px)");
-    expect(behind.style.opacity).toBe("1");
+    expect(screen.getByTestId("swipe-behind")).toBeTruthy();
     await waitFor(() => expect(moving.style.transform).toMatch(/^(none|translateX\(0px\))$/));
-    expect(behind.style.opacity).toBe("0");
+    await waitFor(() => expect(screen.queryByTestId("swipe-behind")).toBeNull());
     expect(onRemoved).not.toHaveBeenCalled();
   });
 

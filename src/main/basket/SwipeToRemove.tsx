@@ -5,8 +5,8 @@ import {
   type PanInfo,
   useAnimate,
   useMotionValue,
+  useMotionValueEvent,
   useReducedMotion,
-  useTransform,
 } from "motion/react";
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { colors } from "../theme.ts";
@@ -51,9 +51,14 @@ export function SwipeToRemove({
 }) {
   const [scope, animate] = useAnimate<HTMLDivElement>();
   const x = useMotionValue(0);
-  const behind = useTransform(x, (v) => (v === 0 ? 0 : 1));
   const reduced = useReducedMotion() === true;
   const [leaving, setLeaving] = useState(false);
+  // A row at rest is a plain box: the clip and the red background it needs
+  // only while it moves would otherwise add a clip and a hidden layer to the
+  // page's drawing for each of a long basket's rows, paid at every frame.
+  const [moved, setMoved] = useState(false);
+  useMotionValueEvent(x, "change", (v) => setMoved(v !== 0));
+  const offPlace = moved || leaving;
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -84,22 +89,31 @@ export function SwipeToRemove({
 
   return (
     // The space below each row is its own margin, so that it collapses with the row.
-    <Box ref={scope} sx={{ position: "relative", overflow: "hidden", borderRadius: 1, mb: 1 }}>
-      <motion.div
-        aria-hidden
-        style={{
-          opacity: behind,
-          position: "absolute",
-          inset: 0,
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "flex-end",
-          paddingInline: 24,
-          backgroundColor: colors.red,
-        }}
-      >
-        <Delete sx={{ color: "#fff" }} />
-      </motion.div>
+    <Box
+      ref={scope}
+      sx={{
+        position: "relative",
+        mb: 1,
+        ...(offPlace && { overflow: "hidden", borderRadius: 1 }),
+      }}
+    >
+      {offPlace && (
+        <Box
+          aria-hidden
+          data-testid="swipe-behind"
+          sx={{
+            position: "absolute",
+            inset: 0,
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "flex-end",
+            paddingInline: 3,
+            bgcolor: colors.red,
+          }}
+        >
+          <Delete sx={{ color: "#fff" }} />
+        </Box>
+      )}
       <motion.div
         drag={leaving ? false : "x"}
         dragMomentum={false}
