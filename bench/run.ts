@@ -2,7 +2,7 @@
 // them on 127.0.0.1, measures every part of bench/figures/ in Chromium, prints
 // the table and writes it to bench/results.md.
 // `npm run bench -- --quick`: each measure once (a few taps and saves, where
-// one says nothing), to check a change in under a minute; printed only.
+// one says nothing), to check a change in about a minute; printed only.
 // `npm run bench -- --only redraw`: only the parts whose step names that
 // word, in full; printed only, as a table of some figures is not the record.
 
