@@ -14,7 +14,7 @@ import { isCode } from "./probes/code-match.ts";
 import type { HardScene } from "./probes/hard-frame.ts";
 import type { LookRead } from "./probes/looks-probe.ts";
 import { serveFolder } from "./serve.ts";
-import { markdownTable, median, type Row } from "./table.ts";
+import { markdownTable, median, percentile95, type Row } from "./table.ts";
 
 const binarizers = ["LocalAverage", "GlobalHistogram"] as const;
 const views: { name: string; crop: number; scale: number }[] = [
@@ -77,8 +77,6 @@ try {
       (r[l]?.[0]?.codes ?? []).some((c) => !isCode(c, set.expected[i] ?? "\u0000")),
     ).length;
   const msOf = (l: number) => reads.map((r) => r[l]?.[0]?.ms ?? Number.NaN);
-  const p95 = (values: number[]) =>
-    [...values].sort((a, b) => a - b)[Math.floor(values.length * 0.95)] ?? Number.NaN;
   const rows: Row[] = [];
   const names = [...candidates.map((c) => c.name), "for comparison: the single pass of before"];
   for (const [l, name] of names.entries()) {
@@ -96,7 +94,7 @@ try {
     });
     rows.push({
       figure: "… 95th percentile time",
-      samples: [p95(msOf(l))],
+      samples: [percentile95(msOf(l))],
       unit: "ms",
       budget: {},
     });

@@ -98,6 +98,12 @@ export function markdownTable(rows: readonly Row[]): string {
   return lines.join("\n");
 }
 
+/** The value 95 % of `values` stay under (the nearest rank). */
+export function percentile95(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length * 0.95)] ?? Number.NaN;
+}
+
 export function median(values: readonly number[]): number {
   if (values.length === 0) return Number.NaN;
   const sorted = [...values].sort((a, b) => a - b);

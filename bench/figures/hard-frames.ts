@@ -7,12 +7,7 @@ import { hardFrames } from "../hard-frame-scenes.ts";
 import { hardFrameResults } from "../hard-frames.ts";
 import type { ReaderName } from "../probes/hard-frames-probe.ts";
 import type { BenchContext, Figures, Section } from "../section.ts";
-import { median } from "../table.ts";
-
-function percentile95(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length * 0.95)] ?? Number.NaN;
-}
+import { median, percentile95 } from "../table.ts";
 
 async function measure(ctx: BenchContext): Promise<Figures> {
   const perCode = ctx.runs(6);
