@@ -7,7 +7,7 @@ import {
   DialogContentText,
   DialogTitle,
 } from "@mui/material";
-import { useId, useState } from "react";
+import { type ReactNode, useId, useState } from "react";
 import { tr } from "../../i18n/index.ts";
 import { colors } from "../theme.ts";
 import { readTypedNumber } from "../typed-number.ts";
@@ -60,43 +60,85 @@ interface NumberEntryProps {
   close: Close;
 }
 
-function NumberEntry(props: NumberEntryProps) {
-  const [text, setText] = useState(props.initial);
+/**
+ * A dialog that asks for one typed value: its title, a hint, the field (given
+ * the title's id to be named by), Cancel and the action, which Enter in the
+ * field presses too.
+ */
+export function EntryDialog(props: {
+  title: string;
+  hint: string;
+  action: string;
+  /** False keeps the action and Enter from doing anything. */
+  canSubmit?: boolean;
+  /** As wide as a phone's screen allows, for a long value. */
+  wide?: boolean;
+  submit: () => void;
+  cancel: () => void;
+  field: (titleId: string) => ReactNode;
+}) {
   const titleId = useId();
-  const save = () => props.close(readTypedNumber(text));
+  const hintId = useId();
+  const canSubmit = props.canSubmit ?? true;
+  const submit = () => {
+    if (canSubmit) props.submit();
+  };
   return (
-    <Dialog open onClose={() => props.close(null)} aria-labelledby={titleId}>
+    <Dialog
+      open
+      onClose={props.cancel}
+      aria-labelledby={titleId}
+      aria-describedby={props.hint === "" ? undefined : hintId}
+      fullWidth={props.wide === true}
+      maxWidth={props.wide === true ? "xs" : undefined}
+    >
       <DialogTitle id={titleId}>{props.title}</DialogTitle>
       <DialogContent>
-        {props.explanation !== "" && (
-          <DialogContentText sx={{ color: colors.muted, mb: 1 }}>
-            {props.explanation}
+        {props.hint !== "" && (
+          <DialogContentText id={hintId} sx={{ color: colors.muted, mb: 1 }}>
+            {props.hint}
           </DialogContentText>
         )}
         <form
           onSubmit={(e) => {
             e.preventDefault();
-            save();
+            submit();
           }}
         >
-          <NumberField
-            autoFocus
-            variant="standard"
-            value={text}
-            onChange={setText}
-            unit={props.unit}
-            fontSize={24}
-            aria={{ "aria-labelledby": titleId }}
-          />
+          {props.field(titleId)}
         </form>
       </DialogContent>
       <DialogActions>
-        <Button onClick={() => props.close(null)}>{tr("cancel")}</Button>
-        <Button variant="contained" onClick={save}>
-          {tr("save")}
+        <Button onClick={props.cancel}>{tr("cancel")}</Button>
+        <Button variant="contained" disabled={!canSubmit} onClick={submit}>
+          {props.action}
         </Button>
       </DialogActions>
     </Dialog>
+  );
+}
+
+function NumberEntry(props: NumberEntryProps) {
+  const [text, setText] = useState(props.initial);
+  return (
+    <EntryDialog
+      title={props.title}
+      hint={props.explanation}
+      action={tr("save")}
+      submit={() => props.close(readTypedNumber(text))}
+      cancel={() => props.close(null)}
+      field={(titleId) => (
+        <NumberField
+          autoFocus
+          variant="standard"
+          value={text}
+          onChange={setText}
+          unit={props.unit}
+          fontSize={24}
+          aria={{ "aria-labelledby": titleId }}
+        />
+      )}
+    />
   );
 }
 
