@@ -3,7 +3,7 @@
 
 import { money } from "../src/api/index.ts";
 import { tr } from "../src/i18n/index.ts";
-import { nameOf } from "../src/main/format.ts";
+import { nameOf } from "../src/main/parts/format.ts";
 import { benchLine } from "./basket-state.ts";
 
 export interface ListRow {

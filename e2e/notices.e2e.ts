@@ -1,6 +1,6 @@
 import type { Locator, Page } from "@playwright/test";
 import { isolate } from "../src/i18n/index.ts";
-import { colors } from "../src/main/theme.ts";
+import { colors } from "../src/main/parts/theme.ts";
 import { contrastRatio } from "../test/contrast.ts";
 import { holdUp, installCamera } from "./camera.ts";
 import { expect, openWith, phoneIn, sids, signal, storedState, test } from "./fixtures.ts";

@@ -5,7 +5,7 @@ import { ThemeProvider } from "@mui/material/styles";
 import { render } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { money } from "../src/api/index.ts";
-import { appTheme } from "../src/main/theme.ts";
+import { appTheme } from "../src/main/parts/theme.ts";
 
 export function renderThemed(ui: ReactNode) {
   return render(ui, {

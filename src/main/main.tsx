@@ -3,11 +3,11 @@ import { createRoot } from "react-dom/client";
 import { api } from "../api/index.ts";
 import { tr } from "../i18n/index.ts";
 import { openPrefs, phoneLanguage, type SharedPrefs } from "../platform/index.ts";
-import { applyLanguage, directionOf } from "./language.ts";
+import { appTheme, colors } from "./parts/theme.ts";
 import { BasketApp } from "./shell/BasketApp.tsx";
+import { applyLanguage, directionOf } from "./shell/language.ts";
 import { rebuild } from "./shell/rebuild.ts";
 import { appPrefs, followOtherTabs, loadState } from "./startup.ts";
-import { appTheme, colors } from "./theme.ts";
 
 /** Start-up, once: the preferences store, the stored state, the save hook, the language, the root. */
 async function main(): Promise<void> {

@@ -3,7 +3,7 @@ import { type MemoryStorage, memoryStorage } from "../../test/memory-storage.ts"
 import { Api, Line, Store } from "../api/index.ts";
 import { lang, tr } from "../i18n/index.ts";
 import { openPrefs, prefsPrefix } from "../platform/index.ts";
-import { applyLanguage } from "./language.ts";
+import { applyLanguage } from "./shell/language.ts";
 import { notices } from "./shell/notices.ts";
 import { backupKey, followOtherTabs, loadState } from "./startup.ts";
 

@@ -3,9 +3,9 @@ import StorefrontOutlined from "@mui/icons-material/StorefrontOutlined";
 import { IconButton } from "@mui/material";
 import { lazy, memo, Suspense, useState } from "react";
 import { tr } from "../../i18n/index.ts";
-import { useLanguage } from "../language.ts";
+import { PageBar } from "../parts/PageBar.tsx";
 import { LaterTooltip } from "../shell/LaterTooltip.tsx";
-import { PageBar } from "../shell/PageBar.tsx";
+import { useLanguage } from "../shell/language.ts";
 import type { BasketMenuValue } from "./basket-page-state.ts";
 
 // The menu's own code is fetched the first time it opens, not with the basket.

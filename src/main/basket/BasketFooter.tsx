@@ -2,10 +2,10 @@ import QrCodeScanner from "@mui/icons-material/QrCodeScanner";
 import { Box, Button, Typography } from "@mui/material";
 import { memo } from "react";
 import { tr } from "../../i18n/index.ts";
-import { qtyText } from "../format.ts";
-import { useLanguage } from "../language.ts";
-import { colors } from "../theme.ts";
-import { Amount } from "./Amount.tsx";
+import { Amount } from "../parts/Amount.tsx";
+import { qtyText } from "../parts/format.ts";
+import { colors } from "../parts/theme.ts";
+import { useLanguage } from "../shell/language.ts";
 
 export interface BasketFooterProps {
   total: string;

@@ -4,17 +4,17 @@ import { api, type Line, type Store } from "../../api/index.ts";
 import { tr } from "../../i18n/index.ts";
 import { itemFormats, prepareReader } from "../../platform/camera/index.ts";
 import { onLifecycle } from "../../platform/index.ts";
-import { useLanguage } from "../language.ts";
+import { BudgetBar } from "../budget/BudgetBar.tsx";
+import { budgetState } from "../budget/budget.ts";
+import { colors } from "../parts/theme.ts";
+import { useLanguage } from "../shell/language.ts";
 import { afterFrame } from "../shell/later.ts";
 import { NoticeSlot } from "../shell/NoticeSlot.tsx";
 import { usePageUi } from "../shell/use-page-ui.ts";
-import { colors } from "../theme.ts";
 import { BasketBar } from "./BasketBar.tsx";
 import { BasketFooter } from "./BasketFooter.tsx";
 import { BasketRow, loadSwipe, type TileActions } from "./BasketRow.tsx";
-import { BudgetBar } from "./BudgetBar.tsx";
 import { type BasketMenuValue, BasketPageState, type BasketUi } from "./basket-page-state.ts";
-import { budgetState } from "./budget.ts";
 
 // A long basket is drawn a screenful first; the other rows follow in steps
 // after the first frame, each step one that a tap can interrupt, with their

@@ -4,8 +4,8 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { euro, renderThemed as render } from "../../../test/themed-render.tsx";
 import { Line, type LineFields } from "../../api/index.ts";
 import { setLang, tr } from "../../i18n/index.ts";
-import { applyLanguage } from "../language.ts";
-import { colors } from "../theme.ts";
+import { colors } from "../parts/theme.ts";
+import { applyLanguage } from "../shell/language.ts";
 import { LineTile, type LineTileProps } from "./LineTile.tsx";
 
 afterEach(() => {

@@ -6,11 +6,11 @@ import { Box, Button, Card, IconButton, Typography } from "@mui/material";
 import { memo } from "react";
 import type { Line } from "../../api/index.ts";
 import { type TextKey, tr } from "../../i18n/index.ts";
-import { nameOf, qtyText } from "../format.ts";
-import { useLanguage } from "../language.ts";
-import { Sentence } from "../Sentence.tsx";
-import { colors } from "../theme.ts";
-import { Amount, TextWithAmount } from "./Amount.tsx";
+import { Amount, TextWithAmount } from "../parts/Amount.tsx";
+import { nameOf, qtyText } from "../parts/format.ts";
+import { Sentence } from "../parts/Sentence.tsx";
+import { colors } from "../parts/theme.ts";
+import { useLanguage } from "../shell/language.ts";
 
 export interface LineTileProps {
   line: Line;

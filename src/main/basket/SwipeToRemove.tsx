@@ -9,7 +9,7 @@ import {
   useReducedMotion,
 } from "motion/react";
 import { type ReactNode, useEffect, useRef, useState } from "react";
-import { colors } from "../theme.ts";
+import { colors } from "../parts/theme.ts";
 
 /** Past this share of the row's width a let-go swipe removes the row. */
 export const dismissShare = 0.4;

@@ -10,10 +10,10 @@ import {
 } from "../../api/index.ts";
 import { isolate, type TextKey, tr } from "../../i18n/index.ts";
 import type { LifecycleState } from "../../platform/index.ts";
-import { nameOf, qtyText } from "../format.ts";
+import { BudgetWatch } from "../budget/budget-watch.ts";
+import { nameOf, qtyText } from "../parts/format.ts";
 import { rebuild } from "../shell/rebuild.ts";
 import type { Ui } from "../shell/ui.ts";
-import { BudgetWatch } from "./budget-watch.ts";
 
 /** Prices checked this many whole minutes ago or longer are asked for again. */
 export const recheckAfterMinutes = 10;

@@ -7,12 +7,12 @@ import { Box, Button, IconButton, Typography } from "@mui/material";
 import { useId, useReducer, useState } from "react";
 import type { Line } from "../../api/index.ts";
 import { asLabel, tr } from "../../i18n/index.ts";
-import { Amount } from "../basket/Amount.tsx";
-import { nameOf, qtyText } from "../format.ts";
-import { useLanguage } from "../language.ts";
-import { Sentence } from "../Sentence.tsx";
-import { NumberField } from "../shell/NumberField.tsx";
-import { colors } from "../theme.ts";
+import { Amount } from "../parts/Amount.tsx";
+import { nameOf, qtyText } from "../parts/format.ts";
+import { NumberField } from "../parts/NumberField.tsx";
+import { Sentence } from "../parts/Sentence.tsx";
+import { colors } from "../parts/theme.ts";
+import { useLanguage } from "../shell/language.ts";
 import { ConfirmItemState, type SheetAnswer } from "./confirm-item-state.ts";
 
 export interface ConfirmItemProps {

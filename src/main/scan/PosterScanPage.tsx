@@ -3,14 +3,14 @@ import { useEffect, useState } from "react";
 import { api } from "../../api/index.ts";
 import { tr } from "../../i18n/index.ts";
 import { CameraScanner, posterFormats } from "../../platform/camera/index.ts";
-import { Hint } from "../shell/Hint.tsx";
+import { ScannerView } from "../camera/ScannerView.tsx";
+import { TorchButton } from "../camera/TorchButton.tsx";
+import { Hint } from "../parts/Hint.tsx";
+import { PageBar } from "../parts/PageBar.tsx";
+import { colors } from "../parts/theme.ts";
 import { NoticeSlot } from "../shell/NoticeSlot.tsx";
-import { PageBar } from "../shell/PageBar.tsx";
 import { usePageUi } from "../shell/use-page-ui.ts";
-import { colors } from "../theme.ts";
 import { PosterScanPageState } from "./poster-scan-state.ts";
-import { ScannerView } from "./ScannerView.tsx";
-import { TorchButton } from "./TorchButton.tsx";
 
 /** The camera screen through which a store joins: its poster's QR code, read and registered. */
 export function PosterScanPage() {

@@ -1,5 +1,5 @@
 import { bounds, type Line, roundHalfAway } from "../../api/index.ts";
-import { readTypedNumber } from "../typed-number.ts";
+import { readTypedNumber } from "../parts/typed-number.ts";
 
 /**
  * How the sheet closes: an amount to add (above 0); the same with the camera

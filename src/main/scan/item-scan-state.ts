@@ -11,10 +11,10 @@ import {
 } from "../../api/index.ts";
 import { tr } from "../../i18n/index.ts";
 import type { CameraControl, Capture } from "../../platform/camera/index.ts";
-import { BudgetWatch } from "../basket/budget-watch.ts";
-import { nameOf } from "../format.ts";
+import { BudgetWatch } from "../budget/budget-watch.ts";
+import { nameOf } from "../parts/format.ts";
+import { asciiDigits } from "../parts/typed-number.ts";
 import type { NoticeKind, Ui } from "../shell/ui.ts";
-import { asciiDigits } from "../typed-number.ts";
 import type { SheetAnswer } from "./confirm-item-state.ts";
 
 /** What the item scan screen's state asks of its view beyond every screen's port. */

@@ -1,9 +1,9 @@
 import { Box, SwipeableDrawer } from "@mui/material";
 import { type ReactNode, useEffect, useId, useState } from "react";
 import type { Line } from "../../api/index.ts";
+import { colors } from "../parts/theme.ts";
 import type { PageStack } from "../shell/page-stack.ts";
 import type { StackItem } from "../shell/pages.ts";
-import { colors } from "../theme.ts";
 import { ConfirmItem } from "./ConfirmItem.tsx";
 import type { SheetAnswer } from "./confirm-item-state.ts";
 

@@ -2,11 +2,11 @@ import { Box, Divider, MenuItem, Select, Typography } from "@mui/material";
 import { useId, useState } from "react";
 import { tr } from "../../i18n/index.ts";
 import { phoneLanguage } from "../../platform/index.ts";
+import { PageBar } from "../parts/PageBar.tsx";
+import { colors } from "../parts/theme.ts";
 import { NoticeSlot } from "../shell/NoticeSlot.tsx";
-import { PageBar } from "../shell/PageBar.tsx";
 import { usePageUi } from "../shell/use-page-ui.ts";
 import { appPrefs } from "../startup.ts";
-import { colors } from "../theme.ts";
 import { languageChoices, SettingsPageState } from "./settings-page-state.ts";
 
 export function SettingsPage() {

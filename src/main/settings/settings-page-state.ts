@@ -1,6 +1,6 @@
 import { tr } from "../../i18n/index.ts";
 import type { Prefs } from "../../platform/index.ts";
-import { applyLanguage } from "../language.ts";
+import { applyLanguage } from "../shell/language.ts";
 import { rebuild } from "../shell/rebuild.ts";
 import type { Ui } from "../shell/ui.ts";
 

@@ -6,8 +6,8 @@ import { lazy, Suspense, useEffect, useMemo, useSyncExternalStore } from "react"
 import { createPortal } from "react-dom";
 import { prefixer } from "stylis";
 import { api } from "../../api/index.ts";
-import { directionOf, useLanguage } from "../language.ts";
-import { appTheme } from "../theme.ts";
+import { appTheme } from "../parts/theme.ts";
+import { directionOf, useLanguage } from "./language.ts";
 import { noticeSlots } from "./NoticeSlot.tsx";
 import { notices } from "./notices.ts";
 import { PageView } from "./PageView.tsx";

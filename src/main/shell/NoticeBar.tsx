@@ -1,6 +1,6 @@
 import { Button, Snackbar, SnackbarContent } from "@mui/material";
 import { motion } from "motion/react";
-import { colors } from "../theme.ts";
+import { colors } from "../parts/theme.ts";
 import { type Notice, noticeMs, notices } from "./notices.ts";
 import type { NoticeKind } from "./ui.ts";
 

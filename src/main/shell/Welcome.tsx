@@ -3,10 +3,10 @@ import SettingsOutlined from "@mui/icons-material/SettingsOutlined";
 import ShoppingBasketOutlined from "@mui/icons-material/ShoppingBasketOutlined";
 import { Box, Button, IconButton, Typography } from "@mui/material";
 import { tr } from "../../i18n/index.ts";
-import { colors } from "../theme.ts";
+import { PageBar } from "../parts/PageBar.tsx";
+import { colors } from "../parts/theme.ts";
 import { LaterTooltip } from "./LaterTooltip.tsx";
 import { NoticeSlot } from "./NoticeSlot.tsx";
-import { PageBar } from "./PageBar.tsx";
 import { usePageUi } from "./use-page-ui.ts";
 
 /** The home page while no store is known. */

@@ -9,9 +9,9 @@ import {
 } from "@mui/material";
 import { type ReactNode, useId, useState } from "react";
 import { tr } from "../../i18n/index.ts";
-import { colors } from "../theme.ts";
-import { readTypedNumber } from "../typed-number.ts";
-import { NumberField } from "./NumberField.tsx";
+import { NumberField } from "../parts/NumberField.tsx";
+import { colors } from "../parts/theme.ts";
+import { readTypedNumber } from "../parts/typed-number.ts";
 import type { PageStack } from "./page-stack.ts";
 import type { StackItem } from "./pages.ts";
 import type { NumberUnit, YesNoDialog } from "./ui.ts";

@@ -14,11 +14,11 @@ import {
 import { useId, useState } from "react";
 import { api } from "../../api/index.ts";
 import { tr } from "../../i18n/index.ts";
+import { PageBar } from "../parts/PageBar.tsx";
+import { colors } from "../parts/theme.ts";
 import { LaterTooltip } from "../shell/LaterTooltip.tsx";
 import { NoticeSlot } from "../shell/NoticeSlot.tsx";
-import { PageBar } from "../shell/PageBar.tsx";
 import { usePageUi } from "../shell/use-page-ui.ts";
-import { colors } from "../theme.ts";
 import { StoresPageState } from "./stores-page-state.ts";
 
 export function StoresPage() {

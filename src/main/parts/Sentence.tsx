@@ -1,5 +1,5 @@
 import { Children, Fragment, type ReactNode } from "react";
-import { type TextKey, tr } from "../i18n/index.ts";
+import { type TextKey, tr } from "../../i18n/index.ts";
 
 // Each argument's place is marked with a character of the private use area
 // while the text is looked up, so that the language can put it anywhere; no

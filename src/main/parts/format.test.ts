@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
-import type { Json } from "../api/index.ts";
-import { setLang } from "../i18n/index.ts";
+import type { Json } from "../../api/index.ts";
+import { setLang } from "../../i18n/index.ts";
 import { nameOf, qtyText } from "./format.ts";
 
 describe("qtyText", () => {

@@ -4,8 +4,8 @@ import { IconButton } from "@mui/material";
 import { useSyncExternalStore } from "react";
 import { tr } from "../../i18n/index.ts";
 import type { CameraScanner } from "../../platform/camera/index.ts";
+import { colors } from "../parts/theme.ts";
 import { LaterTooltip } from "../shell/LaterTooltip.tsx";
-import { colors } from "../theme.ts";
 
 /**
  * The camera's torch, for a dim aisle: shown only while a camera runs whose

@@ -2,9 +2,9 @@ import AccountBalanceWalletOutlined from "@mui/icons-material/AccountBalanceWall
 import { Box, ButtonBase, type SxProps, type Theme, Typography } from "@mui/material";
 import { memo, type ReactNode } from "react";
 import { asLabel, tr } from "../../i18n/index.ts";
-import { useLanguage } from "../language.ts";
-import { colors } from "../theme.ts";
-import { Amount, TextWithAmount } from "./Amount.tsx";
+import { Amount, TextWithAmount } from "../parts/Amount.tsx";
+import { colors } from "../parts/theme.ts";
+import { useLanguage } from "../shell/language.ts";
 import { type BudgetState, budgetState } from "./budget.ts";
 
 const budgetColor = {

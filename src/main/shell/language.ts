@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from "react";
-import { type Lang, lang, setLang } from "../i18n/index.ts";
-import { Listeners } from "../lib/index.ts";
-import type { Prefs } from "../platform/index.ts";
+import { type Lang, lang, setLang } from "../../i18n/index.ts";
+import { Listeners } from "../../lib/index.ts";
+import type { Prefs } from "../../platform/index.ts";
 
 const changes = new Listeners();
 

@@ -4,7 +4,7 @@ import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { money } from "../../api/index.ts";
 import { setLang, tr } from "../../i18n/index.ts";
-import { appTheme, colors } from "../theme.ts";
+import { appTheme, colors } from "../parts/theme.ts";
 import { BudgetBar } from "./BudgetBar.tsx";
 
 afterEach(() => {

@@ -1,6 +1,6 @@
 import { InputAdornment, TextField } from "@mui/material";
 import { type FocusEvent, type MouseEvent, useRef } from "react";
-import type { NumberUnit } from "./ui.ts";
+import type { NumberUnit } from "../shell/ui.ts";
 
 export interface NumberFieldProps {
   value: string;

@@ -1,5 +1,5 @@
-import { type Json, writeJson } from "../api/index.ts";
-import { lang } from "../i18n/index.ts";
+import { type Json, writeJson } from "../../api/index.ts";
+import { lang } from "../../i18n/index.ts";
 
 /** A quantity or weight in at most three decimals, without trailing zeros: 2, 0.5, 1.25. */
 export function qtyText(q: number): string {

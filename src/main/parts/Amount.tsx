@@ -1,5 +1,5 @@
 import type { TextKey } from "../../i18n/index.ts";
-import { Sentence } from "../Sentence.tsx";
+import { Sentence } from "./Sentence.tsx";
 
 /**
  * Money, or any number, reads left to right in every language, also inside a right-to-left
