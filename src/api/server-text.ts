@@ -5,7 +5,7 @@
 // characters carry megabytes that nobody sees; both arrive here, before
 // anything is stored or shown.
 
-import type { Lang } from "../i18n/index.ts";
+import { isLang } from "../i18n/index.ts";
 import { namesMax, serverTextMax } from "./bounds.ts";
 import { type JsonObject, writeJson } from "./json.ts";
 
@@ -50,9 +50,6 @@ function clean(text: string): string {
   return text.replace(formatCharacter, (c) => (c.length > 2 || writingFormat.test(c) ? c : ""));
 }
 
-/** The languages the app shows a name in; they are kept whatever else the store sends. */
-const shownLanguages: Record<Lang, true> = { en: true, ar: true, fr: true };
-
 /**
  * An item's names as the phone keeps them: at most `namesMax` languages, in
  * the store's order, those the app can show always among them, so the name
@@ -60,11 +57,11 @@ const shownLanguages: Record<Lang, true> = { en: true, ar: true, fr: true };
  * cleaned; a name that is not a text is kept as the JSON text it is shown as.
  */
 export function serverNames(names: JsonObject): JsonObject {
-  const shownCount = [...names.keys()].filter((k) => Object.hasOwn(shownLanguages, k)).length;
+  const shownCount = [...names.keys()].filter((k) => isLang(k)).length;
   let others = 0;
   const out: JsonObject = new Map();
   for (const [code, name] of names) {
-    if (!Object.hasOwn(shownLanguages, code)) {
+    if (!isLang(code)) {
       if (others >= namesMax - shownCount) continue;
       others += 1;
     }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { type TextKey, texts } from "./texts";
+import { languages, type TextRow } from "./languages.ts";
+import { type TextKey, texts } from "./texts.ts";
 
 const tableOrder = [
   "app",
@@ -108,6 +109,12 @@ const translations = rows.flatMap(([key, [en, ar, fr]]) => [
 const placeholders = (text: string) => (text.match(/\{\d+\}/g) ?? []).sort();
 
 describe("text table", () => {
+  it("asks a row for one text per language of the table, so a missing one does not compile", () => {
+    // @ts-expect-error: a row without its French text
+    const short: TextRow = ["Cancel", "إلغاء"];
+    expect(short.length).toBeLessThan(languages.length);
+  });
+
   it("holds exactly the keys, in table order, then the app's own", () => {
     expect(Object.keys(texts)).toEqual([
       ...tableOrder,

@@ -1,3 +1,5 @@
+import type { TextRow } from "./languages.ts";
+
 // Compiled in rather than fetched: the texts must be there at the first frame, also offline in a
 // store with poor reception, and a key that is missing from the table fails the build.
 export const texts = {
@@ -225,7 +227,7 @@ export const texts = {
     "Les chiffres ou les lettres imprimés sous le code-barres.",
   ],
   find: ["Find", "بحث", "Rechercher"],
-} as const satisfies Record<string, readonly [en: string, ar: string, fr: string]>;
+} as const satisfies Record<string, TextRow>;
 
 /** A key of the text table; a misspelt key does not compile. */
 export type TextKey = keyof typeof texts;

@@ -1,15 +1,12 @@
+import { columnOf, fallbackLanguage, type Lang } from "./languages.ts";
 import { type TextKey, texts } from "./texts.ts";
 
-export type Lang = "en" | "ar" | "fr";
-
 /** The language of the moment; `applyLanguage` sets it through `setLang`. */
-export let lang: Lang = "en";
+export let lang: Lang = fallbackLanguage;
 
 export function setLang(code: Lang): void {
   lang = code;
 }
-
-const column: Record<Lang, 0 | 1 | 2> = { en: 0, ar: 1, fr: 2 };
 
 export function hasText(key: string): key is TextKey {
   return Object.hasOwn(texts, key);
@@ -24,7 +21,7 @@ export function hasText(key: string): key is TextKey {
  * replacement pattern.
  */
 export function tr(key: TextKey, args: readonly string[] = []): string {
-  let text: string = hasText(key) ? texts[key][column[lang]] : key;
+  let text: string = (hasText(key) ? texts[key][columnOf(lang)] : undefined) ?? key;
   args.forEach((arg, i) => {
     text = text.replaceAll(`{${i}}`, () => arg);
   });

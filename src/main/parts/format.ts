@@ -1,5 +1,5 @@
 import { type Json, writeJson } from "../../api/index.ts";
-import { lang } from "../../i18n/index.ts";
+import { fallbackLanguage, lang } from "../../i18n/index.ts";
 
 /** A quantity or weight in at most three decimals, without trailing zeros: 2, 0.5, 1.25. */
 export function qtyText(q: number): string {
@@ -15,7 +15,7 @@ export function qtyText(q: number): string {
  * one the store sent. A name under the current language wins even when empty.
  */
 export function nameOf(names: ReadonlyMap<string, Json>): string {
-  for (const code of [lang, "en"]) {
+  for (const code of [lang, fallbackLanguage]) {
     const v = names.get(code);
     if (v !== undefined && v !== null) return asText(v);
   }

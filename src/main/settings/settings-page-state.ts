@@ -1,16 +1,17 @@
-import { tr } from "../../i18n/index.ts";
+import { languages, tr } from "../../i18n/index.ts";
 import type { Prefs } from "../../platform/index.ts";
 import { applyLanguage } from "../shell/language.ts";
 import { rebuild } from "../shell/rebuild.ts";
 import type { Ui } from "../shell/ui.ts";
 
-/** The language entries: "" is the phone's language; the names are written in their own language. */
-export const languageChoices = [
+/**
+ * The language entries: "" is the phone's language (its label is a text of
+ * the app's own language, so null here); each language by its own name.
+ */
+export const languageChoices: readonly { value: string; label: string | null }[] = [
   { value: "", label: null },
-  { value: "en", label: "English" },
-  { value: "ar", label: "العربية" },
-  { value: "fr", label: "Français" },
-] as const;
+  ...languages.map((l) => ({ value: l.code, label: l.name })),
+];
 
 /** The settings screen keeps nothing of its own: the choice lives in the preferences store. */
 export class SettingsPageState {

@@ -1,5 +1,12 @@
 import { useSyncExternalStore } from "react";
-import { type Lang, lang, setLang } from "../../i18n/index.ts";
+import {
+  fallbackLanguage,
+  isLang,
+  type Lang,
+  lang,
+  languageInfo,
+  setLang,
+} from "../../i18n/index.ts";
 import { Listeners } from "../../lib/index.ts";
 import type { Prefs } from "../../platform/index.ts";
 
@@ -7,18 +14,18 @@ const changes = new Listeners();
 
 /** The text direction a language is written in. */
 export function directionOf(language: Lang): "rtl" | "ltr" {
-  return language === "ar" ? "rtl" : "ltr";
+  return languageInfo(language).direction;
 }
 
 /**
  * Sets the language from the stored choice, or from the phone's language when
- * none is stored (or no store could be opened): Arabic, French, else
+ * none is stored (or no store could be opened): one the app speaks, else
  * English; and with it the document's language and text direction.
  */
 export function applyLanguage(prefs: Pick<Prefs, "getString"> | null, phoneLanguage: string): Lang {
   const chosen = prefs?.getString("language") ?? "";
   const code = chosen === "" ? phoneLanguage : chosen;
-  const next: Lang = code === "ar" ? "ar" : code === "fr" ? "fr" : "en";
+  const next = isLang(code) ? code : fallbackLanguage;
   const before = lang;
   setLang(next);
   if (typeof document !== "undefined") {
