@@ -4,15 +4,16 @@
 
 import type { Line } from "../src/api/index.ts";
 import type { BasketUi } from "../src/main/basket/basket-page-state.ts";
+import type { NumberUnit } from "../src/main/parts/NumberField.tsx";
 import type { SheetAnswer } from "../src/main/scan/confirm-item-state.ts";
 import type { ItemScanUi } from "../src/main/scan/item-scan-state.ts";
 import type { PageSpec } from "../src/main/shell/pages.ts";
-import type {
-  NoticeAction,
-  NoticeKind,
-  NumberUnit,
-  Ui,
-  YesNoDialog,
+import {
+  labelled,
+  type NoticeAction,
+  type NoticeKind,
+  type Ui,
+  type YesNoDialog,
 } from "../src/main/shell/ui.ts";
 
 /** An answer, or a function that gives it when the dialog opens (to close the screen meanwhile, say). */
@@ -33,7 +34,7 @@ export interface AskedNumber {
 
 export interface PushedPage {
   page: PageSpec;
-  close(result?: unknown): void;
+  close(): void;
 }
 
 function answer<T>(queue: Scripted<T>[], none: T): Promise<T> {
@@ -55,7 +56,8 @@ export class FakeUi implements Ui {
   numberAnswers: Scripted<number | null>[] = [];
   pushes: PushedPage[] = [];
   replaced: PageSpec[] = [];
-  closed: unknown[] = [];
+  /** How often the screen closed itself. */
+  closes = 0;
 
   redraw(): void {
     this.redraws += 1;
@@ -66,7 +68,7 @@ export class FakeUi implements Ui {
   }
 
   confirm(dialog: YesNoDialog): Promise<boolean> {
-    this.dialogs.push(dialog);
+    this.dialogs.push(labelled(dialog));
     return answer(this.confirmAnswers, false);
   }
 
@@ -82,16 +84,16 @@ export class FakeUi implements Ui {
     return answer(this.numberAnswers, null);
   }
 
-  push(page: PageSpec): Promise<unknown> {
-    return new Promise((resolve) => this.pushes.push({ page, close: resolve }));
+  push(page: PageSpec): Promise<void> {
+    return new Promise((close) => this.pushes.push({ page, close }));
   }
 
   replaceAll(page: PageSpec): void {
     this.replaced.push(page);
   }
 
-  close(result?: unknown): void {
-    this.closed.push(result);
+  close(): void {
+    this.closes += 1;
   }
 
   /** The last notice shown, or undefined. */

@@ -236,7 +236,7 @@ export class BasketPageState {
   }
 
   async empty(): Promise<void> {
-    const yes = await this.ui.confirm({ text: tr("emptyAsk"), no: tr("cancel"), yes: tr("yes") });
+    const yes = await this.ui.confirm({ text: tr("emptyAsk") });
     if (!yes || !this.ui.mounted) return;
     const b = this.basket;
     b.lines.length = 0;

@@ -1,6 +1,8 @@
 import { InputAdornment, TextField } from "@mui/material";
 import { type FocusEvent, type MouseEvent, useRef } from "react";
-import type { NumberUnit } from "../shell/ui.ts";
+
+/** What a typed number is counted in: a currency symbol stands before it, a unit after it. */
+export type NumberUnit = { before: string } | { after: string };
 
 export interface NumberFieldProps {
   value: string;

@@ -168,7 +168,7 @@ describe("openConfirmItem", () => {
     const result = openConfirmItem(stack, lines.counted(), euro, 0);
     const { id, item } = stack.top;
     if (item.kind !== "overlay") throw new Error("the sheet is not on the stack");
-    render(item.render((r) => stack.close(id, r)));
+    render(item.render(() => stack.close(id)));
     return { result, back: () => act(pop) };
   }
 

@@ -67,7 +67,7 @@ describe("ItemScanPageState adding", () => {
     expect([first.unit, first.names.get("en")]).toEqual([100, "Old milk"]);
     expect(f.basket.lastLine).toBe(first);
     expect(f.saves.map((b) => b.lines[2]?.qty)).toEqual([5]);
-    expect(s.ui.closed).toEqual([undefined]);
+    expect(s.ui.closes).toBe(1);
     expect([s.camera.calls, s.haptic.count]).toEqual([["stop"], 1]);
   });
 
@@ -110,7 +110,7 @@ describe("ItemScanPageState adding", () => {
 
 describe("ItemScanPageState adding nothing", () => {
   type Screen = ReturnType<ReturnType<typeof shop>["open"]>;
-  const cases: [string, (s: Screen, f: ReturnType<typeof shop>) => Promise<void>, unknown[]][] = [
+  const cases: [string, (s: Screen, f: ReturnType<typeof shop>) => Promise<void>, number][] = [
     [
       "the sheet's Cancel closes the screen",
       async (s, f) => {
@@ -118,7 +118,7 @@ describe("ItemScanPageState adding nothing", () => {
         s.ui.sheetAnswers.push(0);
         await s.state.detect(seen("111"));
       },
-      [undefined],
+      1,
     ],
     [
       "leaving while the sheet is open",
@@ -130,7 +130,7 @@ describe("ItemScanPageState adding nothing", () => {
         });
         await s.state.detect(seen("111"));
       },
-      [],
+      0,
     ],
     [
       "leaving during the look-up shows no card and no sheet",
@@ -143,16 +143,16 @@ describe("ItemScanPageState adding nothing", () => {
         await detecting;
         expect([s.state.message, s.ui.sheets]).toEqual(["", []]);
       },
-      [],
+      0,
     ],
   ];
-  it.each(cases)("%s", async (_, run, closed) => {
+  it.each(cases)("%s", async (_, run, closes) => {
     const kept = line({ qty: 2 });
     const f = shop([kept]);
     const s = f.open();
     await run(s, f);
     expect([f.basket.lines, kept.qty, f.basket.lastLine, f.saves]).toEqual([[kept], 2, null, []]);
-    expect(s.ui.closed).toEqual(closed);
+    expect(s.ui.closes).toBe(closes);
   });
 
   it("the sheet's Scan again, or swiping it away, scans again and reads the same code at once", async () => {
@@ -160,10 +160,10 @@ describe("ItemScanPageState adding nothing", () => {
     const s = f.open();
     f.server.answer(milk, milk);
     await s.state.detect(seen("111"));
-    expect([s.state.busy, s.state.message, s.ui.closed, f.basket.lines]).toEqual([
+    expect([s.state.busy, s.state.message, s.ui.closes, f.basket.lines]).toEqual([
       false,
       "",
-      [],
+      0,
       [],
     ]);
     expect([s.camera.calls, s.camera.running]).toEqual([["stop", "start"], true]);
@@ -249,8 +249,8 @@ describe("ItemScanPageState Add and scan next", () => {
     ]);
     expect(f.saves.map((b) => b.lines.map((l) => l.qty))).toEqual([[5]]);
     expect(s.ui.notices).toEqual([{ text: "Added: Old milk", kind: "success" }]);
-    expect([s.ui.closed, s.state.busy, s.camera.calls, s.camera.running]).toEqual([
-      [],
+    expect([s.ui.closes, s.state.busy, s.camera.calls, s.camera.running]).toEqual([
+      0,
       false,
       ["stop", "start"],
       true,
@@ -259,7 +259,7 @@ describe("ItemScanPageState Add and scan next", () => {
     expect(f.basket.lines.map((l) => l.qty)).toEqual([5, 0.5]);
     expect(f.basket.lastLine).toBe(f.basket.lines[1]);
     expect(s.ui.notices.at(-1)?.text).toBe("Added: Apples");
-    expect([s.ui.closed, s.camera.calls.length, s.ui.sheets.length]).toEqual([[], 4, 2]);
+    expect([s.ui.closes, s.camera.calls.length, s.ui.sheets.length]).toEqual([0, 4, 2]);
   });
 
   it("starts no camera when the screen closes while the line is saved", async () => {
@@ -271,7 +271,7 @@ describe("ItemScanPageState Add and scan next", () => {
     f.server.answer(milk);
     s.ui.sheetAnswers.push({ addAndScanNext: 1 });
     await s.state.detect(seen("111"));
-    expect([f.basket.lines.length, s.camera.calls, s.ui.closed]).toEqual([1, ["stop"], []]);
+    expect([f.basket.lines.length, s.camera.calls, s.ui.closes]).toEqual([1, ["stop"], 0]);
   });
 
   it("does not read the code just added again while it stays in sight", async () => {
@@ -390,9 +390,9 @@ describe("ItemScanPageState typed codes", () => {
       kept,
       1,
     ]);
-    expect([f.saves.length, s.ui.closed, s.camera.calls, s.state.typing]).toEqual([
+    expect([f.saves.length, s.ui.closes, s.camera.calls, s.state.typing]).toEqual([
       1,
-      [undefined],
+      1,
       ["stop", "stop"],
       false,
     ]);

@@ -2,6 +2,7 @@ import { TextField } from "@mui/material";
 import { useState } from "react";
 import { tr } from "../../i18n/index.ts";
 import { EntryDialog } from "../shell/dialogs.tsx";
+import { openOverlay } from "../shell/overlays.ts";
 import type { PageStack } from "../shell/page-stack.ts";
 import type { StackItem } from "../shell/pages.ts";
 
@@ -10,15 +11,11 @@ import type { StackItem } from "../shell/pages.ts";
  * back key closes it. Resolves with the text as typed, or null for Cancel, a
  * tap outside or the back key.
  */
-export async function openCodeEntry(stack: PageStack<StackItem>): Promise<string | null> {
-  const answer = await stack.push({
-    kind: "overlay",
-    render: (close) => <CodeEntry close={close} />,
-  });
-  return typeof answer === "string" ? answer : null;
+export function openCodeEntry(stack: PageStack<StackItem>): Promise<string | null> {
+  return openOverlay<string | null>(stack, null, (answer) => <CodeEntry close={answer} />);
 }
 
-function CodeEntry({ close }: { close: (result?: unknown) => void }) {
+function CodeEntry({ close }: { close: (typed: string | null) => void }) {
   const [text, setText] = useState("");
   return (
     <EntryDialog

@@ -1,7 +1,6 @@
-import { Box, SwipeableDrawer } from "@mui/material";
-import { type ReactNode, useEffect, useId, useState } from "react";
 import type { Line } from "../../api/index.ts";
-import { colors } from "../parts/theme.ts";
+import { BottomSheet } from "../shell/BottomSheet.tsx";
+import { openOverlay } from "../shell/overlays.ts";
 import type { PageStack } from "../shell/page-stack.ts";
 import type { StackItem } from "../shell/pages.ts";
 import { ConfirmItem } from "./ConfirmItem.tsx";
@@ -12,98 +11,23 @@ import type { SheetAnswer } from "./confirm-item-state.ts";
  * sheet's answer; a sheet swiped down, tapped outside or closed with the back
  * key answers null, as Scan again does.
  */
-export async function openConfirmItem(
+export function openConfirmItem(
   stack: PageStack<StackItem>,
   line: Line,
   formatAmount: (n: number) => string,
   inBasket: number,
 ): Promise<SheetAnswer> {
-  const answer = await stack.push({
-    kind: "overlay",
-    render: (close) => (
-      <BottomSheet dismiss={() => close(null)}>
-        {(nameId) => (
-          <ConfirmItem
-            line={line}
-            formatAmount={formatAmount}
-            inBasket={inBasket}
-            close={close}
-            nameId={nameId}
-          />
-        )}
-      </BottomSheet>
-    ),
-  });
-  // Only the sheet gives a result; the back key closes it with none.
-  return answer === undefined ? null : (answer as SheetAnswer);
-}
-
-/** A sheet from the bottom, labelled by the title its content shows under the id it is given. */
-function BottomSheet(props: { dismiss: () => void; children: (titleId: string) => ReactNode }) {
-  const titleId = useId();
-  // Opened after the first frame, so that the sheet rises instead of appearing.
-  const [open, setOpen] = useState(false);
-  useEffect(() => setOpen(true), []);
-  const keyboard = useKeyboardHeight();
-  return (
-    <SwipeableDrawer
-      anchor="bottom"
-      open={open}
-      // Never called: the sheet opens only from code.
-      onOpen={() => {}}
-      onClose={props.dismiss}
-      disableSwipeToOpen
-      slotProps={{
-        paper: {
-          "aria-labelledby": titleId,
-          sx: {
-            maxWidth: 600,
-            mx: "auto",
-            maxHeight: "calc(100% - 48px)",
-            borderTopLeftRadius: 16,
-            borderTopRightRadius: 16,
-            paddingBottom: `calc(${keyboard}px + env(safe-area-inset-bottom, 0px))`,
-          },
-        },
-      }}
-    >
-      <Box
-        aria-hidden
-        sx={{
-          flexShrink: 0,
-          width: 32,
-          height: 4,
-          borderRadius: 2,
-          bgcolor: colors.muted,
-          opacity: 0.5,
-          mx: "auto",
-          mt: 1.5,
-          mb: 1,
-        }}
-      />
-      {props.children(titleId)}
-    </SwipeableDrawer>
-  );
-}
-
-/**
- * How much of the layout the on-screen keyboard covers. A phone's browser
- * lays the keyboard over the page and shrinks only the visual viewport, so a
- * sheet fixed to the bottom would sit under it.
- */
-function useKeyboardHeight(): number {
-  const [height, setHeight] = useState(0);
-  useEffect(() => {
-    const view = window.visualViewport;
-    if (!view) return;
-    const follow = () => setHeight(Math.max(0, window.innerHeight - view.height - view.offsetTop));
-    follow();
-    view.addEventListener("resize", follow);
-    view.addEventListener("scroll", follow);
-    return () => {
-      view.removeEventListener("resize", follow);
-      view.removeEventListener("scroll", follow);
-    };
-  }, []);
-  return height;
+  return openOverlay<SheetAnswer>(stack, null, (answer) => (
+    <BottomSheet dismiss={() => answer(null)}>
+      {(nameId) => (
+        <ConfirmItem
+          line={line}
+          formatAmount={formatAmount}
+          inBasket={inBasket}
+          close={answer}
+          nameId={nameId}
+        />
+      )}
+    </BottomSheet>
+  ));
 }

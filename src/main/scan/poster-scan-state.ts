@@ -65,8 +65,6 @@ export class PosterScanPageState {
   private async takeoverAllowed(known: Store, poster: PosterCode): Promise<boolean> {
     const yes = await this.ui.confirm({
       text: tr("otherServer", [leftToRight(known.host), leftToRight(hostOf(poster.server))]),
-      no: tr("cancel"),
-      yes: tr("yes"),
     });
     return yes && this.ui.mounted;
   }

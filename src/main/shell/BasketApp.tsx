@@ -89,7 +89,7 @@ export function BasketApp() {
               return (
                 <EntryContext.Provider key={key} value={entry.id}>
                   {item.kind === "overlay" ? (
-                    item.render((result) => stack.close(entry.id, result))
+                    item.render(() => stack.close(entry.id))
                   ) : (
                     <Box
                       inert={covered}

@@ -9,16 +9,17 @@ import {
 } from "@mui/material";
 import { type ReactNode, useId, useState } from "react";
 import { tr } from "../../i18n/index.ts";
-import { NumberField } from "../parts/NumberField.tsx";
+import { NumberField, type NumberUnit } from "../parts/NumberField.tsx";
 import { colors } from "../parts/theme.ts";
 import { readTypedNumber } from "../parts/typed-number.ts";
+import { openOverlay } from "./overlays.ts";
 import type { PageStack } from "./page-stack.ts";
 import type { StackItem } from "./pages.ts";
-import type { NumberUnit, YesNoDialog } from "./ui.ts";
+import { labelled, type YesNoDialog } from "./ui.ts";
 
-type Close = (result?: unknown) => void;
-
-function YesNo({ dialog, close }: { dialog: YesNoDialog; close: Close }) {
+function YesNo(props: { dialog: YesNoDialog; close: (yes: boolean) => void }) {
+  const { close } = props;
+  const dialog = labelled(props.dialog);
   const titleId = useId();
   const textId = useId();
   return (
@@ -57,7 +58,7 @@ interface NumberEntryProps {
   explanation: string;
   initial: string;
   unit: NumberUnit | undefined;
-  close: Close;
+  close: (typed: number | null) => void;
 }
 
 /**
@@ -143,36 +144,25 @@ function NumberEntry(props: NumberEntryProps) {
 }
 
 /** Shows a yes/no dialog on the stack; only yes gives true. */
-export async function openYesNo(
-  stack: PageStack<StackItem>,
-  dialog: YesNoDialog,
-): Promise<boolean> {
-  const answer = await stack.push({
-    kind: "overlay",
-    render: (close) => <YesNo dialog={dialog} close={close} />,
-  });
-  return answer === true;
+export function openYesNo(stack: PageStack<StackItem>, dialog: YesNoDialog): Promise<boolean> {
+  return openOverlay(stack, false, (answer) => <YesNo dialog={dialog} close={answer} />);
 }
 
 /** Shows the number dialog on the stack; a finite number, or null for anything else. */
-export async function openNumber(
+export function openNumber(
   stack: PageStack<StackItem>,
   title: string,
   explanation: string,
   initial: string,
   unit?: NumberUnit,
 ): Promise<number | null> {
-  const answer = await stack.push({
-    kind: "overlay",
-    render: (close) => (
-      <NumberEntry
-        title={title}
-        explanation={explanation}
-        initial={initial}
-        unit={unit}
-        close={close}
-      />
-    ),
-  });
-  return typeof answer === "number" ? answer : null;
+  return openOverlay<number | null>(stack, null, (answer) => (
+    <NumberEntry
+      title={title}
+      explanation={explanation}
+      initial={initial}
+      unit={unit}
+      close={answer}
+    />
+  ));
 }

@@ -51,14 +51,18 @@ function fakeHistory() {
 }
 
 describe("the page stack", () => {
-  it("gives a pushed page's result to its opener and keeps the history in step", async () => {
+  it("tells the opener when a pushed page closes and keeps the history in step", async () => {
     const h = fakeHistory();
     const stack = new PageStack("home", h.port);
-    const result = stack.push("stores");
-    expect([stack.top.item, h.depth]).toEqual(["stores", 1]);
-    stack.close(stack.top.id, "chosen");
+    let closed = false;
+    const opened = stack.push("stores").then(() => {
+      closed = true;
+    });
+    expect([stack.top.item, h.depth, closed]).toEqual(["stores", 1, false]);
+    stack.close(stack.top.id);
     h.settle();
-    expect([await result, stack.entries.length, h.depth]).toEqual(["chosen", 1, 0]);
+    await opened;
+    expect([closed, stack.entries.length, h.depth]).toEqual([true, 1, 0]);
   });
 
   it("closes the top entry on the back key, and leaves the app from the bottom page", async () => {
@@ -73,7 +77,7 @@ describe("the page stack", () => {
     expect(h.pressBack()).toBe("left the app");
   });
 
-  it("replaces the whole stack and answers every page it closed with nothing", async () => {
+  it("replaces the whole stack and tells every page it closed", async () => {
     const h = fakeHistory();
     const stack = new PageStack("home", h.port);
     const a = stack.push("stores");
@@ -93,11 +97,11 @@ describe("the page stack", () => {
     const h = fakeHistory();
     const stack = new PageStack("home", h.port);
     void stack.push("warning");
-    stack.close(stack.top.id, true);
+    stack.close(stack.top.id);
     // The answer opens the next dialog at once, before the pop arrives.
     void stack.push("budget");
     h.settle();
-    stack.close(stack.top.id, 5);
+    stack.close(stack.top.id);
     void stack.push("c");
     stack.close(stack.top.id);
     h.settle();

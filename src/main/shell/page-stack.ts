@@ -11,7 +11,8 @@ import { Listeners } from "../../lib/index.ts";
 export interface StackEntry<T> {
   readonly id: number;
   readonly item: T;
-  readonly resolve: (result: unknown) => void;
+  /** Called once, when the entry closes. */
+  readonly closed: () => void;
 }
 
 /** What the stack needs of the browser's history. */
@@ -35,7 +36,7 @@ export class PageStack<T> {
     bottom: T,
     private readonly history: HistoryPort,
   ) {
-    this.items = [{ id: 0, item: bottom, resolve: () => {} }];
+    this.items = [{ id: 0, item: bottom, closed: () => {} }];
     history.onPop(() => this.popped());
   }
 
@@ -47,29 +48,33 @@ export class PageStack<T> {
     return this.items[this.items.length - 1] as StackEntry<T>;
   }
 
-  /** Puts `item` on top; resolves with its result when it closes (undefined for the back key). */
-  push(item: T): Promise<unknown> {
-    return new Promise((resolve) => {
-      this.items = [...this.items, { id: this.nextId++, item, resolve }];
+  /**
+   * Puts `item` on top; resolves when it closes, however that came (a page's
+   * own close, the back key, a new stack). What a dialog or sheet answers
+   * goes through `openOverlay`.
+   */
+  push(item: T): Promise<void> {
+    return new Promise((closed) => {
+      this.items = [...this.items, { id: this.nextId++, item, closed }];
       this.move(1);
       this.changed();
     });
   }
 
-  /** Closes the entry with `id` and those above it, giving it `result`. */
-  close(id: number, result?: unknown): void {
+  /** Closes the entry with `id` and those above it. */
+  close(id: number): void {
     const at = this.items.findIndex((e) => e.id === id);
     if (at < 1) return;
     const count = this.items.length - at;
-    this.drop(at, result);
+    this.drop(at);
     this.move(-count);
   }
 
   /** Makes `item` the only entry, closing every other one. */
   replaceAll(item: T): void {
     const above = this.items.length - 1;
-    for (const e of this.items.slice(1)) e.resolve(undefined);
-    this.items = [{ id: this.nextId++, item, resolve: () => {} }];
+    for (const e of this.items.slice(1)) e.closed();
+    this.items = [{ id: this.nextId++, item, closed: () => {} }];
     this.move(-above);
     this.changed();
   }
@@ -78,17 +83,16 @@ export class PageStack<T> {
   replaceBottom(item: T): void {
     const [first, ...rest] = this.items;
     if (first === undefined || first.item === item) return;
-    this.items = [{ id: this.nextId++, item, resolve: () => {} }, ...rest];
+    this.items = [{ id: this.nextId++, item, closed: () => {} }, ...rest];
     this.changed();
   }
 
   readonly subscribe = this.changes.subscribe;
 
-  private drop(at: number, result: unknown): void {
+  private drop(at: number): void {
     const closed = this.items.slice(at);
     this.items = this.items.slice(0, at);
-    closed[0]?.resolve(result);
-    for (const e of closed.slice(1)) e.resolve(undefined);
+    for (const e of closed) e.closed();
     this.changed();
   }
 
@@ -109,7 +113,7 @@ export class PageStack<T> {
       this.move(0);
       return;
     }
-    if (this.items.length > 1) this.drop(this.items.length - 1, undefined);
+    if (this.items.length > 1) this.drop(this.items.length - 1);
   }
 
   private changed(): void {

@@ -24,7 +24,7 @@ export type PageSpec =
 export type StackItem =
   | { kind: "home" }
   | { kind: "page"; spec: PageSpec }
-  | { kind: "overlay"; render: (close: (result?: unknown) => void) => ReactNode };
+  | { kind: "overlay"; render: (close: () => void) => ReactNode };
 
 export const home: StackItem = { kind: "home" };
 

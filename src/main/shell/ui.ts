@@ -1,3 +1,5 @@
+import { tr } from "../../i18n/index.ts";
+import type { NumberUnit } from "../parts/NumberField.tsx";
 import type { PageSpec } from "./pages.ts";
 
 /** A labelled button inside a notice. */
@@ -12,17 +14,22 @@ export interface NoticeAction {
  */
 export type NoticeKind = "success" | "warning" | "error" | "info" | "neutral";
 
-/** What a typed number is counted in: a currency symbol stands before it, a unit after it. */
-export type NumberUnit = { before: string } | { after: string };
-
-/** A yes/no dialog: a plain button that answers no, then a filled one that answers yes. */
+/**
+ * A yes/no dialog: a plain button that answers no, then a filled one that
+ * answers yes; labelled Cancel and Yes unless the question needs its own words.
+ */
 export interface YesNoDialog {
   title?: string;
   text: string;
-  no: string;
-  yes: string;
+  no?: string;
+  yes?: string;
   /** An amber wallet above the title, for budget warnings. */
   icon?: "wallet";
+}
+
+/** The dialog as it is shown: its own labels, or Cancel and Yes. */
+export function labelled(dialog: YesNoDialog): YesNoDialog & { no: string; yes: string } {
+  return { ...dialog, no: dialog.no ?? tr("cancel"), yes: dialog.yes ?? tr("yes") };
 }
 
 /**
@@ -47,10 +54,10 @@ export interface Ui {
     initial: string,
     unit?: NumberUnit,
   ): Promise<number | null>;
-  /** Opens a page on top; resolves with its result when it closes. */
-  push(page: PageSpec): Promise<unknown>;
+  /** Opens a page on top; resolves when it closes. */
+  push(page: PageSpec): Promise<void>;
   /** Makes `page` the only page on the stack. */
   replaceAll(page: PageSpec): void;
-  /** Closes this screen's page with a result. */
-  close(result?: unknown): void;
+  /** Closes this screen's page. */
+  close(): void;
 }

@@ -28,7 +28,7 @@ export function usePageUi(): { ui: Ui; tick: number } {
       (await import("./dialogs.tsx")).openNumber(stack, title, explanation, initial, unit),
     push: (spec) => stack.push({ kind: "page", spec }),
     replaceAll: (spec) => stack.replaceAll({ kind: "page", spec }),
-    close: (result) => stack.close(entry, result),
+    close: () => stack.close(entry),
   };
   useEffect(() => {
     mounted.current = true;

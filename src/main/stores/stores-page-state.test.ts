@@ -27,7 +27,7 @@ describe("the stores screen", () => {
   it("chooses a store, saves, then closes", async () => {
     const { api, ui, state, saves } = setUp();
     await state.choose(2);
-    expect([api.store?.sid, saves(), ui.closed.length]).toEqual(["c", 1, 1]);
+    expect([api.store?.sid, saves(), ui.closes]).toEqual(["c", 1, 1]);
   });
 
   it("does not close a screen that went away while the choice was saved", async () => {
@@ -35,7 +35,7 @@ describe("the stores screen", () => {
     const choosing = state.choose(1);
     ui.mounted = false;
     await choosing;
-    expect(ui.closed).toEqual([]);
+    expect(ui.closes).toBe(0);
   });
 
   it.each([
@@ -56,7 +56,7 @@ describe("the stores screen", () => {
     expect([api.stores.map((s) => s.sid), saves()]).toEqual([left, saved]);
     expect(api.current).toBe(yes ? 0 : 2);
     expect(api.baskets.has("b")).toBe(!yes);
-    expect(ui.closed).toEqual([]);
+    expect(ui.closes).toBe(0);
   });
 
   it("opens the poster scan for another store without waiting for it", () => {

@@ -26,8 +26,6 @@ export class StoresPageState {
   async remove(store: Store): Promise<void> {
     const yes = await this.ui.confirm({
       text: tr("removeAsk", [isolate(store.name)]),
-      no: tr("cancel"),
-      yes: tr("yes"),
     });
     if (!yes) return;
     await this.api.remove(store);
