@@ -1,6 +1,12 @@
 import type { Api, StoredState } from "../api/index.ts";
 import { tr } from "../i18n/index.ts";
-import { askToKeepStorage, type Prefs, type SharedPrefs } from "../platform/index.ts";
+import {
+  askToKeepStorage,
+  type BackupKey,
+  type PrefKey,
+  type Prefs,
+  type SharedPrefs,
+} from "../platform/index.ts";
 import { notices } from "./shell/notices.ts";
 
 let opened: Prefs | null = null;
@@ -17,7 +23,7 @@ export const appPrefs = {
 };
 
 /** Where a stored document that could not be read whole is kept before saving overwrites it. */
-export function backupKey(key: "stores" | "baskets"): string {
+export function backupKey(key: "stores" | "baskets"): BackupKey {
   return `${key}.backup`;
 }
 
@@ -82,8 +88,8 @@ export function followOtherTabs(prefs: SharedPrefs, api: Api, redraw: () => void
   });
 }
 
-const stateKeys = new Set(["stores", "baskets", "current"]);
-const followedKeys = new Set([...stateKeys, "dev", "language"]);
+const stateKeys = new Set<string>(["stores", "baskets", "current"] satisfies PrefKey[]);
+const followedKeys = new Set<string>([...stateKeys, ...(["dev", "language"] satisfies PrefKey[])]);
 
 function storedState(prefs: Prefs, dev: string): StoredState {
   return {

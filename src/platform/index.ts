@@ -3,8 +3,10 @@
 export { askToKeepStorage } from "./browser-storage.ts";
 export { type LifecycleState, mediumImpact, onLifecycle, phoneLanguage } from "./device.ts";
 export {
+  type BackupKey,
   type KeyValueStorage,
   openPrefs,
+  type PrefKey,
   type Prefs,
   prefsPrefix,
   type SharedPrefs,

@@ -128,9 +128,10 @@ describe("the preferences store", () => {
       ["baskets", "{}"],
       ["current", 0],
     ]);
-    await here.otherTab().set([["someone.else", "x"]]);
+    // Another app of the origin, whose key is ours without our prefix.
+    await here.otherTab().set([["language", "x"]]);
     await prefs.setString("current", "1");
-    expect([heard, prefs.getString("baskets"), prefs.getString("someone.else")]).toEqual([
+    expect([heard, prefs.getString("baskets"), prefs.getString("language")]).toEqual([
       [["stores", "baskets", "current"]],
       "{}",
       null,

@@ -10,21 +10,32 @@ import { browserStorage, isFullQuota } from "./browser-storage.ts";
 /** Put in front of every key we write; keys without it belong to someone else. */
 export const prefsPrefix = "tallio1.";
 
+/** The documents that a start-up could not read whole, kept aside once before a save rewrites them. */
+export type BackupKey = `${"stores" | "baskets"}.backup`;
+
+/**
+ * Every key the app keeps, bare (the store puts the prefix in front): the
+ * device id, the stores and baskets documents, the current store's index and
+ * the language chosen in Settings.
+ */
+export type PrefKey = "dev" | "stores" | "baskets" | "current" | "language" | BackupKey;
+
 /** What the app needs of a preferences store. */
 export interface Prefs {
-  getString(key: string): string | null;
-  getInt(key: string): number | null;
-  setString(key: string, value: string): Promise<void>;
-  setInt(key: string, value: number): Promise<void>;
+  getString(key: PrefKey): string | null;
+  getInt(key: PrefKey): number | null;
+  setString(key: PrefKey, value: string): Promise<void>;
+  setInt(key: PrefKey, value: number): Promise<void>;
   /** Writes several keys at once, in one transaction: the storage keeps all of them or none. */
-  setAll(values: readonly (readonly [key: string, value: string | number])[]): Promise<void>;
+  setAll(values: readonly (readonly [key: PrefKey, value: string | number])[]): Promise<void>;
 }
 
 /** The store start-up opens: a `Prefs` that also hears what other tabs of the app write. */
 export interface SharedPrefs extends Prefs {
   /**
    * Calls `listener` with the bare keys of one write of another tab (a whole
-   * save) once the copy holds them. Returns the call that stops listening.
+   * save) once the copy holds them: texts, since another version of the app
+   * may write keys this one does not know. Returns the call that stops listening.
    */
   watch(listener: (keys: readonly string[]) => void): () => void;
 }
@@ -87,26 +98,28 @@ class PrefsStore implements SharedPrefs {
     });
   }
 
-  getString(key: string): string | null {
+  getString(key: PrefKey): string | null {
     return this.copy.get(key) ?? null;
   }
 
-  getInt(key: string): number | null {
+  getInt(key: PrefKey): number | null {
     const text = this.copy.get(key);
     if (text === undefined || !/^-?\d+$/.test(text)) return null;
     const n = Number(text);
     return Number.isSafeInteger(n) ? n : null;
   }
 
-  setString(key: string, value: string): Promise<void> {
+  setString(key: PrefKey, value: string): Promise<void> {
     return this.setAll([[key, value]]);
   }
 
-  setInt(key: string, value: number): Promise<void> {
+  setInt(key: PrefKey, value: number): Promise<void> {
     return this.setAll([[key, value]]);
   }
 
-  async setAll(values: readonly (readonly [key: string, value: string | number])[]): Promise<void> {
+  async setAll(
+    values: readonly (readonly [key: PrefKey, value: string | number])[],
+  ): Promise<void> {
     const keys = values.map(([key, value]) => {
       this.copy.set(key, typeof value === "number" ? String(Math.trunc(value)) : value);
       return key;
