@@ -3,7 +3,7 @@ export { Api, type ApiDeps, api, type SaveHook, type StoredState } from "./api.t
 export { Basket } from "./basket.ts";
 export * as bounds from "./bounds.ts";
 export { isObject, type Json, type JsonObject, parseJson, writeJson } from "./json.ts";
-export { Line, type LineFields, lineChanges } from "./line.ts";
+export { Line, type LineFields, lineChanges, lineTotal } from "./line.ts";
 export { LocalTime } from "./local-time.ts";
 export { money, roundHalfAway } from "./money.ts";
 export { PosterCode } from "./poster-code.ts";

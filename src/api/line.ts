@@ -13,21 +13,26 @@ const priceFields = {
   shelf: { unit: "price_minor", unit2: "price2_minor", text: "price" },
 } as const;
 
-/** A line's stored fields, in the order the baskets document keeps them. */
+/**
+ * A line's stored fields, in the order the baskets document keeps them. The
+ * store's answer to a recheck renews those marked refreshed; the line keeps
+ * its own quantity and its kind (the unit it was weighed in, whether it
+ * carries a label) as the shopper scanned it.
+ */
 const lineFields = new FieldTable({
   code: field.text(),
-  names: field.object(),
-  unit: field.int(0),
-  unit2: field.optionalInt(),
+  names: field.refreshed(field.object()),
+  unit: field.refreshed(field.int(0)),
+  unit2: field.refreshed(field.optionalInt()),
   qty: field.real(1),
   unitName: field.text(),
-  offer: field.text(),
-  priceText: field.text(),
+  offer: field.refreshed(field.text()),
+  priceText: field.refreshed(field.text()),
   weighed: field.flag(),
   label: field.flag(),
   changed: field.flag(),
   gone: field.flag(),
-  offerAtTill: field.flag(),
+  offerAtTill: field.refreshed(field.flag()),
 });
 
 export type LineFields = ValuesOf<typeof lineFields.fields>;
@@ -37,6 +42,14 @@ export type LineFields = ValuesOf<typeof lineFields.fields>;
 const LineRecord = lineFields.record() as new (
   values?: Partial<LineFields>,
 ) => Readonly<LineFields>;
+
+/**
+ * What `qty` at the price `unit` comes to, in minor units: rounded to the
+ * nearest, halves away from zero, as a till does.
+ */
+export function lineTotal(unit: number, qty: number): number {
+  return roundHalfAway(unit * qty);
+}
 
 /**
  * Told after every change to any line, so that a view drawing one line can
@@ -61,11 +74,11 @@ export class Line extends LineRecord {
   }
 
   get total(): number {
-    return roundHalfAway(this.unit * this.qty);
+    return lineTotal(this.unit, this.qty);
   }
 
   get total2(): number | null {
-    return this.unit2 === null ? null : roundHalfAway(this.unit2 * this.qty);
+    return this.unit2 === null ? null : lineTotal(this.unit2, this.qty);
   }
 
   /** Pieces, or for a shopper-weighed line the weight typed. */
@@ -83,20 +96,15 @@ export class Line extends LineRecord {
   }
 
   /**
-   * Takes up what a recheck says of the item now. The line keeps its own
-   * quantity and kind; a new price marks it changed, and the mark stays even
+   * Takes up what a recheck says of the item now: the fields the table marks
+   * refreshed. A new price marks the line changed, and the mark stays even
    * when a later recheck brings the old price back.
    */
   refresh(fresh: Line): void {
     this.change({
+      ...lineFields.pickRefreshed(fresh),
       gone: false,
       changed: this.changed || fresh.unit !== this.unit,
-      unit: fresh.unit,
-      unit2: fresh.unit2,
-      names: new Map(fresh.names),
-      offer: fresh.offer,
-      priceText: fresh.priceText,
-      offerAtTill: fresh.offerAtTill,
     });
   }
 

@@ -192,15 +192,19 @@ describe("Api.recheck", () => {
         l.changed,
         l.gone,
         l.offerAtTill,
+        l.names.get("en"),
+        l.offer,
         l.qty,
         l.weighed,
         l.unitName,
       ]),
     ).toEqual([
-      [250, 500, true, false, true, 2, true, "kg"],
-      [300, 600, false, false, false, 2, true, "kg"],
-      [250, 500, true, false, true, 2, true, "kg"],
+      [250, 500, true, false, true, "N250", "3 for 6.00", 2, true, "kg"],
+      [300, 600, false, false, false, "N300", "", 2, true, "kg"],
+      [250, 500, true, false, true, "N250", "3 for 6.00", 2, true, "kg"],
     ]);
+    // Lines of one code each hold names of their own.
+    expect(b.lines[0]?.names).not.toBe(b.lines[2]?.names);
     expect(b.checked?.epochMicros).toBe(Date.UTC(2026, 11, 20, 9) * 1000);
     expect(saves.length).toBe(1);
   });

@@ -25,6 +25,13 @@ export interface Field<T> {
   write(value: T): JsonOut;
   /** The member as compact JSON text: the same bytes `writeJson(write(value))` gives, made directly. */
   text(value: T): string;
+  /**
+   * A value of its own for another record, for a value that can change in
+   * place; without it the value is shared as it is.
+   */
+  copy?(value: T): T;
+  /** A price recheck takes this field afresh from the store's answer; the record keeps the others. */
+  readonly refreshed?: true;
 }
 
 // biome-ignore lint/suspicious/noExplicitAny: a table holds fields of every value type.
@@ -59,6 +66,7 @@ const object: Field<JsonObject> = {
   read: (o, k) => objectOf(o, k),
   write: (v) => v,
   text: (v) => writeJson(v),
+  copy: (v) => new Map(v),
 };
 
 /** The kinds of field a stored record has. */
@@ -83,6 +91,8 @@ export const field = {
   flag: () => flag,
   /** A JSON object, kept as it came. */
   object: () => object,
+  /** `f`, marked as one that a price recheck takes afresh from the store's answer. */
+  refreshed: <T>(f: Field<T>): Field<T> => ({ ...f, refreshed: true }),
 };
 
 interface Entry {
@@ -118,10 +128,22 @@ export class FieldTable<F extends Fields> {
 
   /** The table's fields of `values`, and nothing else of them: what one record takes up from another. */
   pick(values: ValuesOf<F>): ValuesOf<F> {
+    return this.copied(values, this.entries) as ValuesOf<F>;
+  }
+
+  /** The fields marked `refreshed` of `values`: what a recheck takes up from a fresh answer. */
+  pickRefreshed(values: ValuesOf<F>): Partial<ValuesOf<F>> {
+    return this.copied(
+      values,
+      this.entries.filter((e) => e.field.refreshed === true),
+    ) as Partial<ValuesOf<F>>;
+  }
+
+  private copied(values: ValuesOf<F>, entries: readonly Entry[]): Record<string, unknown> {
     const v = values as Record<string, unknown>;
     const out: Record<string, unknown> = {};
-    for (const { key } of this.entries) out[key] = v[key];
-    return out as ValuesOf<F>;
+    for (const { key, field } of entries) out[key] = field.copy ? field.copy(v[key]) : v[key];
+    return out;
   }
 
   toJson(values: ValuesOf<F>): Map<string, JsonOut> {

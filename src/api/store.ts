@@ -1,4 +1,5 @@
 import type { JsonObject, JsonOut } from "./json.ts";
+import { money as moneyText } from "./money.ts";
 import { FieldTable, field } from "./record.ts";
 
 /** A store's stored fields, in the order the stores document keeps them. */
@@ -23,6 +24,16 @@ export class Store extends storeFields.record() {
   /** The store shows prices in a second currency too. */
   get second(): boolean {
     return this.sym2 !== "";
+  }
+
+  /** An amount in minor units of the store's currency, as every screen writes it. */
+  money(amount: number): string {
+    return moneyText(amount, this.sym, this.dec);
+  }
+
+  /** An amount in minor units of the store's second currency. */
+  money2(amount: number): string {
+    return moneyText(amount, this.sym2, this.dec2);
   }
 
   /** Takes up what another tab of the app saved of this store, staying the object the screens hold. */

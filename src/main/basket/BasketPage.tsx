@@ -41,7 +41,7 @@ export function BasketPage(props: { store: Store; justAdded: boolean }) {
   // One set of handlers for the page's life, so that the parts around the list
   // are drawn again only when what they show changes.
   const [handlers] = useState(() => ({
-    money: (amount: number) => state.money(amount),
+    money: (amount: number) => state.store.money(amount),
     openStores: () => void state.openStores(),
     menu: (value: BasketMenuValue) => void state.menu(value),
     setBudget: () => void state.setBudget(),

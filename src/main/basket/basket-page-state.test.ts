@@ -195,7 +195,7 @@ describe("changeQty", () => {
         f.ui.numberAnswers.push(typed);
         await f.state.changeQty(f.line, +1);
         expect([f.line.qty, f.basket.lines.length, f.saves.length]).toEqual([0.455, 1, 0]);
-        expect(f.state.money(f.basket.total)).toBe("€ 1.37");
+        expect(f.state.store.money(f.basket.total)).toBe("€ 1.37");
       },
     );
 
@@ -382,7 +382,7 @@ describe("navigation and start", () => {
   it("writes amounts in the store's currency and the second total only when every price has one", () => {
     const f = threeLines();
     Object.assign(f.store, { sym2: "$", dec2: 2 });
-    expect([f.state.money(123456), f.state.total2Text()]).toEqual(["€ 1,234.56", null]);
+    expect([f.state.store.money(123456), f.state.total2Text()]).toEqual(["€ 1,234.56", null]);
     f.basket.lines = f.basket.lines.map((l) => new Line({ ...l, unit2: 50 }));
     f.basket.lines[1]?.setQty(2);
     expect(f.state.total2Text()).toBe("$ 2.00");

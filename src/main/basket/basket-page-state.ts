@@ -5,7 +5,6 @@ import {
   errorText,
   type Line,
   LocalTime,
-  money,
   type Store,
 } from "../../api/index.ts";
 import { isolate, type TextKey, tr } from "../../i18n/index.ts";
@@ -83,16 +82,11 @@ export class BasketPageState {
     return this.api.basketOf(this.store);
   }
 
-  /** An amount in the store's currency. */
-  money(amount: number): string {
-    return money(amount, this.store.sym, this.store.dec);
-  }
-
   /** The basket total in the second currency, or null when it cannot be given. */
   total2Text(): string | null {
     const s = this.store;
     const t = this.basket.total2(s.second);
-    return t === null ? null : money(t, s.sym2, s.dec2);
+    return t === null ? null : s.money2(t);
   }
 
   tileKey(line: Line): string {

@@ -1,4 +1,4 @@
-import { type Api, type Basket, money, type Store } from "../../api/index.ts";
+import type { Api, Basket, Store } from "../../api/index.ts";
 import { amountRun, tr } from "../../i18n/index.ts";
 import type { Ui, YesNoDialog } from "../shell/ui.ts";
 import {
@@ -31,10 +31,6 @@ export class BudgetWatch {
     return this.api.basketOf(this.store);
   }
 
-  private money(amount: number): string {
-    return money(amount, this.store.sym, this.store.dec);
-  }
-
   /** After a change to the basket: save, then, with the screen still open, redraw and check. */
   async changed(): Promise<void> {
     await this.api.save();
@@ -60,16 +56,16 @@ export class BudgetWatch {
         ? {
             title: tr("overTitle"),
             text: tr("overText", [
-              amountRun(this.money(total)),
-              amountRun(this.money(total - budget)),
-              amountRun(this.money(budget)),
+              amountRun(this.store.money(total)),
+              amountRun(this.store.money(total - budget)),
+              amountRun(this.store.money(budget)),
             ]),
           }
         : {
             title: tr("overAgainTitle"),
             text: tr("overAgainText", [
-              amountRun(this.money(total - budget)),
-              amountRun(this.money(budget)),
+              amountRun(this.store.money(total - budget)),
+              amountRun(this.store.money(budget)),
             ]),
           }),
       no: tr("keepShopping"),

@@ -33,7 +33,7 @@ export function ItemScanPage({ store }: { store: Store }) {
   const [{ state, scanner }] = useState(() => {
     const scanUi: ItemScanUi = Object.assign(Object.create(ui) as ItemScanUi, {
       confirmItem: (line: Line, inBasket: number) =>
-        openConfirmItem(stack, line, (amount) => state.money(amount), inBasket),
+        openConfirmItem(stack, line, (amount) => store.money(amount), inBasket),
       askCode: () => openCodeEntry(stack),
     });
     const scanner = new CameraScanner(itemFormats, (capture) => void state.detect(capture));
@@ -133,11 +133,11 @@ export function ItemScanPage({ store }: { store: Store }) {
         }}
       >
         {basket.budget > 0 && (
-          <BudgetBar total={total} budget={basket.budget} formatAmount={(a) => state.money(a)} />
+          <BudgetBar total={total} budget={basket.budget} formatAmount={(a) => store.money(a)} />
         )}
         <Typography sx={{ fontWeight: "bold", color: over ? colors.red : colors.light }}>
           {asLabel("total")}
-          <Amount>{state.money(total)}</Amount>
+          <Amount>{store.money(total)}</Amount>
         </Typography>
       </Box>
     </>

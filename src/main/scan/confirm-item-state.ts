@@ -1,4 +1,4 @@
-import { bounds, type Line, roundHalfAway } from "../../api/index.ts";
+import { bounds, type Line, lineTotal } from "../../api/index.ts";
 import { readTypedNumber } from "../parts/typed-number.ts";
 
 /**
@@ -32,9 +32,9 @@ export class ConfirmItemState {
     return typed !== null && bounds.typedQuantityFits(typed) ? typed : 0;
   }
 
-  /** What the line comes to, rounded as a line's total is. */
+  /** What the line comes to, as a line's total is reckoned. */
   get lineTotal(): number {
-    return roundHalfAway(this.line.unit * this.value);
+    return lineTotal(this.line.unit, this.value);
   }
 
   get canAdd(): boolean {

@@ -5,7 +5,6 @@ import {
   errorText,
   Line,
   LocalTime,
-  money,
   protocol,
   type Store,
 } from "../../api/index.ts";
@@ -67,11 +66,6 @@ export class ItemScanPageState {
 
   get basket(): Basket {
     return this.api.basketOf(this.page.store);
-  }
-
-  /** An amount in the store's currency. */
-  money(amount: number): string {
-    return money(amount, this.page.store.sym, this.page.store.dec);
   }
 
   async detect(capture: Capture): Promise<void> {
