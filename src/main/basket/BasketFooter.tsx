@@ -3,6 +3,7 @@ import { Box, Button, Typography } from "@mui/material";
 import { memo } from "react";
 import { tr } from "../../i18n/index.ts";
 import { Amount } from "../parts/Amount.tsx";
+import { BottomPanel } from "../parts/BottomPanel.tsx";
 import { qtyText } from "../parts/format.ts";
 import { colors } from "../parts/theme.ts";
 import { useLanguage } from "../shell/language.ts";
@@ -15,6 +16,16 @@ export interface BasketFooterProps {
   onAdd: () => void;
 }
 
+const footerLayout = {
+  display: "flex",
+  // When the totals and the button do not fit side by side, the button
+  // takes a row of its own, the whole width, instead of being squeezed.
+  flexWrap: "wrap",
+  alignItems: "center",
+  gap: 2,
+  rowGap: 1,
+} as const;
+
 /**
  * The running total, the item count, the second-currency total and the big
  * Add item button. It draws again only when one of its inputs or the
@@ -23,22 +34,7 @@ export interface BasketFooterProps {
 export const BasketFooter = memo(function BasketFooter(props: BasketFooterProps) {
   useLanguage();
   return (
-    <Box
-      component="footer"
-      sx={{
-        bgcolor: colors.surface,
-        display: "flex",
-        // When the totals and the button do not fit side by side, the button
-        // takes a row of its own, the whole width, instead of being squeezed.
-        flexWrap: "wrap",
-        alignItems: "center",
-        gap: 2,
-        rowGap: 1,
-        px: 2,
-        pt: 1.5,
-        pb: "calc(12px + env(safe-area-inset-bottom))",
-      }}
-    >
+    <BottomPanel layout={footerLayout}>
       {/* Side by side, the room left over goes to the totals; alone on a row, they fit it. */}
       <Box sx={{ flex: "100 1 auto" }}>
         <Typography variant="body2" sx={{ color: colors.muted }}>
@@ -63,7 +59,7 @@ export const BasketFooter = memo(function BasketFooter(props: BasketFooterProps)
         )}
       </Box>
       <AddItemButton onAdd={props.onAdd} />
-    </Box>
+    </BottomPanel>
   );
 });
 

@@ -1,7 +1,7 @@
 import InfoOutlined from "@mui/icons-material/InfoOutlined";
 import Keyboard from "@mui/icons-material/Keyboard";
 import QrCodeScanner from "@mui/icons-material/QrCodeScanner";
-import { Box, Button, CircularProgress, Paper, Typography } from "@mui/material";
+import { Box, Button, Paper, Typography } from "@mui/material";
 import { useEffect, useState } from "react";
 import { api, type Line, type Store } from "../../api/index.ts";
 import { asLabel, tr } from "../../i18n/index.ts";
@@ -10,13 +10,10 @@ import { mediumImpact } from "../../platform/index.ts";
 import { BudgetBar } from "../budget/BudgetBar.tsx";
 import { budgetState } from "../budget/budget.ts";
 import { CameraLayer } from "../camera/CameraLayer.tsx";
-import { ScannerView } from "../camera/ScannerView.tsx";
-import { TorchButton } from "../camera/TorchButton.tsx";
+import { CameraScreen } from "../camera/CameraScreen.tsx";
 import { Amount } from "../parts/Amount.tsx";
-import { Hint } from "../parts/Hint.tsx";
-import { PageBar } from "../parts/PageBar.tsx";
+import { BottomPanel } from "../parts/BottomPanel.tsx";
 import { colors } from "../parts/theme.ts";
-import { NoticeSlot } from "../shell/NoticeSlot.tsx";
 import { useStack } from "../shell/pages.ts";
 import { usePageUi } from "../shell/use-page-ui.ts";
 import { ItemScanPageState, type ItemScanUi } from "./item-scan-state.ts";
@@ -44,102 +41,84 @@ export function ItemScanPage({ store }: { store: Store }) {
   const basket = state.basket;
   const total = basket.total;
   const over = budgetState(total, basket.budget).kind === "over";
+  const money = (amount: number) => store.money(amount);
   return (
-    <>
-      <PageBar
-        title={store.name}
-        onBack={() => ui.close()}
-        actions={<TorchButton scanner={scanner} />}
-      />
-      <Box component="main" sx={{ position: "relative", flex: 1, overflow: "hidden" }}>
-        <ScannerView scanner={scanner} />
-        <Box sx={{ position: "absolute", top: 16, insetInline: 16 }}>
-          <Hint text={tr("pointBarcode")} color={colors.accent} />
-        </Box>
-        {!state.busy && !state.typing && (
-          // At the picture's bottom, clear of the hint above and of the card
-          // and spinner, which show only while a code is handled.
-          <Box
+    <CameraScreen
+      title={store.name}
+      hint={tr("pointBarcode")}
+      scanner={scanner}
+      onBack={() => ui.close()}
+      busy={state.busy && state.message === ""}
+      panel={
+        <BottomPanel layout={{ display: "grid", gap: 1 }}>
+          {basket.budget > 0 && (
+            <BudgetBar total={total} budget={basket.budget} formatAmount={money} />
+          )}
+          <Typography sx={{ fontWeight: "bold", color: over ? colors.red : colors.light }}>
+            {asLabel("total")}
+            <Amount>{money(total)}</Amount>
+          </Typography>
+        </BottomPanel>
+      }
+    >
+      {!state.busy && !state.typing && (
+        // At the picture's bottom, clear of the hint above and of the card
+        // and spinner, which show only while a code is handled.
+        <Box
+          sx={{
+            position: "absolute",
+            bottom: 16,
+            insetInline: 16,
+            display: "flex",
+            justifyContent: "center",
+            pointerEvents: "none",
+          }}
+        >
+          <Button
+            variant="contained"
+            startIcon={<Keyboard />}
+            onClick={() => void state.typeCode()}
             sx={{
-              position: "absolute",
-              bottom: 16,
-              insetInline: 16,
-              display: "flex",
-              justifyContent: "center",
-              pointerEvents: "none",
+              pointerEvents: "auto",
+              bgcolor: colors.surface,
+              color: colors.light,
+              border: `1px solid ${colors.accent}`,
+              "&:hover": { bgcolor: colors.surface },
             }}
           >
-            <Button
-              variant="contained"
-              startIcon={<Keyboard />}
-              onClick={() => void state.typeCode()}
-              sx={{
-                pointerEvents: "auto",
-                bgcolor: colors.surface,
-                color: colors.light,
-                border: `1px solid ${colors.accent}`,
-                "&:hover": { bgcolor: colors.surface },
-              }}
-            >
-              {tr("typeCode")}
-            </Button>
-          </Box>
-        )}
-        {state.busy && state.message === "" && (
-          <Box sx={{ position: "absolute", inset: 0, display: "grid", placeItems: "center" }}>
-            <CircularProgress />
-          </Box>
-        )}
-        {state.message !== "" && (
-          <CameraLayer padding={3}>
-            <Paper
-              role="alertdialog"
-              aria-label={state.message}
-              sx={{
-                p: 3,
-                display: "grid",
-                gap: 2,
-                justifyItems: "center",
-                textAlign: "center",
-                maxWidth: 360,
-              }}
-            >
-              <InfoOutlined sx={{ fontSize: 40, color: cardColors[state.messageKind] }} />
-              <Typography>{state.message}</Typography>
-              <Box sx={{ display: "flex", flexWrap: "wrap", justifyContent: "center", gap: 1 }}>
-                <Button onClick={() => ui.close()}>{tr("cancel")}</Button>
-                <Button
-                  variant="contained"
-                  startIcon={<QrCodeScanner />}
-                  onClick={() => void state.scanAgain()}
-                >
-                  {tr("scanAgain")}
-                </Button>
-              </Box>
-            </Paper>
-          </CameraLayer>
-        )}
-      </Box>
-      <NoticeSlot />
-      <Box
-        component="footer"
-        sx={{
-          bgcolor: colors.surface,
-          px: 2,
-          pt: 1.5,
-          pb: "calc(12px + env(safe-area-inset-bottom))",
-          display: "grid",
-          gap: 1,
-        }}
-      >
-        {basket.budget > 0 && (
-          <BudgetBar total={total} budget={basket.budget} formatAmount={(a) => store.money(a)} />
-        )}
-        <Typography sx={{ fontWeight: "bold", color: over ? colors.red : colors.light }}>
-          {asLabel("total")}
-          <Amount>{store.money(total)}</Amount>
-        </Typography>
-      </Box>
-    </>
+            {tr("typeCode")}
+          </Button>
+        </Box>
+      )}
+      {state.message !== "" && (
+        <CameraLayer padding={3}>
+          <Paper
+            role="alertdialog"
+            aria-label={state.message}
+            sx={{
+              p: 3,
+              display: "grid",
+              gap: 2,
+              justifyItems: "center",
+              textAlign: "center",
+              maxWidth: 360,
+            }}
+          >
+            <InfoOutlined sx={{ fontSize: 40, color: cardColors[state.messageKind] }} />
+            <Typography>{state.message}</Typography>
+            <Box sx={{ display: "flex", flexWrap: "wrap", justifyContent: "center", gap: 1 }}>
+              <Button onClick={() => ui.close()}>{tr("cancel")}</Button>
+              <Button
+                variant="contained"
+                startIcon={<QrCodeScanner />}
+                onClick={() => void state.scanAgain()}
+              >
+                {tr("scanAgain")}
+              </Button>
+            </Box>
+          </Paper>
+        </CameraLayer>
+      )}
+    </CameraScreen>
   );
 }

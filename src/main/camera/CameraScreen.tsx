@@ -1,0 +1,51 @@
+import { Box, CircularProgress } from "@mui/material";
+import type { ReactNode } from "react";
+import type { CameraScanner } from "../../platform/camera/index.ts";
+import { Hint } from "../parts/Hint.tsx";
+import { PageBar } from "../parts/PageBar.tsx";
+import { colors } from "../parts/theme.ts";
+import { NoticeSlot } from "../shell/NoticeSlot.tsx";
+import { ScannerView } from "./ScannerView.tsx";
+import { TorchButton } from "./TorchButton.tsx";
+
+/**
+ * A camera screen: its bar with the way back and the torch, the camera's
+ * picture with the hint on top, a spinner over it while a code is handled,
+ * whatever the screen lays over the picture, its notices, and its bottom
+ * panel, if it has one.
+ */
+export function CameraScreen(props: {
+  title: string;
+  hint: string;
+  scanner: CameraScanner;
+  onBack: () => void;
+  /** Shows the spinner, named for screen readers by `busyLabel` where given. */
+  busy: boolean;
+  busyLabel?: string;
+  children?: ReactNode;
+  panel?: ReactNode;
+}) {
+  return (
+    <>
+      <PageBar
+        title={props.title}
+        onBack={props.onBack}
+        actions={<TorchButton scanner={props.scanner} />}
+      />
+      <Box component="main" sx={{ position: "relative", flex: 1, overflow: "hidden" }}>
+        <ScannerView scanner={props.scanner} />
+        <Box sx={{ position: "absolute", top: 16, insetInline: 16 }}>
+          <Hint text={props.hint} color={colors.accent} />
+        </Box>
+        {props.busy && (
+          <Box sx={{ position: "absolute", inset: 0, display: "grid", placeItems: "center" }}>
+            <CircularProgress aria-label={props.busyLabel} />
+          </Box>
+        )}
+        {props.children}
+      </Box>
+      <NoticeSlot />
+      {props.panel}
+    </>
+  );
+}
