@@ -8,7 +8,7 @@ import type { FrameLook } from "./probes/frames.ts";
 
 const itf = (body: string) => `${body}${gtinCheckDigit(body)}`;
 
-export const benchCodes: [Symbology, string][] = [
+const benchCodes: [Symbology, string][] = [
   ["ean13", "5061234000018"],
   ["ean13", "4912345000019"],
   ["ean8", "40123455"],

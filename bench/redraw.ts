@@ -8,7 +8,7 @@ import { storedStateScript } from "../test/stored-state-script.ts";
 import type { ProbeWindow } from "./browser.ts";
 import { type PhonePage, phonePage, probeScript } from "./browser.ts";
 
-export interface TapTimes {
+interface TapTimes {
   ms: number[];
   scriptMs: number[];
 }

@@ -5,7 +5,7 @@ import { existsSync, readFileSync, writeFileSync } from "node:fs";
 import { cpus, totalmem } from "node:os";
 import type { Browser } from "playwright-core";
 
-export const resultsFile = new URL("./results.md", import.meta.url);
+const resultsFile = new URL("./results.md", import.meta.url);
 const keptHeading = "## Fixes: before and after";
 
 export function writeResults(table: string, machine: Machine, notes: string[]): void {

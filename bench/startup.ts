@@ -45,11 +45,7 @@ export interface StartupCase {
 
 const isCode = (path: string) => path.endsWith(".js") || path.endsWith(".css");
 
-export async function startupRun(
-  browser: Browser,
-  probe: string,
-  c: StartupCase,
-): Promise<StartupRun> {
+async function startupRun(browser: Browser, probe: string, c: StartupCase): Promise<StartupRun> {
   const arms: [string, ...unknown[]][] = [["armAppear", c.selector, c.count]];
   if (c.all !== undefined) arms.push(["armAppear", c.selector, c.all, "present", "all"]);
   const phone = await phonePage(browser, {

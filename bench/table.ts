@@ -2,7 +2,7 @@
 // budget and beside a baseline measured in the same run, on the same page
 // setup, whose own figure is the machine's yardstick.
 
-export type Unit = "ms" | "KB" | "MB" | "%";
+type Unit = "ms" | "KB" | "MB" | "%";
 
 /**
  * What a figure is held to. A budget on the ratio holds on a slower or busier
@@ -17,7 +17,7 @@ export interface Budget {
   ratioAbove?: number;
 }
 
-export interface Baseline {
+interface Baseline {
   /** What it is: the table says it beside its figure. */
   what: string;
   samples: readonly number[];

@@ -8,7 +8,7 @@ import { findInCatalogue } from "./lookup.ts";
 import type { Modes } from "./modes.ts";
 import type { RateLimiter } from "./rate-limit.ts";
 
-export type Json = Record<string, unknown>;
+type Json = Record<string, unknown>;
 
 export interface Answer {
   status: number;
@@ -22,7 +22,7 @@ export interface AnswerContext {
 }
 
 /** `code` "" (a refusal mode without code) and undefined both give a refusal without code. */
-export function refusal(code?: string): Answer {
+function refusal(code?: string): Answer {
   if (!code) return { status: 400, json: { ok: false } };
   return { status: code === codes.rateLimited ? 429 : 200, json: { ok: false, code } };
 }

@@ -7,24 +7,16 @@ import { hexId } from "../src/api/protocol.ts";
 import { isValidCode } from "./check-digit.ts";
 import { labelMaxMinor } from "./scale-label.ts";
 
-export const formats = [
-  "ean13",
-  "ean8",
-  "upca",
-  "upce",
-  "code128",
-  "qrcode",
-  "datamatrix",
-] as const;
+const formats = ["ean13", "ean8", "upca", "upce", "code128", "qrcode", "datamatrix"] as const;
 export type Format = (typeof formats)[number];
 
-export interface Currency {
+interface Currency {
   sym: string;
   dec: number;
 }
 
 /** A second currency: `rate` is how many of its major units one major unit of the first buys. */
-export interface SecondCurrency extends Currency {
+interface SecondCurrency extends Currency {
   rate: number;
 }
 
@@ -62,7 +54,7 @@ export interface Catalogue {
   stores: CatalogueStore[];
 }
 
-export const defaultCataloguePath = new URL("./catalogue.json", import.meta.url);
+const defaultCataloguePath = new URL("./catalogue.json", import.meta.url);
 
 export function loadCatalogue(path: URL | string = defaultCataloguePath): Catalogue {
   return checkCatalogue(JSON.parse(readFileSync(path, "utf8")));
@@ -164,7 +156,7 @@ function checkStore(value: unknown, where: string): CatalogueStore {
   return store;
 }
 
-export function checkCatalogue(value: unknown): Catalogue {
+function checkCatalogue(value: unknown): Catalogue {
   const c = object(value, "top");
   if (!Array.isArray(c.stores)) fail("stores", "not a list");
   const stores = c.stores.map((s, n) => checkStore(s, `stores[${n}]`));

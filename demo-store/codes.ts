@@ -4,7 +4,7 @@
 import type { Catalogue, Format } from "./catalogue.ts";
 import { labelCode } from "./scale-label.ts";
 
-export interface ShownCode {
+interface ShownCode {
   label: string;
   text: string;
   format: Format;

@@ -5,7 +5,7 @@
 import type { IncomingMessage, ServerResponse } from "node:http";
 
 /** A price-check request is a few hundred bytes; a basket of codes stays far below this. */
-export const bodyMaxBytes = 256 * 1024;
+const bodyMaxBytes = 256 * 1024;
 
 export const jsonType = "application/json; charset=utf-8";
 
@@ -17,7 +17,7 @@ export const corsHeaders = {
 };
 
 /** The body, or undefined when it is larger than `bodyMaxBytes`. */
-export async function readBody(req: IncomingMessage): Promise<Buffer | undefined> {
+async function readBody(req: IncomingMessage): Promise<Buffer | undefined> {
   const chunks: Buffer[] = [];
   let size = 0;
   for await (const chunk of req as AsyncIterable<Buffer>) {

@@ -5,17 +5,17 @@
 import type { Catalogue, CatalogueItem, CatalogueStore } from "./catalogue.ts";
 import { findInCatalogue } from "./lookup.ts";
 
-export const garbageKinds = ["html", "types", "latin1", "text"] as const;
+const garbageKinds = ["html", "types", "latin1", "text"] as const;
 export type GarbageKind = (typeof garbageKinds)[number];
 
 /** `sid` left out: the change applies in every store that knows the code. */
-export interface PriceChange {
+interface PriceChange {
   code: string;
   minor: number;
   sid?: string;
 }
 
-export interface Removal {
+interface Removal {
   code: string;
   sid?: string;
 }

@@ -34,10 +34,10 @@ import { RateLimiter } from "./rate-limit.ts";
 import { shelfPage } from "./shelf-page.ts";
 
 /** Every code the demo camera can show, as JSON (see codes.ts). */
-export const codesPath = "/codes.json";
+const codesPath = "/codes.json";
 
 /** Generous enough that a test run or a long try of the app never meets it by accident. */
-export const defaultRateLimit = 600;
+const defaultRateLimit = 600;
 
 export interface DemoStoreOptions {
   /** 0 (the default) takes a free port. */

@@ -22,6 +22,7 @@ if (!chromium) {
 
 run("Type check", npx, ["tsc", "--noEmit", "-p", "tsconfig.json"]);
 run("Lint and format", npx, ["biome", "ci", "."]);
+run("Unused files, exports and dependencies", npx, ["knip"]);
 run("Unit and component tests", npx, ["vitest", "run"]);
 run("Production build", npx, ["vite", "build"]);
 run("Browser tests", npx, ["playwright", "test"], {

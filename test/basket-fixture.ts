@@ -8,7 +8,7 @@ import { FakeBasketUi } from "./fake-ui.ts";
 /** 2026-12-20 09:00 UTC, in milliseconds. */
 export const startMs = Date.UTC(2026, 11, 20, 9, 0, 0);
 
-export interface SavedBasket {
+interface SavedBasket {
   lines: { code: string; qty: number }[];
   budget: number;
   warned: number;

@@ -7,7 +7,7 @@ import { mkdirSync, readdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import fc from "fast-check";
 
-export const soaking = process.env.SOAK === "1";
+const soaking = process.env.SOAK === "1";
 
 /** `quick` cases in `npm test`, `long` in the soak run. */
 export function cases(quick: number, long: number): number {

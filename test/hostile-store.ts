@@ -18,7 +18,7 @@ export const markup = {
   unit: `"><iframe src="javascript:window.pwned='unit'">`,
 };
 
-export const hostileSid = "0123456789abcdef0123456789abcdef";
+const hostileSid = "0123456789abcdef0123456789abcdef";
 
 type JsonFields = Record<string, unknown>;
 

@@ -12,7 +12,7 @@ export interface Received {
   body: Buffer;
 }
 
-export interface Reply {
+interface Reply {
   status?: number;
   headers?: Record<string, string>;
   body?: string | Buffer;

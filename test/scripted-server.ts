@@ -2,7 +2,7 @@
 // answer of the script, given at once or held until the test gives it. With
 // the script used up, the request fails as a network failure would.
 
-export interface HeldAnswer {
+interface HeldAnswer {
   /** Resolves once the request this answer is for has been sent. */
   readonly asked: Promise<void>;
   give(body: unknown): void;

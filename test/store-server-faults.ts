@@ -7,7 +7,7 @@ import type { ServerResponse } from "node:http";
 import { gzipSync } from "node:zlib";
 import type { Received, Script } from "./http-fixture.ts";
 
-export interface FaultContext {
+interface FaultContext {
   /** The exchange's time limit in this test. */
   limitMs: number;
   /** Another origin, where a store server's host sends its callers on. */

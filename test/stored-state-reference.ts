@@ -7,7 +7,7 @@ import { NotJson, RefObject, type RefValue, readJson } from "./json-reference.ts
 /** Any JSON value as plain data, objects as ["{}", members] so that their order shows. */
 export type Plain = null | boolean | number | string | Plain[] | ["{}", [string, Plain][]];
 
-export interface PlainStore {
+interface PlainStore {
   server: string;
   sid: string;
   v: number;
@@ -18,7 +18,7 @@ export interface PlainStore {
   dec2: number;
 }
 
-export interface PlainLine {
+interface PlainLine {
   code: string;
   names: Plain;
   unit: number;
@@ -34,7 +34,7 @@ export interface PlainLine {
   offerAtTill: boolean;
 }
 
-export interface PlainBasket {
+interface PlainBasket {
   lines: PlainLine[];
   budget: number;
   warned: number;
@@ -53,7 +53,7 @@ class WrongType extends Error {}
 /** The sign of a zero means nothing to an amount or a quantity, and the stored form drops it. */
 const unsigned = (n: number) => (n === 0 ? 0 : n);
 
-export function plain(v: RefValue): Plain {
+function plain(v: RefValue): Plain {
   if (v instanceof RefObject) return ["{}", v.members.map(([k, x]) => [k, plain(x)])];
   if (Array.isArray(v)) return v.map(plain);
   return typeof v === "number" ? unsigned(v) : v;

@@ -15,8 +15,8 @@ export interface FrameLook {
   noise: number;
 }
 
-export const frameWidth = 1280;
-export const frameHeight = 720;
+const frameWidth = 1280;
+const frameHeight = 720;
 
 export function loaded(url: string): Promise<HTMLImageElement> {
   return new Promise((resolve, reject) => {

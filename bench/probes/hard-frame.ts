@@ -10,10 +10,10 @@ import { loaded } from "./frames.ts";
 import { apply, inverse, type Point, squareTo } from "./homography.ts";
 import { seeded } from "./seeded.ts";
 
-export const hardFrameWidth = 1280;
+const hardFrameWidth = 1280;
 /** The camera's frames per second. */
 export const hardFrameRate = 30;
-export const hardFrameHeight = 720;
+const hardFrameHeight = 720;
 
 export interface HardScene {
   /** The label; null for a frame with no code at all. */

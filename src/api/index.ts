@@ -1,8 +1,8 @@
 export { Answer, errorText } from "./answer.ts";
-export { Api, type ApiDeps, api, type SaveHook, type StoredState } from "./api.ts";
+export { Api, type ApiDeps, api, type StoredState } from "./api.ts";
 export { Basket } from "./basket.ts";
 export * as bounds from "./bounds.ts";
-export { isObject, type Json, type JsonObject, parseJson, writeJson } from "./json.ts";
+export { type Json, writeJson } from "./json.ts";
 export { Line, type LineFields, lineChanges, lineTotal } from "./line.ts";
 export { LocalTime } from "./local-time.ts";
 export { money, roundHalfAway } from "./money.ts";

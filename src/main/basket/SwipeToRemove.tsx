@@ -12,10 +12,10 @@ import { type ReactNode, useEffect, useRef, useState } from "react";
 import { colors } from "../parts/theme.ts";
 
 /** Past this share of the row's width a let-go swipe removes the row. */
-export const dismissShare = 0.4;
+const dismissShare = 0.4;
 
 /** A fling this fast (px/s) removes the row however short the swipe. */
-export const flingSpeed = 700;
+const flingSpeed = 700;
 
 /**
  * Where a row goes when the shopper lets go: back into place, or out to the

@@ -15,7 +15,7 @@ import { rebuild } from "../shell/rebuild.ts";
 import type { Ui } from "../shell/ui.ts";
 
 /** Prices checked this many whole minutes ago or longer are asked for again. */
-export const recheckAfterMinutes = 10;
+const recheckAfterMinutes = 10;
 
 const microsPerMinute = 60_000_000;
 
@@ -41,7 +41,7 @@ export interface BasketUi extends Ui {
 }
 
 /** How long a line stays highlighted after a scan, counted from the highlight. */
-export const highlightMs = 2000;
+const highlightMs = 2000;
 
 export type BasketMenuValue = "budget" | "empty" | "add" | "settings";
 

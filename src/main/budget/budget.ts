@@ -8,10 +8,10 @@ import { roundHalfAway } from "../../api/index.ts";
 export const budgetMax = 2 ** 40;
 
 /** The second warning comes once the total reaches this share of the budget. */
-export const secondWarningFactor = 1.1;
+const secondWarningFactor = 1.1;
 
 /** A budget raised from a warning is proposed with this much room above the total. */
-export const raiseHeadroom = 1.1;
+const raiseHeadroom = 1.1;
 
 /**
  * Minor units in one whole currency unit: 10 to the power of the currency's
@@ -46,7 +46,7 @@ export function budgetFromAnswer(answer: number, factor: number): number {
 }
 
 /** Which warning a budget check shows. */
-export type BudgetDialog = "over" | "overAgain";
+type BudgetDialog = "over" | "overAgain";
 
 export interface BudgetStep {
   /** The basket's `warned` after the check. */
@@ -88,7 +88,7 @@ export type BudgetState =
     };
 
 /** The one threshold of the near state: a total at the budget itself is near, not over. */
-export const nearRatio = 0.9;
+const nearRatio = 0.9;
 
 /** A budget that is not above 0 is no budget. */
 export function budgetState(total: number, budget: number): BudgetState {

@@ -15,7 +15,7 @@ import { browserHistory, PageStack } from "./page-stack.ts";
 import { EntryContext, home, StackContext, type StackItem } from "./pages.ts";
 import { rebuild } from "./rebuild.ts";
 
-export const appTitle = "Ostrel POS Tallio";
+const appTitle = "Ostrel POS Tallio";
 
 // Right to left, every left and right in the styles is mirrored as they are
 // written, so the whole Material layout turns with the text direction.

@@ -1,12 +1,6 @@
 export { prepareReader } from "./code-reader.ts";
+export { CameraScanner } from "./scanner.ts";
 export {
-  CameraScanner,
-  type CameraStatus,
-  detectionIntervalMs,
-  type TorchState,
-} from "./scanner.ts";
-export {
-  type BarcodeFormat,
   type CameraControl,
   type Capture,
   itemFormats,

@@ -10,7 +10,7 @@ import { type CodeReader, createReader } from "./code-reader.ts";
 import type { BarcodeFormat, CameraControl, Capture } from "./scanner-types.ts";
 
 /** At most one detection is reported this often. */
-export const detectionIntervalMs = 250;
+const detectionIntervalMs = 250;
 
 /** Where the video gives no call per frame, how often a free reader looks for a new one. */
 const framePollMs = 33;
