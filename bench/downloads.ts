@@ -6,11 +6,12 @@ import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 
-export function gzipBytes(folder: string, paths: readonly string[]): number {
-  let sum = 0;
+/** What the files at `paths` of `folder` come to gzipped, each once, in KB. */
+export function gzipKb(folder: string, paths: readonly string[]): number {
+  let bytes = 0;
   for (const path of new Set(paths))
-    sum += gzipSync(readFileSync(join(folder, path)), { level: 9 }).length;
-  return sum;
+    bytes += gzipSync(readFileSync(join(folder, path)), { level: 9 }).length;
+  return bytes / 1024;
 }
 
 export function precachedFiles(appFolder: string): string[] {

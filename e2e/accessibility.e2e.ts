@@ -1,6 +1,6 @@
 import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
-import { type TextKey, texts } from "../src/i18n/texts.ts";
+import { type TextKey, textIn } from "../src/i18n/index.ts";
 import { holdUp, installCamera } from "./camera.ts";
 import { expect, openWith, sids, storedState, test } from "./fixtures.ts";
 import { settled } from "./hit-test.ts";
@@ -141,7 +141,7 @@ const screens: {
 ];
 
 for (const language of ["en", "ar"] as Language[]) {
-  const text = (key: TextKey) => texts[key][language === "ar" ? 1 : 0];
+  const text = (key: TextKey) => textIn(language, key);
 
   test(`the welcome screen passes an accessibility audit in ${language}`, async ({ page }) => {
     await openWith(page, { stores: "[]", baskets: "{}", current: 0, language });

@@ -8,7 +8,7 @@ import { fileURLToPath } from "node:url";
 import type { Page } from "@playwright/test";
 import { createServer, type ViteDevServer } from "vite";
 import { freePort } from "../scripts/free-port.mjs";
-import { type TextKey, texts } from "../src/i18n/texts.ts";
+import { type TextKey, textIn } from "../src/i18n/index.ts";
 import { expect, openWith, sids, storedState, test } from "./fixtures.ts";
 import { coveredControls } from "./hit-test.ts";
 
@@ -42,16 +42,13 @@ test.afterAll(async () => {
 /** The chip, and whether it is shown. */
 const chipOf = (page: Page) => page.getByRole("combobox", { name: "Demo camera" });
 
-for (const [language, index] of [
-  ["en", 0],
-  ["ar", 1],
-] as const) {
+for (const language of ["en", "ar"] as const) {
   test(`in ${language} the demo camera's chip covers no control, on the camera or the sheet`, async ({
     page,
     demo,
   }, info) => {
     test.setTimeout(120_000);
-    const t = (key: TextKey) => texts[key][index];
+    const t = (key: TextKey) => textIn(language, key);
     const stored = await storedState(demo, [{ sid: sids.harbour }]);
     await openWith(page, { ...stored, language }, address);
     const chip = chipOf(page);

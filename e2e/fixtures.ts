@@ -7,7 +7,7 @@
 import { test as base, expect, type Page, type TestInfo } from "@playwright/test";
 import { type DemoStore, startDemoStore } from "../demo-store/server.ts";
 import { Api, Line, LocalTime, PosterCode } from "../src/api/index.ts";
-import { type TextKey, texts } from "../src/i18n/texts.ts";
+import { type TextKey, textIn } from "../src/i18n/index.ts";
 import { prefsDatabase } from "../src/platform/browser-storage.ts";
 import { prefsPrefix } from "../src/platform/prefs.ts";
 import { type StoredDocuments, storedStateScript } from "../test/stored-state-script.ts";
@@ -145,11 +145,12 @@ export async function phoneIn(
 ): Promise<{ t: (key: TextKey) => string; shot: (name: string) => Promise<Buffer> }> {
   await page.setViewportSize({ width, height: width === 320 ? 640 : 823 });
   return {
-    t: (key) => texts[key][language === "ar" ? 1 : 0],
-    shot: (name) =>
-      page.screenshot({
-        path: info.outputPath(`${name}-${language}-${width}.png`),
-        animations: "disabled",
-      }),
+    t: (key) => textIn(language, key),
+    shot: (name) => screenshot(page, info, `${name}-${language}-${width}`),
   };
+}
+
+/** A screenshot of the page under test-results/, for looking at, still (no animation midway). */
+export function screenshot(page: Page, info: TestInfo, name: string): Promise<Buffer> {
+  return page.screenshot({ path: info.outputPath(`${name}.png`), animations: "disabled" });
 }

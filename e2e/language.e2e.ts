@@ -1,5 +1,5 @@
-import type { Page, TestInfo } from "@playwright/test";
-import { expect, openWith, saved, sids, storedState, test } from "./fixtures.ts";
+import type { Page } from "@playwright/test";
+import { expect, openWith, saved, screenshot, sids, storedState, test } from "./fixtures.ts";
 
 // The phone's own language, which "Phone language" falls back to.
 test.use({ locale: "en-US" });
@@ -19,14 +19,6 @@ async function chooseLanguage(page: Page, label: string): Promise<void> {
 async function expectDocument(page: Page, lang: string, dir: string): Promise<void> {
   await expect(page.locator("html")).toHaveAttribute("lang", lang);
   await expect(page.locator("html")).toHaveAttribute("dir", dir);
-}
-
-async function shot(page: Page, info: TestInfo, name: string): Promise<void> {
-  await page.screenshot({
-    path: info.outputPath(`${name}.png`),
-    fullPage: false,
-    animations: "disabled",
-  });
 }
 
 test("Arabic chosen in the settings turns the settings and the basket under them right to left at once, and stays", async ({
@@ -84,7 +76,7 @@ test("French chosen from the welcome screen's settings turns the welcome screen 
   await expect(
     page.getByRole("heading", { name: "Know your total before the till" }),
   ).toBeVisible();
-  await shot(page, info, "welcome-en");
+  await screenshot(page, info, "welcome-en");
 
   await page.getByRole("button", { name: "Settings" }).click();
   await chooseLanguage(page, "Français");
@@ -96,7 +88,7 @@ test("French chosen from the welcome screen's settings turns the welcome screen 
   ).toBeVisible();
   await expect(page.getByRole("button", { name: "Ajouter un magasin" })).toBeVisible();
   await expect(page.getByRole("button", { name: "Paramètres" })).toBeVisible();
-  await shot(page, info, "welcome-fr");
+  await screenshot(page, info, "welcome-fr");
 });
 
 test("screens in English and Arabic, for looking at", async ({ page, demo }, info) => {
@@ -116,31 +108,31 @@ test("screens in English and Arabic, for looking at", async ({ page, demo }, inf
     ]),
   );
   await expect(page.getByText("Labneh 500 g")).toBeVisible();
-  await shot(page, info, "basket-en");
+  await screenshot(page, info, "basket-en");
 
   await page.getByRole("button", { name: "Stores" }).click();
   await expect(page.getByRole("heading", { name: "Stores" })).toBeVisible();
-  await shot(page, info, "stores-en");
+  await screenshot(page, info, "stores-en");
   await page.getByRole("button", { name: "Remove this store" }).nth(1).click();
   await expect(page.getByRole("dialog").getByRole("button", { name: "Yes" })).toBeVisible();
-  await shot(page, info, "remove-store-en");
+  await screenshot(page, info, "remove-store-en");
   await page.getByRole("dialog").getByRole("button", { name: "Cancel" }).click();
   await expect(page.getByRole("dialog")).toHaveCount(0);
   await page.getByRole("button", { name: "Back" }).click();
 
   await openSettingsFromBasket(page, "Settings");
-  await shot(page, info, "settings-en");
+  await screenshot(page, info, "settings-en");
   await chooseLanguage(page, "العربية");
   await expect(page.getByRole("heading", { name: "الإعدادات" })).toBeVisible();
-  await shot(page, info, "settings-ar");
+  await screenshot(page, info, "settings-ar");
   await page.getByRole("button", { name: "Back" }).click();
   await expect(page.getByText("لبنة 500 غ")).toBeVisible();
-  await shot(page, info, "basket-ar");
+  await screenshot(page, info, "basket-ar");
 
   await page.getByRole("button", { name: "المتاجر" }).click();
   await expect(page.getByRole("heading", { name: "المتاجر" })).toBeVisible();
-  await shot(page, info, "stores-ar");
+  await screenshot(page, info, "stores-ar");
   await page.getByRole("button", { name: "إزالة هذا المتجر" }).nth(1).click();
   await expect(page.getByRole("dialog").getByRole("button", { name: "نعم" })).toBeVisible();
-  await shot(page, info, "remove-store-ar");
+  await screenshot(page, info, "remove-store-ar");
 });

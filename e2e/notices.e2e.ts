@@ -1,7 +1,7 @@
 import type { Locator, Page } from "@playwright/test";
 import { isolate } from "../src/i18n/index.ts";
 import { colors } from "../src/main/parts/theme.ts";
-import { contrastRatio } from "../test/contrast.ts";
+import { contrastRatio } from "../test/colors.ts";
 import { holdUp, installCamera } from "./camera.ts";
 import { expect, openWith, phoneIn, sids, signal, storedState, test } from "./fixtures.ts";
 import { box, coveredControls } from "./hit-test.ts";

@@ -4,12 +4,12 @@
 // text the page holds (with its isolating marks or elements), and the order
 // in which the browser lays its characters out, left to right, line by line.
 
-import type { Locator, Page, TestInfo } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
 import { loadCatalogue } from "../demo-store/catalogue.ts";
 import { type DemoStore, startDemoStore } from "../demo-store/server.ts";
 import { amountRun, isolate } from "../src/i18n/index.ts";
 import { holdUp, installCamera } from "./camera.ts";
-import { expect, openWith, sids, storedState, test } from "./fixtures.ts";
+import { expect, openWith, screenshot, sids, storedState, test } from "./fixtures.ts";
 
 const sevenEleven = "7-Eleven Market";
 const longName = "Harbour Fresh Market and Bakery on the Old Town Square";
@@ -86,10 +86,6 @@ function visualText(locator: Locator): Promise<string> {
 
 const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
 
-/** A screenshot under test-results/, for looking at. */
-const shot = (page: Page, info: TestInfo, name: string) =>
-  page.screenshot({ path: info.outputPath(`${name}.png`), animations: "disabled" });
-
 async function openInArabic(page: Page, baskets: Parameters<typeof storedState>[1]) {
   await openWith(page, { ...(await storedState(store, baskets)), language: "ar" });
   await expect(page.locator("html")).toHaveAttribute("dir", "rtl");
@@ -107,7 +103,7 @@ test("in Arabic a Latin store name keeps its order in the bar, the stores list a
   await expect(title).toHaveText(sevenEleven);
   await expect(title.locator("bdi")).toHaveText(sevenEleven);
   expect(await visualText(title)).toBe(sevenEleven);
-  await shot(page, info, "basket-7-eleven-ar");
+  await screenshot(page, info, "basket-7-eleven-ar");
 
   await page.getByRole("button", { name: "المتاجر" }).click();
   await expect(page.getByRole("heading", { name: "المتاجر" })).toBeVisible();
@@ -119,14 +115,14 @@ test("in Arabic a Latin store name keeps its order in the bar, the stores list a
   const question = page.getByRole("dialog").locator("p");
   await expect(question).toHaveText(`إزالة ${isolate(sevenEleven)} وسلته من الهاتف؟`);
   expect(await visualText(question)).toContain(sevenEleven);
-  await shot(page, info, "remove-7-eleven-ar");
+  await screenshot(page, info, "remove-7-eleven-ar");
   await page.getByRole("dialog").getByRole("button", { name: "إلغاء" }).click();
 
   // The long name's store made current: its bar shows the name's start and cuts its end.
   await rows.nth(1).getByRole("button").first().click();
   const bar = page.getByRole("heading", { level: 1 }).locator("bdi");
   await expect(bar).toHaveText(longName);
-  await shot(page, info, "basket-long-name-ar");
+  await screenshot(page, info, "basket-long-name-ar");
   const cut = await bar.evaluate((el) => {
     const range = document.createRange();
     range.setStart(el.firstChild as Node, 0);
@@ -173,7 +169,7 @@ test("in Arabic item names keep their order in the removed notice and the weight
     await expect(message).toHaveText(`تمت الإزالة: ${isolate(name)}`);
     // Right to left the name comes last, at the left end, whole and in its own order.
     expect(await visualText(message)).toMatch(new RegExp(`^${escaped(name)} :[^:]+$`));
-    await shot(page, info, `removed-${name.split(" ")[0]}-ar`);
+    await screenshot(page, info, `removed-${name.split(" ")[0]}-ar`);
   }
 
   const weighed = tiles.first();
@@ -187,7 +183,7 @@ test("in Arabic item names keep their order in the removed notice and the weight
   const dialog = page.getByRole("dialog");
   await expect(dialog.getByRole("heading")).toHaveText(isolate(tomatoes.name));
   expect(await visualText(dialog.getByRole("heading"))).toBe(tomatoes.name);
-  await shot(page, info, "weight-dialog-latin-ar");
+  await screenshot(page, info, "weight-dialog-latin-ar");
   await expect(dialog.getByText("يُباع هذا المنتج بالوزن")).toContainText(isolate("kg"));
 });
 

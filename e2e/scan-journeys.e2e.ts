@@ -1,7 +1,16 @@
 import type { Page } from "@playwright/test";
 import { amountRun, isolate } from "../src/i18n/index.ts";
 import { holdUp, installCamera, scan, takeAway } from "./camera.ts";
-import { expect, openWith, saved, sids, signal, storedState, test } from "./fixtures.ts";
+import {
+  expect,
+  openWith,
+  saved,
+  screenshot,
+  sids,
+  signal,
+  storedState,
+  test,
+} from "./fixtures.ts";
 
 const harbour = "Harbour Fresh Market";
 const souq = "Souq Al Salam";
@@ -149,8 +158,7 @@ test("in Arabic the sheet runs right to left while its price's amount keeps its 
 }, info) => {
   await openWith(page, await storedState(demo, [{ sid: sids.harbour }]));
   const sheet = page.getByRole("dialog");
-  const shot = (name: string) =>
-    page.screenshot({ path: info.outputPath(`${name}.png`), animations: "disabled" });
+  const shot = (name: string) => screenshot(page, info, name);
 
   await scan(page, milk, "ean13");
   await expect(sheet.getByRole("button", { name: "Add to basket" })).toBeVisible();

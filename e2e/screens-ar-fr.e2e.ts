@@ -5,22 +5,18 @@
 // not happen fails here rather than in the pictures.
 
 import type { Page, TestInfo } from "@playwright/test";
-import { type TextKey, texts } from "../src/i18n/index.ts";
+import { type TextKey, textIn } from "../src/i18n/index.ts";
 import { holdUp, installCamera, takeAway } from "./camera.ts";
-import { expect, openWith, sids, storedState, test } from "./fixtures.ts";
+import { expect, openWith, screenshot, sids, storedState, test } from "./fixtures.ts";
 
 test.beforeEach(async ({ page }) => {
   await installCamera(page);
 });
 
 for (const lang of ["ar", "fr"] as const) {
-  const t = (key: TextKey, ...args: string[]) =>
-    args.reduce<string>(
-      (text, arg, i) => text.replace(`{${i}}`, arg),
-      texts[key][lang === "ar" ? 1 : 2],
-    );
+  const t = (key: TextKey, ...args: string[]) => textIn(lang, key, args);
   const shooter = (page: Page, info: TestInfo) => (name: string) =>
-    page.screenshot({ path: info.outputPath(`${name}-${lang}.png`), animations: "disabled" });
+    screenshot(page, info, `${name}-${lang}`);
 
   test(`the first screens in ${lang}, for looking at: welcome, settings, poster scan, connected`, async ({
     page,

@@ -1,7 +1,7 @@
 // A basket screen for tests: a fresh Api with a clock the test sets, one
 // store, the fake port, and every save recorded as the stored basket it wrote.
 
-import { Api, type ApiDeps, type Basket, Line, Store } from "../src/api/index.ts";
+import { Api, type ApiDeps, type Basket, Line, type LineFields, Store } from "../src/api/index.ts";
 import { BasketPageState } from "../src/main/basket/basket-page-state.ts";
 import { FakeBasketUi } from "./fake-ui.ts";
 
@@ -62,19 +62,25 @@ export function basketFixture(options: FixtureOptions = {}): BasketFixture {
   return { api, store, ui, state, basket, saves, time, duringSave };
 }
 
-/** A line counted in pieces, named in English. */
+/** A basket line for a test, named `name` in English, counted in pieces unless `fields` say otherwise. */
+export function testLine({
+  name = "Milk",
+  ...fields
+}: Partial<LineFields> & { name?: string }): Line {
+  return new Line({ code: "1", names: new Map([["en", name]]), unit: 100, ...fields });
+}
+
+/** A line counted in pieces. */
 export function piece(code: string, name: string, unit: number, qty = 1): Line {
-  return new Line({ code, names: new Map([["en", name]]), unit, qty });
+  return testLine({ code, name, unit, qty });
 }
 
 /** A line weighed by the shopper, its quantity in kilograms. */
 export function weighed(code: string, name: string, unit: number, qty: number): Line {
-  return new Line({
-    code,
-    names: new Map([["en", name]]),
-    unit,
-    qty,
-    unitName: "kg",
-    weighed: true,
-  });
+  return testLine({ code, name, unit, qty, unitName: "kg", weighed: true });
+}
+
+/** A line sold by weight whose label carries its price: it counts pieces. */
+export function labelled(code: string, name: string, unit: number, qty = 1): Line {
+  return testLine({ code, name, unit, qty, unitName: "kg", weighed: true, label: true });
 }

@@ -1,9 +1,7 @@
 // What installing the app downloads: the files its service worker precaches.
 
-import { gzipBytes, isDecoderFile, precachedFiles } from "../downloads.ts";
+import { gzipKb, isDecoderFile, precachedFiles } from "../downloads.ts";
 import type { BenchContext, Figures, Section } from "../section.ts";
-
-const kb = (bytes: number) => bytes / 1024;
 
 async function measure(ctx: BenchContext): Promise<Figures> {
   const files = precachedFiles(ctx.builds.app);
@@ -12,13 +10,13 @@ async function measure(ctx: BenchContext): Promise<Figures> {
       {
         figure: "Installed with the service worker (precached), gzip",
         unit: "KB",
-        samples: [kb(gzipBytes(ctx.builds.app, files))],
+        samples: [gzipKb(ctx.builds.app, files)],
         budget: {},
       },
       {
         figure: "… of it, the barcode decoder",
         unit: "KB",
-        samples: [kb(gzipBytes(ctx.builds.app, files.filter(isDecoderFile)))],
+        samples: [gzipKb(ctx.builds.app, files.filter(isDecoderFile))],
         budget: { atMost: 0 },
       },
     ],

@@ -4,12 +4,10 @@
 // has a BarcodeDetector of its own.
 
 import { demoBasket } from "../basket-state.ts";
-import { gzipBytes } from "../downloads.ts";
+import { gzipKb } from "../downloads.ts";
 import { wasmWithNativeDetector } from "../native-detector.ts";
 import { scanToSheetTimes } from "../scan-to-sheet.ts";
 import type { BenchContext, Figures, Section } from "../section.ts";
-
-const kb = (bytes: number) => bytes / 1024;
 
 async function measure(ctx: BenchContext): Promise<Figures> {
   const { browser, builds, urls } = ctx;
@@ -42,11 +40,9 @@ async function measure(ctx: BenchContext): Promise<Figures> {
           "Decoder WebAssembly fetched when the camera opens with a native BarcodeDetector, gzip",
         unit: "KB",
         samples: [
-          kb(
-            gzipBytes(
-              builds.app,
-              native.map((u) => new URL(u).pathname),
-            ),
+          gzipKb(
+            builds.app,
+            native.map((u) => new URL(u).pathname),
           ),
         ],
         budget: { atMost: 0 },

@@ -3,12 +3,11 @@
 // screen fetched, and the heap once the basket is open.
 
 import { benchStores, longBasketLines, storedDocuments } from "../basket-state.ts";
-import { gzipBytes } from "../downloads.ts";
+import { gzipKb } from "../downloads.ts";
 import type { BenchContext, Figures, Section } from "../section.ts";
 import { type StartupRun, startupRuns } from "../startup.ts";
 import { median } from "../table.ts";
 
-const kb = (bytes: number) => bytes / 1024;
 const mb = (bytes: number) => bytes / 2 ** 20;
 const oneButton = "React + MUI, one button";
 const list = `React + MUI, a plain list of the same ${longBasketLines} rows`;
@@ -32,7 +31,7 @@ async function measure(ctx: BenchContext): Promise<Figures> {
   );
   const drawn = (runs: StartupRun[]) => runs.map((r) => r.drawnMs);
   const code = (folder: string, runs: StartupRun[], pick = (r: StartupRun) => r.code) => [
-    kb(gzipBytes(folder, runs.flatMap(pick))),
+    gzipKb(folder, runs.flatMap(pick)),
   ];
   const files = (runs: StartupRun[], pick = (r: StartupRun) => r.code) =>
     [...new Set(runs.flatMap(pick))].join(", ");

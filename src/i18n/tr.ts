@@ -21,7 +21,12 @@ export function hasText(key: string): key is TextKey {
  * replacement pattern.
  */
 export function tr(key: TextKey, args: readonly string[] = []): string {
-  let text: string = (hasText(key) ? texts[key][columnOf(lang)] : undefined) ?? key;
+  return textIn(lang, key, args);
+}
+
+/** `tr` in `language`, whatever the language of the moment: a test reads a page in its own. */
+export function textIn(language: Lang, key: TextKey, args: readonly string[] = []): string {
+  let text: string = (hasText(key) ? texts[key][columnOf(language)] : undefined) ?? key;
   args.forEach((arg, i) => {
     text = text.replaceAll(`{${i}}`, () => arg);
   });

@@ -1,8 +1,10 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { testLine } from "../../../test/basket-fixture.ts";
+import { computed } from "../../../test/colors.ts";
 import { euro, renderThemed as render } from "../../../test/themed-render.tsx";
-import { Line, type LineFields } from "../../api/index.ts";
+import type { Line, LineFields } from "../../api/index.ts";
 import { setLang, tr } from "../../i18n/index.ts";
 import { colors } from "../parts/theme.ts";
 import { applyLanguage } from "../shell/language.ts";
@@ -13,9 +15,7 @@ afterEach(() => {
   applyLanguage(null, "en");
 });
 
-function line(fields: Partial<LineFields>): Line {
-  return new Line({ code: "1", names: new Map([["en", "Apples"]]), unit: 250, ...fields });
-}
+const line = (fields: Partial<LineFields>) => testLine({ name: "Apples", unit: 250, ...fields });
 
 function props(l: Line, more: Partial<LineTileProps> = {}): LineTileProps {
   return {
@@ -155,8 +155,8 @@ describe("LineTile marks", () => {
       const { container } = render(<LineTile {...props(line({}), { highlighted })} />);
       const card = getComputedStyle(container.firstElementChild as HTMLElement);
       expect(card.borderWidth).toBe("2px");
-      expect(card.borderTopColor).toBe(rgb(border));
-      expect(card.backgroundColor).toBe(rgb(fill));
+      expect(card.borderTopColor).toBe(computed(border));
+      expect(card.backgroundColor).toBe(computed(fill));
     },
   );
 });
@@ -215,9 +215,3 @@ describe("LineTile drawing", () => {
     expect(exact("€ 2.50 l'unité")).toBeTruthy();
   });
 });
-
-function rgb(color: string): string {
-  if (color === "transparent") return "rgba(0, 0, 0, 0)";
-  const n = Number.parseInt(color.slice(1), 16);
-  return `rgb(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255})`;
-}

@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
-import { ThemeProvider } from "@mui/material/styles";
-import { cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { cleanup, fireEvent, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { money } from "../../api/index.ts";
+import { computed } from "../../../test/colors.ts";
+import { euro, renderThemed } from "../../../test/themed-render.tsx";
 import { setLang, tr } from "../../i18n/index.ts";
-import { appTheme, colors } from "../parts/theme.ts";
+import { colors } from "../parts/theme.ts";
 import { BudgetBar } from "./BudgetBar.tsx";
 
 afterEach(() => {
@@ -12,20 +12,11 @@ afterEach(() => {
   setLang("en");
 });
 
-const euro = (amount: number) => money(amount, "€", 2);
-
 /** The strip, with `onTap` as its action; `null` gives it none, as on the item scan screen. */
 function show(total: number, budget: number, onTap: (() => void) | null = vi.fn()) {
-  return render(
-    <ThemeProvider theme={appTheme("ltr")}>
-      <BudgetBar total={total} budget={budget} formatAmount={euro} onTap={onTap ?? undefined} />
-    </ThemeProvider>,
+  return renderThemed(
+    <BudgetBar total={total} budget={budget} formatAmount={euro} onTap={onTap ?? undefined} />,
   );
-}
-
-function rgb(color: string): string {
-  const n = Number.parseInt(color.slice(1), 16);
-  return `rgb(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255})`;
 }
 
 describe("BudgetBar", () => {
@@ -33,7 +24,7 @@ describe("BudgetBar", () => {
     const onTap = vi.fn();
     const { container } = show(total, 0, onTap);
     expect(container.textContent).toBe("Set a budget");
-    expect(getComputedStyle(screen.getByText("Set a budget")).color).toBe(rgb(colors.accent));
+    expect(getComputedStyle(screen.getByText("Set a budget")).color).toBe(computed(colors.accent));
     expect(screen.queryByRole("progressbar")).toBeNull();
     fireEvent.click(screen.getByRole("button"));
     expect(onTap).toHaveBeenCalledTimes(1);
@@ -87,18 +78,18 @@ describe("BudgetBar", () => {
     expect(container.textContent).toMatch(/^Budget: € 10\.00/);
     const statusText = screen.getByTestId("budget-status");
     expect(statusText.textContent).toBe(status);
-    expect(getComputedStyle(statusText).color).toBe(rgb(color));
+    expect(getComputedStyle(statusText).color).toBe(computed(color));
     const bar = screen.getByRole("progressbar");
     expect(Number(bar.getAttribute("aria-valuenow"))).toBeCloseTo(fill, 9);
     const filled = bar.firstElementChild as HTMLElement;
     expect(getComputedStyle(filled).width).toBe(`${fill}%`);
-    expect(getComputedStyle(filled).backgroundColor).toBe(rgb(color));
-    expect(getComputedStyle(bar).backgroundColor).toBe(rgb(colors.surface));
+    expect(getComputedStyle(filled).backgroundColor).toBe(computed(color));
+    expect(getComputedStyle(bar).backgroundColor).toBe(computed(colors.surface));
     const nearLine = screen.queryByText(/of your budget/);
     expect(nearLine?.textContent ?? null).toBe(
       near === null ? null : `You have used ${near}% of your budget.`,
     );
-    if (nearLine) expect(getComputedStyle(nearLine).color).toBe(rgb(colors.amber));
+    if (nearLine) expect(getComputedStyle(nearLine).color).toBe(computed(colors.amber));
   });
 
   it("is one button for the whole strip, also from the keyboard", () => {

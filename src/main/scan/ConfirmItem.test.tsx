@@ -1,8 +1,9 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { labelled, piece, testLine, weighed } from "../../../test/basket-fixture.ts";
 import { euro, renderThemed as render } from "../../../test/themed-render.tsx";
-import { Line } from "../../api/index.ts";
+import type { Line } from "../../api/index.ts";
 import { setLang } from "../../i18n/index.ts";
 import { type HistoryPort, PageStack } from "../shell/page-stack.ts";
 import { home, type StackItem } from "../shell/pages.ts";
@@ -16,24 +17,9 @@ afterEach(() => {
 });
 
 const lines = {
-  counted: () => new Line({ code: "1", names: new Map([["en", "Milk"]]), unit: 199 }),
-  weighed: () =>
-    new Line({
-      code: "2",
-      names: new Map([["en", "Apples"]]),
-      unit: 199,
-      weighed: true,
-      unitName: "kg",
-    }),
-  labelled: () =>
-    new Line({
-      code: "3",
-      names: new Map([["en", "Cheese"]]),
-      unit: 480,
-      weighed: true,
-      label: true,
-      unitName: "kg",
-    }),
+  counted: () => piece("1", "Milk", 199),
+  weighed: () => weighed("2", "Apples", 199, 1),
+  labelled: () => labelled("3", "Cheese", 480),
 };
 
 function sheet(line: Line, inBasket = 0) {
@@ -63,7 +49,7 @@ describe("ConfirmItem layout", () => {
   });
 
   it("shows the offer", () => {
-    sheet(new Line({ ...lines.counted(), offer: "2 for 3.00" }));
+    sheet(testLine({ code: "1", name: "Milk", unit: 199, offer: "2 for 3.00" }));
     expect(screen.getByText("2 for 3.00").parentElement?.textContent).toBe("Offer: 2 for 3.00");
   });
 

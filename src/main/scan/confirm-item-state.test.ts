@@ -1,12 +1,12 @@
 import { describe, expect, it } from "vitest";
-import { Line } from "../../api/index.ts";
+import { labelled, piece, weighed } from "../../../test/basket-fixture.ts";
 import { ConfirmItemState } from "./confirm-item-state.ts";
 
-const counted = () => new Line({ code: "1", unit: 199 });
-const weighed = () => new Line({ code: "2", unit: 199, weighed: true, unitName: "kg" });
+const counted = () => piece("1", "Milk", 199);
+const byWeight = () => weighed("2", "Apples", 199, 1);
 
 function withWeight(text: string): ConfirmItemState {
-  const s = new ConfirmItemState(weighed(), 0);
+  const s = new ConfirmItemState(byWeight(), 0);
   s.weight = text;
   return s;
 }
@@ -36,7 +36,7 @@ describe("ConfirmItemState weight entry", () => {
   });
 
   it("starts at 1, one unit's price, ready to add", () => {
-    const s = new ConfirmItemState(weighed(), 0);
+    const s = new ConfirmItemState(byWeight(), 0);
     expect([s.weighedEntry, s.value, s.lineTotal, s.canAdd]).toEqual([true, 1, 199, true]);
   });
 
@@ -73,7 +73,7 @@ describe("ConfirmItemState counter", () => {
   });
 
   it("is used for a weighed item priced by its scale label, whatever the weight text", () => {
-    const s = new ConfirmItemState(new Line({ unit: 480, weighed: true, label: true }), 0);
+    const s = new ConfirmItemState(labelled("3", "Cheese", 480), 0);
     s.weight = "";
     s.plus();
     expect([s.weighedEntry, s.value, s.lineTotal]).toEqual([false, 2, 960]);

@@ -1,8 +1,9 @@
 import { describe, expect, it } from "vitest";
+import { testLine } from "../../../test/basket-fixture.ts";
 import { FakeCamera } from "../../../test/fake-camera.ts";
 import { FakeBasketUi, FakeItemScanUi, type FakeUi } from "../../../test/fake-ui.ts";
 import { scriptedServer } from "../../../test/scripted-server.ts";
-import { Api, Line, type LineFields, LocalTime, Store } from "../../api/index.ts";
+import { Api, type Line, type LineFields, LocalTime, Store } from "../../api/index.ts";
 import { amountRun } from "../../i18n/index.ts";
 import type { Capture } from "../../platform/camera/index.ts";
 import { BasketPageState } from "../basket/basket-page-state.ts";
@@ -22,7 +23,7 @@ const apples = found({ names: { en: "Apples" }, price_minor: 300, unit: "kg", we
 const cheese = found({ names: { en: "Cheese" }, weighed: true, label_minor: 450, label: "4.50" });
 
 const line = (fields: Partial<LineFields>) =>
-  new Line({ code: "111", names: new Map([["en", "Old milk"]]), unit: 100, ...fields });
+  testLine({ code: "111", name: "Old milk", ...fields });
 
 /** One store and its basket over a fresh Api; `open` makes an item scan screen on it. */
 function shop(lines: Line[] = []) {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { contrastRatio } from "../../../test/contrast.ts";
+import { contrastRatio } from "../../../test/colors.ts";
 import { noticeColors } from "./NoticeBar.tsx";
 
 describe("notice colours", () => {
