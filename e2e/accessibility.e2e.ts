@@ -81,6 +81,14 @@ const screens: {
     },
   },
   {
+    name: "budget dialog",
+    reach: async (page, text) => {
+      await page.getByRole("button", { name: "Show menu" }).click();
+      await page.getByRole("menuitem", { name: text("setBudget") }).click();
+      await expect(page.getByRole("dialog", { name: text("setBudget") })).toBeVisible();
+    },
+  },
+  {
     name: "stores",
     reach: async (page, text) => {
       await page.getByRole("button", { name: text("stores") }).click();

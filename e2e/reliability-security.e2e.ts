@@ -24,7 +24,7 @@ async function expectNoDeviceId(page: Page, dev: string): Promise<void> {
   expect(await page.content()).not.toContain(dev);
 }
 
-test("a store's markup is shown as text and runs nothing, requests stay between the app and the store, and the device id is never shown", async ({
+test("a store's markup is shown as text and runs nothing, requests stay between the app and the store, and neither the device id is shown nor the app's address sent", async ({
   page,
   baseURL,
 }) => {
@@ -67,9 +67,10 @@ test("a store's markup is shown as text and runs nothing, requests stay between 
     await page.reload();
     await expect(page.getByRole("heading", { name: markup.store })).toBeVisible();
     await expectInert(page, asked);
-    // The device id went to the store, and nowhere else.
+    // The device id went to the store, and nowhere else; the app's own address never did.
     const sentIt = store.received.filter((r) => r.body.toString().includes(dev));
     expect(sentIt.length).toBeGreaterThan(0);
+    expect(store.received.filter((r) => r.headers.referer !== undefined)).toEqual([]);
     expect(asked.filter((u) => !u.startsWith(origin) && !u.startsWith(store.origin))).toEqual(
       asked.filter((u) => /^(data|blob):/.test(u)),
     );

@@ -36,6 +36,8 @@ export async function exchange(
       headers: { "Content-Type": requestContentType },
       body,
       signal: abort.signal,
+      // The store learns nothing of where the app is served from.
+      referrerPolicy: "no-referrer",
     });
     const bytes = await readAtMost(response, answerMaxBytes);
     const answer = parseJson(decodeText(bytes, charsetOf(response.headers.get("content-type"))));

@@ -48,7 +48,8 @@ export function NumberField(props: NumberFieldProps) {
           dir: "ltr",
           inputMode: "decimal",
           ...props.aria,
-          style: { fontSize: props.fontSize },
+          // A thumb's height, as every control: the standard field's own is 44 px.
+          style: { fontSize: props.fontSize, minHeight: 48, boxSizing: "border-box" },
           onMouseDown: (e: MouseEvent<HTMLInputElement>) => {
             focusing.current = document.activeElement !== e.currentTarget;
           },
