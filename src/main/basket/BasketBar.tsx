@@ -1,11 +1,13 @@
 import MoreVert from "@mui/icons-material/MoreVert";
 import StorefrontOutlined from "@mui/icons-material/StorefrontOutlined";
 import { IconButton } from "@mui/material";
-import { lazy, memo, Suspense, useState } from "react";
+import { lazy, memo, Suspense } from "react";
 import { tr } from "../../i18n/index.ts";
 import { PageBar } from "../parts/PageBar.tsx";
 import { LaterTooltip } from "../shell/LaterTooltip.tsx";
 import { useLanguage } from "../shell/language.ts";
+import { openOverlay } from "../shell/overlays.ts";
+import { useStack } from "../shell/pages.ts";
 import type { BasketMenuValue } from "./basket-page-state.ts";
 
 // The menu's own code is fetched the first time it opens, not with the basket.
@@ -41,28 +43,24 @@ export const BasketBar = memo(function BasketBar(props: {
   );
 });
 
-/** The overflow button and its menu. */
+/**
+ * The overflow button and its menu, which sits on the page stack as a dialog
+ * does, so that the back key closes it rather than leave the app.
+ */
 function BasketMenu({ onSelect }: { onSelect: (value: BasketMenuValue) => void }) {
-  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
-  const [opened, setOpened] = useState(false);
+  const stack = useStack();
+  const open = async (anchor: HTMLElement) => {
+    const chosen = await openOverlay<BasketMenuValue | null>(stack, null, (answer) => (
+      <Suspense fallback={null}>
+        <BasketMenuList anchor={anchor} answer={answer} />
+      </Suspense>
+    ));
+    if (chosen !== null) onSelect(chosen);
+  };
   return (
-    <>
-      {/* The toolkit's own label for its overflow button stays English. */}
-      <IconButton
-        color="inherit"
-        aria-label="Show menu"
-        onClick={(e) => {
-          setOpened(true);
-          setAnchor(e.currentTarget);
-        }}
-      >
-        <MoreVert />
-      </IconButton>
-      {opened && (
-        <Suspense fallback={null}>
-          <BasketMenuList anchor={anchor} onClose={() => setAnchor(null)} onSelect={onSelect} />
-        </Suspense>
-      )}
-    </>
+    // The toolkit's own label for its overflow button stays English.
+    <IconButton color="inherit" aria-label="Show menu" onClick={(e) => void open(e.currentTarget)}>
+      <MoreVert />
+    </IconButton>
   );
 }
