@@ -1,3 +1,4 @@
+import { Listeners } from "../lib/index.ts";
 import { Answer } from "./answer.ts";
 import { Basket } from "./basket.ts";
 import { serverTextMax } from "./bounds.ts";
@@ -53,6 +54,12 @@ export class Api {
   /** Index into `stores`; not kept in range, `store` clamps it. */
   current = 0;
   onSave: SaveHook | null = null;
+  /**
+   * Told at every save, which every change ends in: a screen that shows a
+   * basket it does not change itself (the item scan's total, over the basket
+   * screen that removes a line) draws again.
+   */
+  readonly changes = new Listeners();
   /**
    * The stored documents the last `load` could not read whole, by key. Saving
    * rewrites them, so start-up keeps a copy of each before the first save.
@@ -112,6 +119,7 @@ export class Api {
   }
 
   async save(): Promise<void> {
+    this.changes.notify();
     if (this.onSave === null) return;
     const { stores, baskets } = this.encode();
     await this.onSave(stores, baskets, this.current);

@@ -38,6 +38,9 @@ export function ItemScanPage({ store }: { store: Store }) {
     return { state, scanner };
   });
   useEffect(() => () => state.dispose(), [state]);
+  // The basket screen under this one may still change the basket (a line
+  // swiped away just before Add item was tapped): the total follows it.
+  useEffect(() => api.changes.subscribe(() => ui.redraw()), [ui]);
   const basket = state.basket;
   const total = basket.total;
   const over = budgetState(total, basket.budget).kind === "over";
