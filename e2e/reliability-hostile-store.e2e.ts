@@ -1,11 +1,12 @@
 import type { Locator, Page } from "@playwright/test";
 import { Api, bounds, Line, LocalTime, PosterCode, Store } from "../src/api/index.ts";
 import { amountRun } from "../src/i18n/index.ts";
+import { outOfSightMs } from "../src/main/scan/sighting.ts";
 import { guard } from "../test/browser-guard.ts";
 import { recordJourney } from "../test/figures.ts";
 import { type HostileAnswers, startHostileStore } from "../test/hostile-store.ts";
 import type { StoredDocuments } from "../test/stored-state-script.ts";
-import { holdUp, installCamera, scan } from "./camera.ts";
+import { holdUp, installCamera, scan, takeAway } from "./camera.ts";
 import { expect, openWith, saved, test } from "./fixtures.ts";
 
 // A store server on this machine that answers as a hostile one would: a
@@ -141,6 +142,14 @@ test("a poster that would move a known store to another server asks first; refus
       );
       for (const host of [from, to]) expect(await drawnOrder(question, host)).toBe(host);
       await page.screenshot({ path: info.outputPath("takeover-en.png"), animations: "disabled" });
+      await ask.getByRole("button", { name: "Cancel" }).click();
+      await expect(ask).toHaveCount(0);
+      // Taken out of view for longer than the camera's gaps between sights and
+      // shown again, the poster counts as a new scan: the question comes back.
+      await takeAway(page);
+      await page.waitForTimeout(outOfSightMs + 500);
+      await holdUp(page, other.poster, "qrcode");
+      await expect(question).toContainText("This poster belongs to another server");
       await ask.getByRole("button", { name: "Cancel" }).click();
       await expect(ask).toHaveCount(0);
       // The camera goes on reading: another code is acted on, the poster held

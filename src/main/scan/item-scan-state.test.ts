@@ -8,7 +8,8 @@ import { amountRun } from "../../i18n/index.ts";
 import type { Capture } from "../../platform/camera/index.ts";
 import { BasketPageState } from "../basket/basket-page-state.ts";
 import type { SheetAnswer } from "./confirm-item-state.ts";
-import { ItemScanPageState, outOfSightMs } from "./item-scan-state.ts";
+import { ItemScanPageState } from "./item-scan-state.ts";
+import { outOfSightMs } from "./sighting.ts";
 
 const sid = "0123456789abcdef0123456789abcdef";
 const nowMs = Date.UTC(2026, 11, 20, 9);

@@ -15,6 +15,7 @@ import { nameOf } from "../parts/format.ts";
 import { asciiDigits } from "../parts/typed-number.ts";
 import type { NoticeKind, Ui } from "../shell/ui.ts";
 import type { SheetAnswer } from "./confirm-item-state.ts";
+import { Sighting } from "./sighting.ts";
 
 /** What the item scan screen's state asks of its view beyond every screen's port. */
 export interface ItemScanUi extends Ui {
@@ -23,13 +24,6 @@ export interface ItemScanUi extends Ui {
   /** Opens the field the shopper types a code in; the text typed, or null for cancel. */
   askCode(): Promise<string | null>;
 }
-
-/**
- * After Add and scan next the camera is most likely still on the item just
- * added: its code is not read again while the camera keeps seeing it, and
- * counts as a new scan once it has been out of sight this long.
- */
-export const outOfSightMs = 1500;
 
 /** Shopper-weighed lines hold a typed weight each and are never added to. */
 function mergesWith(line: Line, code: string): boolean {
@@ -50,8 +44,11 @@ export class ItemScanPageState {
   messageKind: Extract<NoticeKind, "warning" | "error"> = "warning";
   /** The field for a typed code is open; the camera is stopped meanwhile. */
   typing = false;
-  /** The code added last with Add and scan next, and when the camera last saw it. */
-  private justAdded: { code: string; seenAt: number } | null = null;
+  /**
+   * After Add and scan next the camera is most likely still on the item just
+   * added: its code is not read again while the camera keeps seeing it.
+   */
+  private readonly justAdded: Sighting;
   private readonly watch: BudgetWatch;
 
   constructor(
@@ -62,6 +59,7 @@ export class ItemScanPageState {
     private readonly api: Api,
   ) {
     this.watch = new BudgetWatch(page.store, ui, api);
+    this.justAdded = new Sighting(api.deps.clock);
   }
 
   get basket(): Basket {
@@ -71,7 +69,7 @@ export class ItemScanPageState {
   async detect(capture: Capture): Promise<void> {
     const text = capture.barcodes[0]?.rawValue ?? "";
     // A read the camera had under way as the field opened is not the shopper's code.
-    if (this.busy || this.typing || text === "" || this.stillInSight(text)) return;
+    if (this.busy || this.typing || text === "" || this.justAdded.stillInSight(text)) return;
     this.busy = true;
     this.ui.redraw();
     await this.camera.stop();
@@ -111,7 +109,7 @@ export class ItemScanPageState {
     await this.watch.changed();
     if (!this.ui.mounted) return;
     await this.scanAgain();
-    this.justAdded = { code: text, seenAt: this.now() };
+    this.justAdded.hold(text);
   }
 
   /**
@@ -135,7 +133,7 @@ export class ItemScanPageState {
       return;
     }
     // Typed on purpose: the item just added, typed again, is one more of it.
-    this.justAdded = null;
+    this.justAdded.forget();
     await this.detect({ barcodes: [{ rawValue: code }] });
   }
 
@@ -148,22 +146,6 @@ export class ItemScanPageState {
 
   dispose(): void {
     this.camera.dispose();
-  }
-
-  private now(): number {
-    return this.api.deps.clock();
-  }
-
-  /** Whether `code` is the one just added, still in the camera's sight. */
-  private stillInSight(code: string): boolean {
-    const held = this.justAdded;
-    const now = this.now();
-    if (held === null || held.code !== code || now - held.seenAt >= outOfSightMs) {
-      this.justAdded = null;
-      return false;
-    }
-    held.seenAt = now;
-    return true;
   }
 
   /** The line the answer makes, or null after setting the card that says why there is none. */

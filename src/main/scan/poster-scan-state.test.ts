@@ -5,6 +5,7 @@ import { scriptedServer } from "../../../test/scripted-server.ts";
 import { Api, Store } from "../../api/index.ts";
 import type { Capture } from "../../platform/camera/index.ts";
 import { PosterScanPageState } from "./poster-scan-state.ts";
+import { outOfSightMs } from "./sighting.ts";
 
 const sid = "0123456789abcdef0123456789abcdef";
 const poster = `https://shop.example/wp-json/ospos/v1/price?s=${sid}&v=2`;
@@ -20,7 +21,8 @@ const seen = (rawValue: string): Capture => ({ barcodes: [{ rawValue }] });
 /** The poster screen over a fresh Api that already knows another store, current at index 0. */
 function posterScreen() {
   const server = scriptedServer();
-  const api = new Api({ clock: () => Date.UTC(2026, 11, 20, 9), fetch: server.fetch });
+  const time = { now: Date.UTC(2026, 11, 20, 9) };
+  const api = new Api({ clock: () => time.now, fetch: server.fetch });
   const other = new Store({ server: "https://other.example", sid: "e".repeat(32), name: "Other" });
   api.stores = [other];
   let saves = 0;
@@ -30,7 +32,7 @@ function posterScreen() {
   const ui = new FakeUi();
   const camera = new FakeCamera();
   const state = new PosterScanPageState(ui, camera, api);
-  return { server, api, other, ui, camera, state, saves: () => saves };
+  return { server, api, other, ui, camera, state, time, saves: () => saves };
 }
 
 describe("PosterScanPageState.detect", () => {
@@ -175,6 +177,21 @@ describe("PosterScanPageState.detect", () => {
       f.server.answer(accepted);
       await f.state.detect(seen(poster));
       expect(f.server.requests.length).toBe(1);
+    });
+
+    it("asks again once the declined poster has been out of sight and comes back", async () => {
+      const f = takeover();
+      f.ui.confirmAnswers.push(false, false);
+      await f.state.detect(seen(f.evil));
+      // Held up: the camera sees it every few hundred milliseconds.
+      for (let i = 0; i < 6; i++) {
+        f.time.now += outOfSightMs - 100;
+        await f.state.detect(seen(f.evil));
+      }
+      expect(f.ui.dialogs.length).toBe(1);
+      f.time.now += outOfSightMs;
+      await f.state.detect(seen(f.evil));
+      expect([f.ui.dialogs.length, f.server.requests]).toEqual([2, []]);
     });
 
     it("registers on yes, keeping the store's basket", async () => {

@@ -2,6 +2,7 @@ import { type Api, errorText, hostOf, PosterCode, type Store } from "../../api/i
 import { leftToRight, tr } from "../../i18n/index.ts";
 import type { CameraControl, Capture } from "../../platform/camera/index.ts";
 import type { Ui } from "../shell/ui.ts";
+import { Sighting } from "./sighting.ts";
 
 /**
  * The poster scan screen's state. The camera keeps reporting the poster it
@@ -12,16 +13,24 @@ export class PosterScanPageState {
   busy = false;
   /** The text of the last code acted on; the same code seen again is ignored. */
   lastCode = "";
+  /** A poster whose other server the shopper declined, while the camera still sees it. */
+  private readonly declined: Sighting;
 
   constructor(
     private readonly ui: Ui,
     private readonly camera: CameraControl,
     private readonly api: Api,
-  ) {}
+  ) {
+    this.declined = new Sighting(api.deps.clock);
+  }
 
   async detect(capture: Capture): Promise<void> {
     const text = capture.barcodes[0]?.rawValue ?? "";
-    if (this.busy || text === "" || text === this.lastCode) return;
+    if (this.busy || text === "") return;
+    // A declined poster is asked about again once it has been out of sight
+    // and comes back, as a new scan of it would be; held up, it is not.
+    const cameBack = this.declined.holds(text) && !this.declined.stillInSight(text);
+    if (text === this.lastCode && !cameBack) return;
     this.lastCode = text;
     const poster = PosterCode.parse(text);
     if (poster === null) {
@@ -33,6 +42,7 @@ export class PosterScanPageState {
     if (known !== null && !(await this.takeoverAllowed(known, poster))) {
       // The poster stays the last code acted on, so holding it up does not ask again.
       this.busy = false;
+      this.declined.hold(text);
       return;
     }
     this.ui.redraw();
