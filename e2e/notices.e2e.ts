@@ -170,3 +170,26 @@ for (const language of ["en", "ar"] as const) {
     });
   }
 }
+
+test("a notice goes 3 s after it first showed, however the pages change meanwhile", async ({
+  page,
+  demo,
+}) => {
+  await openWith(page, await storedState(demo, [{ sid: sids.harbour, lines: [] }]));
+  const sheet = page.getByRole("dialog");
+  await page.getByRole("button", { name: "Add item" }).click();
+  await holdUp(page, milk, "ean13");
+  await sheet.getByRole("button", { name: "Add and scan next" }).click();
+  const notice = noticeOf(page);
+  await expect(notice).toHaveText("Added: Whole milk 1 L");
+  const shownAt = Date.now();
+  // To the basket and back to the camera while it shows: each page draws it anew.
+  await page.waitForTimeout(1000);
+  await page.getByRole("button", { name: "Back" }).click();
+  await expect(notice).toHaveText("Added: Whole milk 1 L");
+  await page.waitForTimeout(1500);
+  await page.getByRole("button", { name: "Add item" }).click();
+  await expect(page.getByText("Point the camera at the item's barcode")).toBeVisible();
+  // Started again at each page, it would stay until 5.5 s; kept from its first showing, it goes at 3 s.
+  await expect(notice).toHaveCount(0, { timeout: Math.max(0, shownAt + 4000 - Date.now()) });
+});

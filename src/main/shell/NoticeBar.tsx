@@ -1,7 +1,7 @@
 import { Button, Snackbar, SnackbarContent } from "@mui/material";
 import { motion } from "motion/react";
 import { colors } from "../parts/theme.ts";
-import { type Notice, noticeMs, notices } from "./notices.ts";
+import { type Notice, notices } from "./notices.ts";
 import type { NoticeKind } from "./ui.ts";
 
 /**
@@ -32,7 +32,9 @@ export function NoticeBar({ notice, inline }: { notice: Notice; inline: boolean 
     <Snackbar
       key={id}
       open
-      autoHideDuration={action === undefined ? noticeMs : null}
+      // The notice's time is the notices' own, kept from its first showing:
+      // the bar is drawn anew on each page it moves to.
+      autoHideDuration={null}
       onClose={(_, reason) => {
         // A tap elsewhere must not take away an Undo the shopper may still want.
         if (reason !== "clickaway") notices.hide(id);

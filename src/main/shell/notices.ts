@@ -1,4 +1,8 @@
-// One notice at a time: a new one hides the one shown at once, never queues.
+// One notice at a time: a new one takes the place of the one shown at once,
+// never queues behind it or stacks above it. A notice without an action goes
+// 3 s after it first showed, however the pages change meanwhile: the page it
+// shows on may be drawn anew, or another page may come on top, and neither
+// starts its time again.
 
 import { Listeners } from "../../lib/index.ts";
 import type { NoticeAction, NoticeKind } from "./ui.ts";
@@ -10,8 +14,12 @@ export interface Notice {
   action?: NoticeAction;
 }
 
+/** A notice without an action goes after this; one with an action stays until pressed. */
+export const noticeMs = 3000;
+
 let current: Notice | null = null;
 let nextId = 1;
+let timer: ReturnType<typeof setTimeout> | null = null;
 const changes = new Listeners();
 
 export const notices = {
@@ -20,17 +28,18 @@ export const notices = {
   },
   subscribe: changes.subscribe,
   show(text: string, kind: NoticeKind, action?: NoticeAction): void {
-    current =
-      action === undefined ? { id: nextId++, text, kind } : { id: nextId++, text, kind, action };
+    const id = nextId++;
+    current = action === undefined ? { id, text, kind } : { id, text, kind, action };
+    if (timer !== null) clearTimeout(timer);
+    timer = action === undefined ? setTimeout(() => notices.hide(id), noticeMs) : null;
     changes.notify();
   },
   /** Hides `id` if it is still the notice shown. */
   hide(id: number): void {
     if (current?.id !== id) return;
     current = null;
+    if (timer !== null) clearTimeout(timer);
+    timer = null;
     changes.notify();
   },
 };
-
-/** A notice without an action goes after this; one with an action stays until pressed. */
-export const noticeMs = 3000;
