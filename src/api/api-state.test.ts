@@ -28,7 +28,7 @@ describe("Api.load and encode", () => {
     const a = loaded(storesDoc, basketsDoc, 1);
     expect(a.stores.length).toBe(2);
     expect(a.baskets.size).toBe(2);
-    expect(a.encode()).toEqual({ stores: storesDoc, baskets: basketsDoc });
+    expect(a.encode()).toMatchObject({ stores: storesDoc, baskets: basketsDoc });
     expect(a.unread.size).toBe(0);
   });
 
@@ -37,7 +37,7 @@ describe("Api.load and encode", () => {
     a.load({ dev: "", stores: null, baskets: null, current: 4 });
     expect(a.dev).toMatch(/^[0-9a-f]{32}$/);
     expect([a.stores, a.baskets.size, a.current, a.store]).toEqual([[], 0, 4, null]);
-    expect(a.encode()).toEqual({ stores: "[]", baskets: "{}" });
+    expect(a.encode()).toEqual({ stores: "[]", baskets: "{}", lineIds: "{}" });
   });
 
   const store = (sid: string) => `{"sid":"${sid}","name":"${sid}"}`;

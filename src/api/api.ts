@@ -19,7 +19,12 @@ import { appName, codes, exchangeTimeoutMs, type Op, ops } from "./protocol.ts";
 import { serverText } from "./server-text.ts";
 import { Store } from "./store.ts";
 
-export type SaveHook = (stores: string, baskets: string, current: number) => Promise<void>;
+export type SaveHook = (
+  stores: string,
+  baskets: string,
+  current: number,
+  lineIds: string,
+) => Promise<void>;
 
 /** The stored documents `Api.load` reads, as the preferences store holds them. */
 export interface StoredState {
@@ -27,6 +32,12 @@ export interface StoredState {
   stores: string | null;
   baskets: string | null;
   current: number;
+  /**
+   * Each basket's line ids, kept beside the documents by the save: every tab
+   * then knows each line by the same id. Missing, or not of these lines, the
+   * lines get ids of their own.
+   */
+  lineIds?: string | null;
 }
 
 /** What the outside world gives the state holder; tests hand in their own. */
@@ -71,9 +82,15 @@ export class Api {
     this.deps = { ...defaultDeps, ...deps };
   }
 
-  load({ dev, stores, baskets, current }: StoredState): void {
+  load({ dev, stores, baskets, current, lineIds = null }: StoredState): void {
     this.dev = dev === "" ? this.newDeviceId() : dev;
     const read = readDocuments(stores, baskets);
+    const ids = readLineIds(lineIds);
+    for (const [sid, b] of read.baskets) {
+      // Documents kept without ids (by a version before): every tab that
+      // starts from them gives their lines the same ids, by position.
+      if (!b.takeIds(ids.get(sid))) for (const [i, l] of b.lines.entries()) l.id = `@${i}`;
+    }
     this.stores = read.stores;
     this.baskets = read.baskets;
     this.unread = read.unread;
@@ -82,14 +99,15 @@ export class Api {
 
   /**
    * Takes up the state another tab of the app saved, in place: stores are
-   * matched by `sid`, baskets by the `sid` they are filed under, lines in
-   * their order, and each keeps its object, so that the screens and every
-   * operation waiting for an answer or a dialog go on with the live state.
-   * Only what was added there is new here, and only what was removed there
-   * goes.
+   * matched by `sid`, baskets by the `sid` they are filed under, lines by
+   * their ids (in their order by code where that tab kept none), and each
+   * keeps its object, so that the screens and every operation waiting for an
+   * answer or a dialog go on with the live state. Only what was added there
+   * is new here, and only what was removed there goes.
    */
-  takeUp({ stores, baskets, current }: Omit<StoredState, "dev">): void {
+  takeUp({ stores, baskets, current, lineIds = null }: Omit<StoredState, "dev">): void {
     const read = readDocuments(stores, baskets);
+    const ids = readLineIds(lineIds);
     const known = new Map<string, Store[]>();
     for (const s of this.stores) known.set(s.sid, [...(known.get(s.sid) ?? []), s]);
     this.stores = read.stores.map((fresh) => {
@@ -102,27 +120,36 @@ export class Api {
     this.baskets.clear();
     for (const [sid, fresh] of read.baskets) {
       const basket = live.get(sid);
-      basket?.takeUp(fresh);
+      const byId = fresh.takeIds(ids.get(sid));
+      basket?.takeUp(fresh, byId);
       this.baskets.set(sid, basket ?? fresh);
     }
     this.current = current;
   }
 
-  /** The stores and baskets documents of the state as it is now. */
-  encode(): { stores: string; baskets: string } {
+  /** The stores and baskets documents of the state as it is now, and the baskets' line ids beside them. */
+  encode(): { stores: string; baskets: string; lineIds: string } {
     const baskets: string[] = [];
-    for (const [sid, b] of this.baskets) baskets.push(`${writeString(sid)}:${b.jsonText()}`);
+    const ids: string[] = [];
+    for (const [sid, b] of this.baskets) {
+      const key = writeString(sid);
+      baskets.push(`${key}:${b.jsonText()}`);
+      ids.push(
+        `${key}:[${b.lines.map((l) => `[${writeString(l.id)},${writeString(l.code)}]`).join(",")}]`,
+      );
+    }
     return {
       stores: `[${this.stores.map((s) => s.jsonText()).join(",")}]`,
       baskets: `{${baskets.join(",")}}`,
+      lineIds: `{${ids.join(",")}}`,
     };
   }
 
   async save(): Promise<void> {
     this.changes.notify();
     if (this.onSave === null) return;
-    const { stores, baskets } = this.encode();
-    await this.onSave(stores, baskets, this.current);
+    const { stores, baskets, lineIds } = this.encode();
+    await this.onSave(stores, baskets, this.current, lineIds);
   }
 
   get store(): Store | null {
@@ -279,6 +306,26 @@ function readDocuments(
   } catch {
     if (reading === "stores" && stores !== null) out.unread.set("stores", stores);
     if (baskets !== null) out.unread.set("baskets", baskets);
+  }
+  return out;
+}
+
+/** The line ids kept beside the baskets, by sid; what is not such a document gives none. */
+function readLineIds(text: string | null): Map<string, [id: string, code: string][]> {
+  const out = new Map<string, [string, string][]>();
+  try {
+    const doc = parseJson(text ?? "{}");
+    if (!isObject(doc)) return out;
+    for (const [sid, list] of doc) {
+      if (!Array.isArray(list)) continue;
+      const pairs = list.filter(
+        (p): p is [string, string] =>
+          Array.isArray(p) && p.length === 2 && p.every((x) => typeof x === "string"),
+      );
+      if (pairs.length === list.length) out.set(sid, pairs);
+    }
+  } catch {
+    // Not a document of ids: every line gets an id of its own.
   }
   return out;
 }

@@ -65,28 +65,32 @@ export class Basket extends basketFields.record() {
   }
 
   /**
-   * Takes up the same basket as another tab of the app saved it, keeping the
-   * lines this tab holds. The stored form has no line ids, so lines are
-   * matched in their order by code: a line keeps its object (and its tile, and
-   * whatever is waiting to change it) while it is still there, lines taken
-   * out there go, and lines put in there join where they stand.
+   * Gives the lines the ids another tab (or the save before) kept for them,
+   * when they belong to these very lines: as many, of the same codes in the
+   * same order. Gives whether they did.
    */
-  takeUp(fresh: Basket): void {
+  takeIds(ids: readonly (readonly [id: string, code: string])[] | undefined): boolean {
+    const lines = this.lines;
+    if (ids?.length !== lines.length || ids.some(([, code], i) => lines[i]?.code !== code))
+      return false;
+    for (const [i, [id]] of ids.entries()) (lines[i] as Line).id = id;
+    return true;
+  }
+
+  /**
+   * Takes up the same basket as another tab of the app saved it, keeping the
+   * lines this tab holds: a line keeps its object (and its tile, and whatever
+   * is waiting to change it) while it is still there, lines taken out there
+   * go, and lines put in there join where they stand. Lines are matched by
+   * id; where the other tab's ids are not known (a tab of the version before
+   * keeps none), in their order by code.
+   */
+  takeUp(fresh: Basket, byId: boolean): void {
     this.budget = fresh.budget;
     this.warned = fresh.warned;
     this.checked = fresh.checked;
     const live = this.lines;
-    let from = 0;
-    const lines = fresh.lines.map((f) => {
-      for (let i = from; i < live.length; i++) {
-        const l = live[i] as Line;
-        if (l.code !== f.code) continue;
-        from = i + 1;
-        l.takeUp(f);
-        return l;
-      }
-      return f;
-    });
+    const lines = byId ? matchedById(live, fresh.lines) : matchedByCode(live, fresh.lines);
     // The same array, so that whatever holds it sees the lines as they now are.
     live.length = 0;
     live.push(...lines);
@@ -105,4 +109,30 @@ export class Basket extends basketFields.record() {
   jsonText(): string {
     return basketFields.toText(this);
   }
+}
+
+/** The fresh lines, each as the live line of its id where there is one. */
+function matchedById(live: readonly Line[], fresh: readonly Line[]): Line[] {
+  const byId = new Map(live.map((l) => [l.id, l]));
+  return fresh.map((f) => {
+    const l = byId.get(f.id);
+    if (l === undefined) return f;
+    l.takeUp(f);
+    return l;
+  });
+}
+
+/** The fresh lines, each as the next live line of its code, in order, where there is one. */
+function matchedByCode(live: readonly Line[], fresh: readonly Line[]): Line[] {
+  let from = 0;
+  return fresh.map((f) => {
+    for (let i = from; i < live.length; i++) {
+      const l = live[i] as Line;
+      if (l.code !== f.code) continue;
+      from = i + 1;
+      l.takeUp(f);
+      return l;
+    }
+    return f;
+  });
 }

@@ -57,6 +57,10 @@ export function lineTotal(unit: number, qty: number): number {
  */
 export const lineChanges = new Listeners();
 
+/** This tab's own start of line ids, so that two tabs never make the same one. */
+const idPrefix = Math.random().toString(36).slice(2, 8);
+let idCount = 0;
+
 /** One line of a basket: an item, its price and how many (or how much) of it. */
 export class Line extends LineRecord {
   /**
@@ -64,6 +68,13 @@ export class Line extends LineRecord {
    * to know whether what it drew of the line is still right. Never stored.
    */
   version = 0;
+  /**
+   * Which line this is, the same in every tab of the app: two lines of one
+   * code (two bags weighed apart) are told apart by it when another tab
+   * removes one. Not in the stored documents, whose bytes stay as they are;
+   * the save keeps the baskets' ids beside them (`Api.encode`).
+   */
+  id = `${idPrefix}.${(idCount++).toString(36)}`;
   /** The line's stored text as of `textVersion`: a line changes only through its own methods. */
   private text = "";
   private textVersion = -1;

@@ -93,6 +93,7 @@ const expectedPlaceholders: Record<string, string[]> = {
   overBy: one,
   updated: one,
   removeAsk: one,
+  removedElsewhere: one,
   oneMore: ["{0}", "{1}"],
   otherServer: ["{0}", "{1}"],
   overAgainText: ["{0}", "{1}"],
@@ -129,6 +130,8 @@ describe("text table", () => {
       "typeCode",
       "typeCodeHint",
       "find",
+      "removedElsewhere",
+      "storageHeld",
     ]);
   });
 

@@ -227,6 +227,18 @@ export const texts = {
     "Les chiffres ou les lettres imprimés sous le code-barres.",
   ],
   find: ["Find", "بحث", "Rechercher"],
+  // A weight typed for a line that another tab took out meanwhile.
+  removedElsewhere: [
+    "{0} was taken out of the basket in another tab, so the weight you typed was not kept.",
+    "أُخرج {0} من السلة في تبويب آخر، فلم يُحفظ الوزن الذي كتبته.",
+    "{0} a été retiré du panier dans un autre onglet\u00A0: le poids saisi n'a pas été gardé.",
+  ],
+  // Told once when another page of the site holds the phone's storage.
+  storageHeld: [
+    "Changes are not being saved: another page of this site is holding the phone's storage. Tallio keeps them while it stays open and saves them once the storage is free.",
+    "لا تُحفظ التغييرات الآن: صفحة أخرى من هذا الموقع تشغل مساحة التخزين في الهاتف. يحتفظ بها Tallio ما دام مفتوحًا، ويحفظها حين تتحرّر مساحة التخزين.",
+    "Les modifications ne sont pas enregistrées\u00A0: une autre page de ce site occupe le stockage du téléphone. Tallio les garde tant qu'il reste ouvert et les enregistre dès que le stockage est libre.",
+  ],
 } as const satisfies Record<string, TextRow>;
 
 /** A key of the text table; a misspelt key does not compile. */

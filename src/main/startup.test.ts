@@ -100,7 +100,7 @@ describe("a write the phone refuses", () => {
 });
 
 describe("the save hook", () => {
-  it("writes stores, baskets and current in one transaction, and asks to keep the storage once a store is there", async () => {
+  it("writes stores, baskets, current and the line ids in one transaction, and asks to keep the storage once a store is there", async () => {
     const storage = stored({ dev: "a".repeat(32) });
     const api = new Api();
     let asked = 0;
@@ -114,9 +114,9 @@ describe("the save hook", () => {
     await api.choose(0);
     expect(asked).toBe(1);
     expect(storage.transactions.map((t) => t.map(([k]) => k.slice(prefsPrefix.length)))).toEqual([
-      ["stores", "baskets", "current"],
-      ["stores", "baskets", "current"],
-      ["stores", "baskets", "current"],
+      ["stores", "baskets", "current", "lineIds"],
+      ["stores", "baskets", "current", "lineIds"],
+      ["stores", "baskets", "current", "lineIds"],
     ]);
   });
 
@@ -212,6 +212,44 @@ describe("two tabs", () => {
       ["a", 1],
       ["w", 0.75],
     ]);
+  });
+
+  it("know each line by its id: of two lines of one code, the one the other removed goes, and the one held here stays", async () => {
+    const { storage, one, two } = await twoTabs({
+      dev: "a".repeat(32),
+      stores: '[{"sid":"x"}]',
+      baskets:
+        '{"x":{"lines":[{"code":"t","weighed":true,"qty":0.5},{"code":"t","weighed":true,"qty":1.2}]}}',
+    });
+    // A weight dialog open here on the second bag while the other tab takes out the first.
+    const held = basket(one, "x").lines[1] as Line;
+    basket(two, "x").lines.splice(0, 1);
+    await two.api.save();
+    expect(basket(one, "x").lines).toEqual([held]);
+    held.setQty(0.8);
+    await one.api.save();
+    const reopened = new Api();
+    await loadState(await openPrefs(storage), reopened);
+    expect(basket({ api: reopened }, "x").lines.map((l) => l.qty)).toEqual([0.8]);
+    expect(basket(two, "x").lines.map((l) => l.qty)).toEqual([0.8]);
+  });
+
+  it("follow a tab of the version before, which keeps no line ids, by position and code", () => {
+    const api = new Api();
+    api.load({
+      dev: "a".repeat(32),
+      stores: '[{"sid":"x"}]',
+      baskets: '{"x":{"lines":[{"code":"a"},{"code":"b"}]}}',
+      current: 0,
+    });
+    const [a, b] = basket({ api }, "x").lines as [Line, Line];
+    api.takeUp({
+      stores: '[{"sid":"x"}]',
+      baskets: '{"x":{"lines":[{"code":"a","qty":3},{"code":"b"},{"code":"c"}]}}',
+      current: 0,
+    });
+    const now = basket({ api }, "x").lines;
+    expect([now[0] === a, now[1] === b, a.qty, now[2]?.code]).toEqual([true, true, 3, "c"]);
   });
 
   it("follow lines by position: added there join, changed there change here as a change of the line", async () => {

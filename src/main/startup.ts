@@ -1,5 +1,4 @@
 import type { Api, StoredState } from "../api/index.ts";
-import { tr } from "../i18n/index.ts";
 import {
   askToKeepStorage,
   type BackupKey,
@@ -7,7 +6,7 @@ import {
   type Prefs,
   type SharedPrefs,
 } from "../platform/index.ts";
-import { notices } from "./shell/notices.ts";
+import { kept } from "./shell/kept.ts";
 
 let opened: Prefs | null = null;
 
@@ -54,7 +53,7 @@ export async function loadState(
   if (api.unread.size > 0)
     await kept(prefs.setAll([...api.unread].map(([key, text]) => [backupKey(key), text])));
   let asked = false;
-  api.onSave = (stores, baskets, current) => {
+  api.onSave = (stores, baskets, current, lineIds) => {
     if (!asked && stores !== "[]") {
       asked = true;
       keepStorage().catch(() => {
@@ -66,6 +65,7 @@ export async function loadState(
         ["stores", stores],
         ["baskets", baskets],
         ["current", current],
+        ["lineIds", lineIds],
       ]),
     );
   };
@@ -88,7 +88,7 @@ export function followOtherTabs(prefs: SharedPrefs, api: Api, redraw: () => void
   });
 }
 
-const stateKeys = new Set<string>(["stores", "baskets", "current"] satisfies PrefKey[]);
+const stateKeys = new Set<string>(["stores", "baskets", "current", "lineIds"] satisfies PrefKey[]);
 const followedKeys = new Set<string>([...stateKeys, ...(["dev", "language"] satisfies PrefKey[])]);
 
 function storedState(prefs: Prefs, dev: string): StoredState {
@@ -97,18 +97,6 @@ function storedState(prefs: Prefs, dev: string): StoredState {
     stores: prefs.getString("stores"),
     baskets: prefs.getString("baskets"),
     current: prefs.getInt("current") ?? 0,
+    lineIds: prefs.getString("lineIds"),
   };
-}
-
-/**
- * Waits for a write. One the phone refuses (its storage full) is told to the
- * shopper rather than passed on: the state stays whole in memory, and the
- * next change writes all of it again.
- */
-async function kept(write: Promise<void>): Promise<void> {
-  try {
-    await write;
-  } catch {
-    notices.show(tr("notSaved"), "error");
-  }
 }

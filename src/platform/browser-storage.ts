@@ -4,6 +4,12 @@
 // disk, so a kill one second after a change loses it. An IndexedDB write with
 // "strict" durability is on the disk when it completes. Tabs of the app tell
 // each other what they wrote over a BroadcastChannel, one message a write.
+//
+// Two tabs that write at the same moment hear of each other's write in
+// either order, while the disk keeps the one it committed last. So each
+// write takes the next revision inside its own transaction, and a tab takes
+// up what it hears only where it is newer than what it knows of that key,
+// its own writes included: every tab then holds what the disk holds.
 
 import { Listeners } from "../lib/index.ts";
 import type { KeyValueStorage } from "./prefs.ts";
@@ -11,10 +17,32 @@ import type { KeyValueStorage } from "./prefs.ts";
 /** Where the entries live: one object store, keyed by the full (prefixed) key. */
 export const prefsDatabase = { name: "tallio", store: "prefs" } as const;
 
+/**
+ * Where each write's revision is kept, in the same object store; without our
+ * prefix, so the preferences store never reads it as one of its keys.
+ */
+const revisionKey = "revision";
+
+/**
+ * How long opening the database may wait for another page of this origin to
+ * let go of it (one that keeps an older version open and never closes it)
+ * before the app goes on without storage until it does.
+ */
+export const blockedGiveUpMs = 2000;
+
 /** Whether a write failed because the storage is full, rather than because it went away. */
 export function isFullQuota(e: unknown): boolean {
   return e instanceof DOMException && e.name === "QuotaExceededError";
 }
+
+/** Whether a write failed because another page of this origin holds the database. */
+export function isBlocked(e: unknown): boolean {
+  return e instanceof DOMException && e.name === blockedName;
+}
+
+const blockedName = "StorageBlockedError";
+const blocked = () =>
+  new DOMException("another page of this origin holds the database", blockedName);
 
 /**
  * Opens the storage. Entries of ours that an earlier version of the app left
@@ -26,24 +54,64 @@ export function isFullQuota(e: unknown): boolean {
 export async function browserStorage(prefix: string): Promise<KeyValueStorage> {
   const lost = new Listeners();
   let current: Promise<IDBDatabase> | null = null;
-  const database = (): Promise<IDBDatabase> => {
-    if (current !== null) return current;
-    const opening = openDatabase();
-    current = opening;
+  /** An open given up on while another connection held the database; it is still under way. */
+  let stillBlocked = false;
+  const opened = (db: IDBDatabase, opening: Promise<IDBDatabase>) => {
     const forget = () => {
       if (current === opening) current = null;
     };
-    opening.then((db) => {
-      db.onclose = () => {
-        forget();
-        lost.notify();
+    db.onclose = () => {
+      forget();
+      lost.notify();
+    };
+    db.onversionchange = () => {
+      db.close();
+      forget();
+      lost.notify();
+    };
+  };
+  const database = (): Promise<IDBDatabase> => {
+    if (current !== null) return current;
+    // Another open waits for the database already: this write fails at once
+    // instead of waiting as long again, and everything goes once it is free.
+    if (stillBlocked) return Promise.reject(blocked());
+    const opening = new Promise<IDBDatabase>((resolve, reject) => {
+      let giveUp: ReturnType<typeof setTimeout> | null = null;
+      let gaveUp = false;
+      const waited = () => {
+        if (giveUp !== null) clearTimeout(giveUp);
       };
-      db.onversionchange = () => {
-        db.close();
-        forget();
-        lost.notify();
-      };
-    }, forget);
+      openDatabase(() => {
+        giveUp ??= setTimeout(() => {
+          gaveUp = true;
+          stillBlocked = true;
+          reject(blocked());
+        }, blockedGiveUpMs);
+      }).then(
+        (db) => {
+          waited();
+          if (!gaveUp) return resolve(db);
+          // Let go at last: the storage is back, and what it missed is written to it.
+          stillBlocked = false;
+          const late = Promise.resolve(db);
+          current = late;
+          opened(db, late);
+          lost.notify();
+        },
+        (e) => {
+          waited();
+          stillBlocked = false;
+          if (!gaveUp) reject(e);
+        },
+      );
+    });
+    current = opening;
+    opening.then(
+      (db) => opened(db, opening),
+      () => {
+        if (current === opening) current = null;
+      },
+    );
     return opening;
   };
   /** Runs `run` on the database; after a failure that is not a full quota, the next call opens it again. */
@@ -63,31 +131,102 @@ export async function browserStorage(prefix: string): Promise<KeyValueStorage> {
 
   let leftBehind = await using((db) => moveFromLocalStorage(db, prefix));
   const channel = new BroadcastChannel(`${prefix}writes`);
+  const order = new WriteOrder();
   return {
     entries: async () => {
       const held = await using(readAll);
       return leftBehind ? [...new Map([...held, ...leftInLocalStorage(prefix)])] : held;
     },
     set: async (entries) => {
-      await using((db) => write(db, entries));
+      const revision = await order.writing(
+        entries,
+        using((db) => write(db, entries, order.highest)),
+      );
       // An entry the move could not take out of localStorage goes once this
       // newer one is kept, or the next start would take it up again.
       if (leftBehind) {
         for (const [key] of entries) localStorage.removeItem(key);
         leftBehind = leftInLocalStorage(prefix).length > 0;
       }
-      channel.postMessage({ entries });
+      channel.postMessage({ entries, revision });
+      // A tab of the version before hears one key a message; for that version only.
+      for (const [key, value] of entries) channel.postMessage({ key, value, revision });
     },
     watch: (listener) => {
       const heard = ({ data }: MessageEvent) => {
-        const entries = (data as { entries?: unknown } | null)?.entries;
-        if (Array.isArray(entries) && entries.every(isEntry)) listener(entries);
+        const told = heardWrite(data);
+        if (told !== null) order.heard(told, listener);
       };
       channel.addEventListener("message", heard);
       return () => channel.removeEventListener("message", heard);
     },
     watchLost: lost.subscribe,
   };
+}
+
+/** Another tab's write as its message tells it; a revision is missing from a tab of the version before. */
+interface HeardWrite {
+  entries: [string, string][];
+  revision: number | null;
+}
+
+function heardWrite(data: unknown): HeardWrite | null {
+  const m = (data ?? {}) as {
+    entries?: unknown;
+    key?: unknown;
+    value?: unknown;
+    revision?: unknown;
+  };
+  const revision = typeof m.revision === "number" ? m.revision : null;
+  if (Array.isArray(m.entries) && m.entries.every(isEntry)) return { entries: m.entries, revision };
+  // One key: from a tab of the version before, which gives no revision; a
+  // tab of this version says the same in its message of the whole write.
+  if (revision === null && typeof m.key === "string" && typeof m.value === "string")
+    return { entries: [[m.key, m.value]], revision };
+  return null;
+}
+
+/**
+ * What each key's last write was, by revision, so that what another tab
+ * wrote is taken up only where it is newer. What is heard while this tab's
+ * own writes are under way waits for them: only then is their revision known.
+ */
+class WriteOrder {
+  /** The highest revision written or heard: the next write takes one above it and above the disk's. */
+  highest = 0;
+  private readonly byKey = new Map<string, number>();
+  private underWay = 0;
+  private waiting: (() => void)[] = [];
+
+  async writing(entries: readonly [string, string][], write: Promise<number>): Promise<number> {
+    this.underWay += 1;
+    try {
+      const revision = await write;
+      this.highest = Math.max(this.highest, revision);
+      for (const [key] of entries)
+        this.byKey.set(key, Math.max(this.byKey.get(key) ?? 0, revision));
+      return revision;
+    } finally {
+      this.underWay -= 1;
+      if (this.underWay === 0) for (const run of this.waiting.splice(0)) run();
+    }
+  }
+
+  heard(told: HeardWrite, listener: (entries: readonly [string, string][]) => void): void {
+    if (this.underWay > 0) {
+      this.waiting.push(() => this.heard(told, listener));
+      return;
+    }
+    const { revision } = told;
+    if (revision === null) {
+      listener(told.entries);
+      return;
+    }
+    this.highest = Math.max(this.highest, revision);
+    const newer = told.entries.filter(([key]) => (this.byKey.get(key) ?? 0) < revision);
+    for (const [key] of newer) this.byKey.set(key, revision);
+    if (newer.length > 0) listener(newer);
+  }
 }
 
 /**
@@ -111,8 +250,9 @@ function isEntry(e: unknown): e is [string, string] {
  * store when there is none. A database of our name without the object store
  * (left by another app on the same origin, which a folder of its own allows)
  * is repaired with a version bump that makes it; whatever else it holds stays.
+ * `onBlocked` is told when the open waits for another connection to close.
  */
-function openDatabase(version?: number): Promise<IDBDatabase> {
+function openDatabase(onBlocked: () => void, version?: number): Promise<IDBDatabase> {
   return new Promise((resolve, reject) => {
     const request =
       version === undefined
@@ -123,11 +263,12 @@ function openDatabase(version?: number): Promise<IDBDatabase> {
       if (!db.objectStoreNames.contains(prefsDatabase.store))
         db.createObjectStore(prefsDatabase.store);
     };
+    request.onblocked = onBlocked;
     request.onsuccess = () => {
       const db = request.result;
       if (db.objectStoreNames.contains(prefsDatabase.store)) return resolve(db);
       db.close();
-      openDatabase(db.version + 1).then(resolve, reject);
+      openDatabase(onBlocked, db.version + 1).then(resolve, reject);
     };
     request.onerror = () => reject(request.error);
   });
@@ -151,15 +292,28 @@ function readAll(db: IDBDatabase): Promise<[string, string][]> {
 
 /**
  * One transaction for `entries`, made at the call, so that writes reach the
- * disk in the order they were asked for. It completes once the entries are on
- * the disk; a full quota aborts it.
+ * disk in the order they were asked for, with the next revision: one above
+ * the disk's and above `above`, the highest this tab knows (the disk's starts
+ * again when the site's data is cleared; the tabs' does not). It completes
+ * with that revision once the entries are on the disk; a full quota aborts it.
  */
-function write(db: IDBDatabase, entries: readonly [string, string][]): Promise<void> {
+function write(
+  db: IDBDatabase,
+  entries: readonly [string, string][],
+  above: number,
+): Promise<number> {
   return new Promise((resolve, reject) => {
     const tx = db.transaction(prefsDatabase.store, "readwrite", { durability: "strict" });
     const store = tx.objectStore(prefsDatabase.store);
+    let revision = 0;
+    const last = store.get(revisionKey);
+    last.onsuccess = () => {
+      const kept = typeof last.result === "number" ? last.result : 0;
+      revision = Math.max(kept, above) + 1;
+      store.put(revision, revisionKey);
+    };
     for (const [key, value] of entries) store.put(value, key);
-    tx.oncomplete = () => resolve();
+    tx.oncomplete = () => resolve(revision);
     tx.onabort = () =>
       reject(tx.error ?? new DOMException("the write was abandoned", "AbortError"));
   });
@@ -187,7 +341,7 @@ async function moveFromLocalStorage(db: IDBDatabase, prefix: string): Promise<bo
   const ours = leftInLocalStorage(prefix);
   if (ours.length === 0) return false;
   try {
-    await write(db, ours);
+    await write(db, ours, 0);
   } catch {
     return true;
   }

@@ -1,6 +1,6 @@
 // What the phone gives, but for its camera, which is src/platform/camera: the
 // camera screens and the decoder behind them stay out of the first screen's code.
-export { askToKeepStorage } from "./browser-storage.ts";
+export { askToKeepStorage, isBlocked } from "./browser-storage.ts";
 export { type LifecycleState, mediumImpact, onLifecycle, phoneLanguage } from "./device.ts";
 export {
   type BackupKey,

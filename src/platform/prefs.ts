@@ -15,10 +15,10 @@ export type BackupKey = `${"stores" | "baskets"}.backup`;
 
 /**
  * Every key the app keeps, bare (the store puts the prefix in front): the
- * device id, the stores and baskets documents, the current store's index and
- * the language chosen in Settings.
+ * device id, the stores and baskets documents, the current store's index, the
+ * baskets' line ids that the tabs share, and the language chosen in Settings.
  */
-export type PrefKey = "dev" | "stores" | "baskets" | "current" | "language" | BackupKey;
+export type PrefKey = "dev" | "stores" | "baskets" | "current" | "lineIds" | "language" | BackupKey;
 
 /** What the app needs of a preferences store. */
 export interface Prefs {
@@ -148,6 +148,8 @@ class PrefsStore implements SharedPrefs {
   }
 
   private async write(keys: readonly string[]): Promise<void> {
+    // Unkept until the storage has them, however this write fails.
+    for (const key of keys) this.unkept.add(key);
     if (this.lost) {
       const held = new Set((await this.storage.entries()).map(([full]) => full));
       for (const key of this.copy.keys()) if (!held.has(prefsPrefix + key)) this.unkept.add(key);
@@ -156,12 +158,7 @@ class PrefsStore implements SharedPrefs {
     const entries = new Map<string, string>();
     for (const key of [...keys, ...this.unkept]) entries.set(key, this.copy.get(key) ?? "");
     if (entries.size === 0) return;
-    try {
-      await this.storage.set([...entries].map(([key, value]) => [prefsPrefix + key, value]));
-    } catch (e) {
-      for (const key of entries.keys()) this.unkept.add(key);
-      throw e;
-    }
+    await this.storage.set([...entries].map(([key, value]) => [prefsPrefix + key, value]));
     // A key written again meanwhile is that later write's to keep.
     for (const [key, value] of entries) if (this.copy.get(key) === value) this.unkept.delete(key);
   }

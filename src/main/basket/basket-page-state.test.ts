@@ -169,22 +169,24 @@ describe("changeQty", () => {
       expect([f.line.qty, f.saves.length, f.ui.redraws, f.ui.notices]).toEqual([0.455, 0, 0, []]);
     });
 
-    it("leaves out a line another tab took out while the dialog was open, for a weight or a 0", async () => {
+    it("says so when another tab took the line out while the dialog was open, and changes nothing", async () => {
       const f = apples();
-      f.ui.numberAnswers.push(
-        () => {
-          f.basket.lines.length = 0;
-          return 0.6;
-        },
-        () => 0,
-      );
+      const takenOut = (typed: number) => () => {
+        f.basket.lines.length = 0;
+        return typed;
+      };
+      f.ui.numberAnswers.push(takenOut(0.6), takenOut(0));
       await f.state.changeQty(f.line, +1);
       await f.state.changeQty(f.line, +1);
+      const told = {
+        text: `${isolate("Apples")} was taken out of the basket in another tab, so the weight you typed was not kept.`,
+        kind: "warning",
+      };
       expect([f.basket.lines, f.line.qty, f.saves.length, f.ui.notices]).toEqual([
         [],
         0.455,
         0,
-        [],
+        [told, told],
       ]);
     });
 

@@ -203,14 +203,13 @@ export class BasketPageState {
         qtyText(line.qty),
         line.unitName === "" ? undefined : { after: line.unitName },
       );
-      // Another tab may have taken the line out while the dialog was open.
-      if (
-        typed === null ||
-        !bounds.typedQuantityFits(typed) ||
-        !this.ui.mounted ||
-        !this.basket.lines.includes(line)
-      )
+      if (typed === null || !bounds.typedQuantityFits(typed) || !this.ui.mounted) return;
+      // Another tab took the line out while the dialog was open: what was
+      // typed for it is not kept, and not in silence.
+      if (!this.basket.lines.includes(line)) {
+        this.ui.notice(tr("removedElsewhere", [isolate(nameOf(line.names))]), "warning");
         return;
+      }
       q = typed;
     } else {
       q = line.qty + step;

@@ -1,5 +1,6 @@
-import { languages, tr } from "../../i18n/index.ts";
+import { languages } from "../../i18n/index.ts";
 import type { Prefs } from "../../platform/index.ts";
+import { kept } from "../shell/kept.ts";
 import { applyLanguage } from "../shell/language.ts";
 import { rebuild } from "../shell/rebuild.ts";
 import type { Ui } from "../shell/ui.ts";
@@ -26,12 +27,8 @@ export class SettingsPageState {
   }
 
   async choose(value: string): Promise<void> {
-    try {
-      await this.prefs.setString("language", value);
-    } catch {
-      // The choice holds for now but will not outlive the app; the shopper is told, as for a basket.
-      this.ui.notice(tr("notSaved"), "error");
-    }
+    // Refused, the choice holds for now but will not outlive the app; the shopper is told, as for a basket.
+    await kept(this.prefs.setString("language", value), (text, kind) => this.ui.notice(text, kind));
     applyLanguage(this.prefs, this.phoneLanguage());
     rebuild.raise();
     if (this.ui.mounted) this.ui.redraw();
