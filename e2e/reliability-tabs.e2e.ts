@@ -5,14 +5,18 @@
 
 import type { Page, Route } from "@playwright/test";
 import type { DemoStore } from "../demo-store/server.ts";
+import { prefsPrefix } from "../src/platform/prefs.ts";
 import { guard } from "../test/browser-guard.ts";
-import { recordJourney } from "../test/figures.ts";
+import { cases, recordFigure, recordJourney } from "../test/figures.ts";
 import type { StoredDocuments } from "../test/stored-state-script.ts";
 import { holdUp, installCamera } from "./camera.ts";
 import { expect, openWith, saved, sids, storedState, test } from "./fixtures.ts";
 
 // biome-ignore lint/correctness/noEmptyPattern: Playwright reads the fixtures a hook needs from this pattern.
-test.afterEach(({}, info) => recordJourney(info));
+test.afterEach(({}, info) => {
+  // The rounds of simultaneous taps keep a figure of their own.
+  if (info.title !== simultaneous) recordJourney(info);
+});
 
 // Two pages of the app at once, each drawing what the other saved: a loaded
 // machine takes them near half the usual limit.
@@ -278,5 +282,135 @@ test("a weight typed in a dialog opened before the other tab saved is kept", asy
   await expect
     .poll(async () => (await savedBaskets(one))[sids.harbour]?.lines.map((l) => l.qty))
     .toEqual([2, 0.8]);
+  g.check();
+});
+
+test("of two lines of one code, a weight typed for the one kept is kept when the other tab takes out the other", async ({
+  page,
+  demo,
+  baseURL,
+}) => {
+  // Two bags of apples weighed apart.
+  const { one, two, g } = await twoTabs(
+    { page, demo, baseURL },
+    await storedState(demo, [
+      {
+        sid: sids.harbour,
+        lines: [
+          [apples, 0.5],
+          [apples, 1.2],
+        ],
+      },
+    ]),
+  );
+  await tiles(one).nth(1).getByTestId("edit").click();
+  await one.getByRole("dialog").getByRole("textbox").fill("0.8");
+
+  await two.goto("/");
+  await tiles(two).first().getByTestId("edit").click();
+  await two.getByRole("dialog").getByRole("textbox").fill("0");
+  await two.getByRole("dialog").getByRole("button", { name: "Save" }).click();
+  await expect(tiles(two)).toHaveCount(1);
+
+  await one.bringToFront();
+  await expect(tiles(one)).toHaveCount(1);
+  await one.getByRole("dialog").getByRole("button", { name: "Save" }).click();
+  await expect(quantity(one)).toHaveText("0.8 kg");
+  await expect(quantity(two)).toHaveText("0.8 kg");
+  await expect
+    .poll(async () => (await savedBaskets(one))[sids.harbour]?.lines.map((l) => l.qty))
+    .toEqual([0.8]);
+  g.check();
+});
+
+const simultaneous =
+  "two tabs tapping plus at the very same moment end on the basket storage holds";
+test(simultaneous, async ({ page, demo, baseURL }) => {
+  const rounds = cases(10, 40);
+  const { one, two, g } = await twoTabs(
+    { page, demo, baseURL },
+    await storedState(demo, [
+      {
+        sid: sids.harbour,
+        lines: [
+          [milk, 1],
+          [beans, 1],
+        ],
+      },
+    ]),
+  );
+  await two.goto("/");
+  await expect(tiles(two)).toHaveCount(2);
+  const shown = async (tab: Page) => [
+    await quantity(tab, 0).textContent(),
+    await quantity(tab, 1).textContent(),
+  ];
+  const stored = async () =>
+    ((await savedBaskets(one))[sids.harbour]?.lines ?? []).map((l) => String(l.qty));
+  let agreed = 0;
+  for (let round = 0; round < rounds; round++) {
+    await Promise.all([
+      tiles(one).nth(0).getByTestId("plus").click(),
+      tiles(two).nth(1).getByTestId("plus").click(),
+    ]);
+    // Both tabs settle on what the disk kept: one of the two taps may be lost, never a tab apart.
+    const same = await expect
+      .poll(async () => {
+        const disk = await stored();
+        return [await shown(one), await shown(two)].every((s) => s.join() === disk.join());
+      })
+      .toBe(true)
+      .then(
+        () => true,
+        () => false,
+      );
+    if (same) agreed += 1;
+  }
+  recordFigure({
+    promise: simultaneous,
+    test: "e2e/reliability-tabs.e2e.ts",
+    cases: rounds,
+    held: agreed,
+  });
+  expect(agreed).toBe(rounds);
+  g.check();
+});
+
+test("a tab of the version before, which tells one key a message: each tab hears the other", async ({
+  page,
+  demo,
+  baseURL,
+}) => {
+  const { one, two, g } = await twoTabs(
+    { page, demo, baseURL },
+    await storedState(demo, [{ sid: sids.harbour, lines: [[milk, 1]] }]),
+  );
+  // The other tab speaks on the app's channel as the version before did.
+  await two.goto("/manifest.webmanifest");
+  await two.evaluate((name) => {
+    const heard: unknown[] = [];
+    const channel = new BroadcastChannel(name);
+    channel.onmessage = ({ data }) => heard.push(data);
+    Object.assign(window, { heard, channel });
+  }, `${prefsPrefix}writes`);
+  await one.bringToFront();
+  await tiles(one).first().getByTestId("plus").click();
+  await expect(quantity(one)).toHaveText("2");
+  const keysHeard = () =>
+    two.evaluate(() =>
+      (window as unknown as { heard: { key?: string }[] }).heard.flatMap((m) => m.key ?? []),
+    );
+  await expect
+    .poll(keysHeard)
+    .toEqual(["stores", "baskets", "current", "lineIds"].map((k) => prefsPrefix + k));
+
+  // Its own write, one key a message, is taken up here.
+  const baskets = (await saved(one, "baskets"))?.replace('"qty":2.0', '"qty":5.0') ?? "";
+  await two.evaluate(
+    ([key, value]) =>
+      (window as unknown as { channel: BroadcastChannel }).channel.postMessage({ key, value }),
+    [`${prefsPrefix}baskets`, baskets],
+  );
+  await expect(quantity(one)).toHaveText("5");
   g.check();
 });

@@ -2,6 +2,7 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Page } from "@playwright/test";
+import { blockedGiveUpMs } from "../src/platform/browser-storage.ts";
 import { guard } from "../test/browser-guard.ts";
 import { startChromium } from "../test/chromium-process.ts";
 import { cases, recordFigure, recordJourney } from "../test/figures.ts";
@@ -216,5 +217,65 @@ test("a database of our name without our object store is repaired, and what else
       }),
   );
   expect(theirs).toBe("kept");
+  g.check();
+});
+
+test("another page of the origin that takes the database and never lets go: the app says so once, goes on, and saves once it is free", async ({
+  page,
+  demo,
+  baseURL,
+}) => {
+  const g = guard(page.context(), () => [new URL(baseURL ?? "").origin, demo.base]);
+  await openWith(
+    page,
+    await storedState(demo, [{ sid: sids.harbour, lines: [["5061234000018", 1]] }]),
+  );
+  await expect(quantity(page)).toHaveText("1");
+  await expect.poll(() => saved(page, "stores")).not.toBeNull();
+
+  // Another app of the origin upgrades the database without our object store,
+  // and keeps it open whatever another connection asks.
+  const other = await page.context().newPage();
+  await other.goto("/manifest.webmanifest");
+  await other.evaluate(
+    () =>
+      new Promise<void>((resolve, reject) => {
+        const probe = indexedDB.open("tallio");
+        probe.onsuccess = () => {
+          const version = probe.result.version;
+          probe.result.close();
+          const open = indexedDB.open("tallio", version + 1);
+          open.onupgradeneeded = () => open.result.deleteObjectStore("prefs");
+          open.onsuccess = () => {
+            (window as unknown as { held: IDBDatabase }).held = open.result;
+            resolve();
+          };
+          open.onerror = () => reject(open.error);
+        };
+      }),
+  );
+
+  // An item added meanwhile: the sheet's save gives up after the bound, and the basket shows it.
+  await page.bringToFront();
+  const notice = page.locator("[data-kind]");
+  await page.getByRole("button", { name: "Add item" }).click();
+  await page.getByRole("button", { name: "Type the code" }).click();
+  await page.getByRole("dialog").getByRole("textbox").fill("5061234000018");
+  await page.getByRole("dialog").getByRole("button", { name: "Find" }).click();
+  await page.getByRole("dialog").getByRole("button", { name: "Add to basket" }).click();
+  await expect(quantity(page)).toHaveText("2", { timeout: blockedGiveUpMs + 3000 });
+  await expect(notice).toContainText("Changes are not being saved");
+  // Said once: the next change, with the database still held, says nothing.
+  await expect(notice).toHaveCount(0, { timeout: 5000 });
+  await first(page).getByTestId("plus").click();
+  await expect(quantity(page)).toHaveText("3");
+  await page.waitForTimeout(500);
+  await expect(notice).toHaveCount(0);
+
+  // Let go: everything the app holds is written, with no change needed.
+  await other.evaluate(() => (window as unknown as { held: IDBDatabase }).held.close());
+  await expect.poll(() => saved(page, "baskets"), { timeout: 10_000 }).toContain('"qty":3.0');
+  await page.reload();
+  await expect(quantity(page)).toHaveText("3");
   g.check();
 });
