@@ -2,6 +2,7 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Page } from "@playwright/test";
+import type { DemoStore } from "../demo-store/server.ts";
 import { blockedGiveUpMs } from "../src/platform/browser-storage.ts";
 import { guard } from "../test/browser-guard.ts";
 import { startChromium } from "../test/chromium-process.ts";
@@ -9,20 +10,25 @@ import { cases, recordFigure, recordJourney } from "../test/figures.ts";
 import { expect, openWith, saved, sids, storedState, test } from "./fixtures.ts";
 
 const killed = "a change survives the browser killed one second after it";
+const bursts =
+  "through bursts of taps up to 3 s long, nothing older than one second before a kill is lost";
 
 // biome-ignore lint/correctness/noEmptyPattern: Playwright reads the fixtures a hook needs from this pattern.
 test.afterEach(({}, info) => {
-  // The kill test counts its cycles itself.
-  if (info.title !== killed) recordJourney(info);
+  // The kill tests count their cycles themselves.
+  if (info.title !== killed && info.title !== bursts) recordJourney(info);
 });
 
 const first = (page: Page) => page.locator("[data-tile-key]").first();
 const quantity = (page: Page, n = 0) =>
   page.locator("[data-tile-key]").nth(n).getByTestId("quantity");
 
-test(killed, async ({ demo, baseURL }) => {
-  const cycles = cases(3, 25);
-  test.setTimeout(30_000 + cycles * 20_000);
+/**
+ * Chromium on a profile folder of its own, with the basket of one line in
+ * the phone's storage: `open` starts it and shows the basket, `kill` ends
+ * every process of it with SIGKILL, as a phone's system kills an app.
+ */
+async function killable(demo: DemoStore, baseURL: string | undefined) {
   const origin = new URL(baseURL ?? "").origin;
   const stored = await storedState(demo, [{ sid: sids.harbour, lines: [["5061234000018", 1]] }]);
   const profile = mkdtempSync(join(tmpdir(), "tallio-profile-"));
@@ -36,39 +42,102 @@ test(killed, async ({ demo, baseURL }) => {
     await expect(page.getByRole("heading").first()).toBeVisible();
     return page;
   };
-  /** The stored basket, and Chromium closed and opened again, so that the phone surely holds it. */
-  const seed = async () => {
-    const page = await chromium.context.newPage();
-    await openWith(page, stored, `${origin}/`);
-    await expect(quantity(page)).toHaveText("1");
-    g.check();
-    await chromium.close();
-    return open();
+  return {
+    open,
+    /** The stored basket, and Chromium closed and opened again, so that the phone surely holds it. */
+    seed: async () => {
+      const page = await chromium.context.newPage();
+      await openWith(page, stored, `${origin}/`);
+      await expect(quantity(page)).toHaveText("1");
+      g.check();
+      await chromium.close();
+      return open();
+    },
+    kill: async () => {
+      g.check();
+      await chromium.kill();
+    },
+    end: async () => {
+      await chromium.kill();
+      rmSync(profile, { recursive: true, force: true });
+    },
   };
+}
+
+/** The line's quantity as the basket shows it, or null where the line is gone. */
+async function shownQuantity(page: Page): Promise<number | null> {
+  return (await quantity(page).count()) > 0 ? Number(await quantity(page).textContent()) : null;
+}
+
+test(killed, async ({ demo, baseURL }) => {
+  const cycles = cases(3, 25);
+  test.setTimeout(30_000 + cycles * 20_000);
+  const phone = await killable(demo, baseURL);
   let kept = 0;
   try {
-    let page = await seed();
+    let page = await phone.seed();
     for (let cycle = 1; cycle <= cycles; cycle++) {
-      if ((await quantity(page).count()) === 0) page = await seed();
+      if ((await shownQuantity(page)) === null) page = await phone.seed();
       const shown = await quantity(page).textContent();
       await first(page).getByTestId("plus").click();
       await expect(quantity(page)).not.toHaveText(shown ?? "");
-      const changed = await quantity(page).textContent();
+      const changed = await shownQuantity(page);
       // The kill comes one second after the change shows, with no reload or close in between.
       await page.waitForTimeout(1000);
-      g.check();
-      await chromium.kill();
-      page = await open();
-      if ((await quantity(page).count()) > 0 && (await quantity(page).textContent()) === changed)
-        kept++;
+      await phone.kill();
+      page = await phone.open();
+      if ((await shownQuantity(page)) === changed) kept++;
     }
-    g.check();
   } finally {
-    await chromium.kill();
-    rmSync(profile, { recursive: true, force: true });
+    await phone.end();
     recordFigure({ promise: killed, test: "e2e/reliability.e2e.ts", cases: cycles, held: kept });
   }
   expect(kept).toBe(cycles);
+});
+
+test(bursts, async ({ demo, baseURL }) => {
+  const cycles = cases(3, 25);
+  test.setTimeout(30_000 + cycles * 25_000);
+  const phone = await killable(demo, baseURL);
+  let held = 0;
+  let lastSecondTaps = 0;
+  let lastSecondLost = 0;
+  try {
+    let page = await phone.seed();
+    for (let cycle = 1; cycle <= cycles; cycle++) {
+      if ((await shownQuantity(page)) === null) page = await phone.seed();
+      // A burst of taps on plus, each as fast as a thumb goes, for up to 3 s, and the kill at its end.
+      const start = Date.now();
+      const length = 500 + Math.random() * 2500;
+      const taps: { at: number; quantity: number }[] = [];
+      let quantityNow = (await shownQuantity(page)) ?? 0;
+      while (Date.now() - start < length) {
+        await first(page).getByTestId("plus").click();
+        quantityNow += 1;
+        taps.push({ at: Date.now(), quantity: quantityNow });
+        await page.waitForTimeout(60 + Math.random() * 120);
+      }
+      const killedAt = Date.now();
+      await phone.kill();
+      page = await phone.open();
+      const after = (await shownQuantity(page)) ?? 0;
+      const settled = taps.filter((t) => t.at <= killedAt - 1000).at(-1)?.quantity ?? 0;
+      const recent = taps.filter((t) => t.at > killedAt - 1000);
+      lastSecondTaps += recent.length;
+      lastSecondLost += quantityNow - Math.min(after, quantityNow);
+      if (after >= settled && after <= quantityNow) held++;
+    }
+  } finally {
+    await phone.end();
+    recordFigure({
+      promise: bursts,
+      test: "e2e/reliability.e2e.ts",
+      cases: cycles,
+      held,
+      note: `${lastSecondLost} of the ${lastSecondTaps} taps of the last second before a kill were lost.`,
+    });
+  }
+  expect(held).toBe(cycles);
 });
 
 test("a change the storage refuses is told in red, stays on screen, and the next change saves it all", async ({
