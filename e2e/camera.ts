@@ -7,6 +7,26 @@ import { codeImage, type Symbology } from "../test/code-images.ts";
 
 type CameraWindow = { testCamera: CanvasCamera };
 
+/** What the page runs to work the canvas camera and to look at the camera screen's camera. */
+export const inThePage = {
+  show: async (url: string): Promise<void> => {
+    await (window as unknown as CameraWindow).testCamera.show(url);
+  },
+  clear: (): void => (window as unknown as CameraWindow).testCamera.clear(),
+  torchOn: (): boolean => (window as unknown as CameraWindow).testCamera.torchOn(),
+  /** Whether the camera screen's camera is running: a live picture that plays. */
+  runs: (): boolean => {
+    const video = document.querySelector("video");
+    const stream = video?.srcObject;
+    return (
+      video !== null &&
+      stream instanceof MediaStream &&
+      stream.getVideoTracks().some((t) => t.readyState === "live") &&
+      !video.paused
+    );
+  },
+};
+
 /** The canvas camera, with a torch where `torch` says its track has one. */
 export async function installCamera(page: Page, { torch = false } = {}): Promise<void> {
   await page.addInitScript(installCanvasCamera, { fit: true, torch });
@@ -14,18 +34,17 @@ export async function installCamera(page: Page, { torch = false } = {}): Promise
 
 /** Whether the torch of the camera running now is on. */
 export function torchOn(page: Page): Promise<boolean> {
-  return page.evaluate(() => (window as unknown as CameraWindow).testCamera.torchOn());
+  return page.evaluate(inThePage.torchOn);
 }
 
 /** Holds the code up to the camera. */
 export async function holdUp(page: Page, text: string, symbology: Symbology): Promise<void> {
-  const url = await codeImage(symbology, text, 3);
-  await page.evaluate((u) => (window as unknown as CameraWindow).testCamera.show(u), url);
+  await page.evaluate(inThePage.show, await codeImage(symbology, text, 3));
 }
 
-/** Takes the code away: the camera sees a blank page. */
+/** Takes it away: the camera sees a blank page. */
 export async function takeAway(page: Page): Promise<void> {
-  await page.evaluate(() => (window as unknown as CameraWindow).testCamera.clear());
+  await page.evaluate(inThePage.clear);
 }
 
 /** Opens the item scan from the basket and holds `code` up; resolves once the code is in view. */
@@ -40,12 +59,5 @@ export async function scan(page: Page, code: string, symbology: Symbology): Prom
 
 /** Whether the camera screen's camera is running: a live picture that plays. */
 export function cameraRuns(page: Page): Promise<boolean> {
-  return page.locator("video").evaluate((v: HTMLVideoElement) => {
-    const stream = v.srcObject;
-    return (
-      stream instanceof MediaStream &&
-      stream.getVideoTracks().some((t) => t.readyState === "live") &&
-      !v.paused
-    );
-  });
+  return page.evaluate(inThePage.runs);
 }

@@ -17,7 +17,20 @@ export { expect };
 /** Where a test's requests may go: this machine, and what a page makes itself. */
 const local = /^(?:http:\/\/127\.0\.0\.1[:/]|data:|blob:)/;
 
-export const test = base.extend<{ watch: undefined }, { demo: DemoStore }>({
+/** A demo store of its own for each worker: what the WebKit journeys stand on too. */
+export const withDemoStore = base.extend<object, { demo: DemoStore }>({
+  demo: [
+    // biome-ignore lint/correctness/noEmptyPattern: Playwright reads the fixtures a fixture needs from this pattern.
+    async ({}, use) => {
+      const demo = await startDemoStore({ port: 0 });
+      await use(demo);
+      await demo.close();
+    },
+    { scope: "worker" },
+  ],
+});
+
+export const test = withDemoStore.extend<{ watch: undefined }>({
   watch: [
     async ({ context }, use) => {
       const violations: string[] = [];
@@ -42,15 +55,6 @@ export const test = base.extend<{ watch: undefined }, { demo: DemoStore }>({
       expect(outside, "requests that left this machine").toEqual([]);
     },
     { auto: true },
-  ],
-  demo: [
-    // biome-ignore lint/correctness/noEmptyPattern: Playwright reads the fixtures a fixture needs from this pattern.
-    async ({}, use) => {
-      const demo = await startDemoStore({ port: 0 });
-      await use(demo);
-      await demo.close();
-    },
-    { scope: "worker" },
   ],
 });
 
@@ -107,30 +111,37 @@ export async function openWith(
   await page.goto(path);
 }
 
+/** In the page: what the app has saved under the full key `k`, as it lies in the phone's storage. */
+export function readSaved({
+  db,
+  k,
+}: {
+  db: typeof prefsDatabase;
+  k: string;
+}): Promise<string | null> {
+  return new Promise<string | null>((resolve, reject) => {
+    const open = indexedDB.open(db.name);
+    // Nothing saved yet: leave the database for the app to make.
+    open.onupgradeneeded = () => open.transaction?.abort();
+    open.onerror = () => resolve(null);
+    open.onsuccess = () => {
+      if (!open.result.objectStoreNames.contains(db.store)) {
+        open.result.close();
+        return resolve(null);
+      }
+      const get = open.result.transaction(db.store).objectStore(db.store).get(k);
+      get.onsuccess = () => {
+        open.result.close();
+        resolve(typeof get.result === "string" ? get.result : null);
+      };
+      get.onerror = () => reject(get.error);
+    };
+  });
+}
+
 /** What the app has saved, as it lies in the phone's storage. */
 export async function saved(page: Page, key: string): Promise<string | null> {
-  return page.evaluate(
-    ({ db, k }) =>
-      new Promise<string | null>((resolve, reject) => {
-        const open = indexedDB.open(db.name);
-        // Nothing saved yet: leave the database for the app to make.
-        open.onupgradeneeded = () => open.transaction?.abort();
-        open.onerror = () => resolve(null);
-        open.onsuccess = () => {
-          if (!open.result.objectStoreNames.contains(db.store)) {
-            open.result.close();
-            return resolve(null);
-          }
-          const get = open.result.transaction(db.store).objectStore(db.store).get(k);
-          get.onsuccess = () => {
-            open.result.close();
-            resolve(typeof get.result === "string" ? get.result : null);
-          };
-          get.onerror = () => reject(get.error);
-        };
-      }),
-    { db: prefsDatabase, k: prefsPrefix + key },
-  );
+  return page.evaluate(readSaved, { db: prefsDatabase, k: prefsPrefix + key });
 }
 
 /**

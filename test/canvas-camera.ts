@@ -73,7 +73,10 @@ export function installCanvasCamera({
     torchOn: () => lit && lastTrack?.readyState === "live",
   };
   Object.assign(window, { testCamera: camera });
-  navigator.mediaDevices.getUserMedia = async () => {
+  // On the prototype: WebKit forgets a property set on navigator.mediaDevices
+  // itself whenever it collects that object's wrapper, and the camera would be
+  // the browser's own again.
+  MediaDevices.prototype.getUserMedia = async () => {
     const stream = canvas.captureStream(20);
     const track = stream.getVideoTracks()[0];
     if (track === undefined) return stream;
