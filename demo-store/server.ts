@@ -82,6 +82,11 @@ export interface DemoStore {
   changePrice(code: string, minor: number, sid?: string): ModeState;
   removeItem(code: string, sid?: string): ModeState;
   reset(): ModeState;
+  /**
+   * The codes it was asked to price one by one, oldest first, as the requests
+   * carried them: the last 10,000, so that a long run keeps no more.
+   */
+  priced(): readonly string[];
   close(): Promise<void>;
 }
 
@@ -122,11 +127,14 @@ export async function startDemoStore(options: DemoStoreOptions = {}): Promise<De
   const posterLink = (store: CatalogueStore) => `/poster/${store.sid}`;
   const shelfLink = (store: CatalogueStore) => `/shelf/${store.sid}`;
   let base = "";
+  const priced: string[] = [];
 
   async function priceCheck(req: IncomingMessage, res: ServerResponse, op: string) {
     if (!(Object.values(ops) as string[]).includes(op)) return sendJson(res, 404, { ok: false });
     if (req.method !== "POST") return sendJson(res, 405, { ok: false });
     const body = await readJson(req);
+    const code = (body as { code?: unknown } | null)?.code;
+    if (op === ops.price && typeof code === "string" && priced.push(code) > 10_000) priced.shift();
     const { delay } = modes.current;
     if (delay > 0) await sleep(delay, undefined, { signal: closing.signal });
     const { status, json } = answer({ catalogue, modes, limiter }, op as Op, body);
@@ -255,6 +263,7 @@ export async function startDemoStore(options: DemoStoreOptions = {}): Promise<De
     changePrice: (code, minor, sid) => setMode({ price: { code, minor, ...(sid && { sid }) } }),
     removeItem: (code, sid) => setMode({ remove: { code, ...(sid && { sid }) } }),
     reset: () => setMode({ reset: true }),
+    priced: () => [...priced],
     close: () =>
       new Promise<void>((resolve, reject) => {
         closing.abort();

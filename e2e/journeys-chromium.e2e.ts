@@ -5,6 +5,9 @@ import { expect, test } from "./fixtures.ts";
 import { journeys } from "./journeys/index.ts";
 import { PagePhone } from "./phone/page-phone.ts";
 
+// The phone's own language, which "Phone language" falls back to.
+test.use({ locale: "en-US" });
+
 for (const journey of journeys) {
   test(journey.title, async ({ page, demo }, info) => {
     test.skip(journey.not?.chromium !== undefined, journey.not?.chromium);

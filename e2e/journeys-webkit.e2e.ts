@@ -22,6 +22,8 @@ const test = base.extend<{ phone: WebKitPhone }, { webkit: WebKit }>({
     try {
       const phone = new WebKitPhone(session, webkit.finder, baseURL ?? "", info);
       await use(phone);
+      // As Playwright keeps one of a Chromium test that failed.
+      if (info.status !== info.expectedStatus) await phone.shot("test-failed-1");
     } finally {
       await session.quit();
     }

@@ -33,6 +33,8 @@ export function installCanvasCamera({
   height = 480,
   torch = false,
 }: CanvasCameraOptions): void {
+  // A page that is no secure context (about:blank) has no camera to stand in for.
+  if (typeof MediaDevices === "undefined") return;
   const canvas = document.createElement("canvas");
   canvas.width = width;
   canvas.height = height;

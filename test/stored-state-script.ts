@@ -29,7 +29,8 @@ export function storedStateScript(docs: StoredDocuments | null): string {
           ...(docs.language === undefined ? [] : [["language", docs.language] as [string, string]]),
         ];
   const prefixed = entries.map(([k, v]) => [prefsPrefix + k, v]);
-  return `if (sessionStorage.getItem("seeded") === null) {
+  // A page of no origin (about:blank, gone back to past the app) has no storage to seed.
+  return `if (location.origin !== "null" && sessionStorage.getItem("seeded") === null) {
   sessionStorage.setItem("seeded", "1");
   localStorage.clear();
   for (const [k, v] of ${JSON.stringify(prefixed)}) localStorage.setItem(k, v);

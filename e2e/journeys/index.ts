@@ -1,7 +1,20 @@
 // Every journey, in the order the README's test table lists them.
 
+import { basket } from "./basket.ts";
 import type { Journey } from "./journey.ts";
+import { offline } from "./offline.ts";
 import { scanning } from "./scan.ts";
+import { settings } from "./settings.ts";
+import { stores } from "./stores.ts";
+import { typedCode } from "./typed-code.ts";
 import { welcome } from "./welcome.ts";
 
-export const journeys: Journey[] = [...welcome, ...scanning];
+export const journeys: Journey[] = [
+  ...welcome,
+  ...scanning,
+  ...typedCode,
+  ...basket,
+  ...stores,
+  ...settings,
+  ...offline,
+];

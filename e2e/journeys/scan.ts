@@ -10,7 +10,7 @@ export const scanning: Journey[] = [
   {
     title: "the first start: from the welcome screen to a connected basket by scanning the poster",
     walk: async ({ phone, demo }) => {
-      await phone.useCanvasCamera();
+      await phone.withCanvasCamera();
       await phone.open(null);
       await phone.tap(screen.role("button", "Add a store"));
       await phone.expect(screen.text("Scan the code on the store's poster")).visible();
@@ -47,7 +47,7 @@ export const scanning: Journey[] = [
       "items scanned into the basket: counted, merged, weighed, scale-labelled, unknown, and kept by a reload",
     timeout: 60_000,
     walk: async ({ phone, demo }) => {
-      await phone.useCanvasCamera();
+      await phone.withCanvasCamera();
       await phone.open(await storedState(demo, [{ sid: sids.harbour }]));
 
       // A counted item, the counter at 2.

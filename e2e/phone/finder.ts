@@ -100,6 +100,16 @@ function visible(e: Element): boolean {
   return box.width > 0 && box.height > 0 && getComputedStyle(e).visibility === "visible";
 }
 
+/** Whether `e` stays where it is over two frames: not sliding or growing in, as Playwright waits for. */
+async function settled(e: Element): Promise<boolean> {
+  const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+  const before = e.getBoundingClientRect();
+  await frame();
+  await frame();
+  const after = e.getBoundingClientRect();
+  return (["x", "y", "width", "height"] as const).every((k) => before[k] === after[k]);
+}
+
 function disabled(e: Element): boolean {
   return (
     ((e instanceof HTMLButtonElement || e instanceof HTMLInputElement) && e.disabled) ||
@@ -153,4 +163,4 @@ function watch(): void {
   window.addEventListener("unhandledrejection", (e) => note("errors", String(e.reason)));
 }
 
-Object.assign(window, { tallioFinder: { find, seen, visible, watch, watched } });
+Object.assign(window, { tallioFinder: { find, seen, settled, visible, watch, watched } });

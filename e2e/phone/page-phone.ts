@@ -7,12 +7,14 @@ import { type Checks, type InPage, Phone } from "./phone.ts";
 import type { Step, Target } from "./target.ts";
 
 function locate(page: Page, target: Target): Locator {
-  let at: Locator = page.locator(":root");
+  let at: Page | Locator = page;
   for (const step of target.steps) at = next(at, step);
-  return at;
+  return at === page ? page.locator(":root") : (at as Locator);
 }
 
-function next(at: Locator, step: Step): Locator {
+function next(at: Page | Locator, step: Step): Locator {
+  if ("goto" in at && (step.by === "nth" || step.by === "hasText"))
+    throw new Error("a target starts by what it looks for");
   switch (step.by) {
     case "role":
       return at.getByRole(step.role, { name: step.name, exact: step.exact });
@@ -23,9 +25,9 @@ function next(at: Locator, step: Step): Locator {
     case "css":
       return at.locator(step.selector);
     case "nth":
-      return step.index === -1 ? at.last() : at.nth(step.index);
+      return step.index === -1 ? (at as Locator).last() : (at as Locator).nth(step.index);
     case "hasText":
-      return at.filter({ hasText: step.text });
+      return (at as Locator).filter({ hasText: step.text });
   }
 }
 
@@ -103,6 +105,12 @@ export class PagePhone extends Phone {
       focused: () => expect(at).toBeFocused(),
       disabled: () => expect(at).toBeDisabled(),
     };
+  }
+
+  async textOf(target: Target): Promise<string> {
+    const at = locate(this.page, target);
+    await expect(at).toBeVisible();
+    return ((await at.textContent()) ?? "").replace(/\s+/g, " ").trim();
   }
 
   run<A, R>(fn: InPage<A, R>, arg: A): Promise<R> {

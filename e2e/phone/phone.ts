@@ -57,6 +57,8 @@ export abstract class Phone {
   /** A finger across the target's middle, from and to these fractions of its width. */
   abstract swipe(target: Target, from: number, to: number): Promise<void>;
   abstract expect(target: Target): Checks;
+  /** The text of the one element `target` finds, spaces normalised, once it shows. */
+  abstract textOf(target: Target): Promise<string>;
 
   /** Runs `fn` in the page; what it gives back must survive a trip as JSON. */
   abstract run<A, R>(fn: InPage<A, R>, arg: A): Promise<R>;
@@ -74,7 +76,7 @@ export abstract class Phone {
   abstract show(): Promise<void>;
 
   /** The canvas camera in place of the phone's, on every page from now on. */
-  useCanvasCamera(): Promise<void> {
+  withCanvasCamera(): Promise<void> {
     return this.onEveryPage(installCanvasCamera, { fit: true });
   }
 

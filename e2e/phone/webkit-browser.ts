@@ -124,7 +124,7 @@ export async function startWebKit(logs: string): Promise<WebKit> {
   const server = started(
     driver,
     [`--port=${port}`, "--host=127.0.0.1"],
-    // The phone's language is English; what the engine has to say goes to the log.
+    // The phone's language is English: navigator.language follows LANG.
     { ...process.env, DISPLAY: display, LANG: "en_US.UTF-8", LANGUAGE: "en_US" },
     `${logs}-webdriver.log`,
   );

@@ -30,10 +30,11 @@ const wire = (target: Target) =>
     v instanceof RegExp ? { regex: v.source, flags: v.flags } : v,
   );
 
+/** Spaces as Playwright's text checks take them: any run of them one space, none at the ends. */
+const normalize = (text: string) => text.replace(/\s+/g, " ").trim();
+
 const sameText = (seen: string, expected: Text) =>
-  typeof expected === "string"
-    ? seen === expected.replace(/\s+/g, " ").trim()
-    : expected.test(seen);
+  typeof expected === "string" ? seen === normalize(expected) : expected.test(seen);
 
 export class WebKitPhone extends Phone {
   readonly engine = "webkit";
@@ -94,7 +95,10 @@ export class WebKitPhone extends Phone {
     return this.driver.getTitle();
   }
 
-  /** The one element `target` finds once it shows: Playwright's locators refuse several, and so does this. */
+  /**
+   * The one element `target` finds once it shows and stands still: Playwright's
+   * locators refuse several, and so does this.
+   */
   private async element(target: Target): Promise<WebElement> {
     return this.waitFor(target, async () => {
       const found = await this.script<WebElement[]>(
@@ -102,7 +106,13 @@ export class WebKitPhone extends Phone {
         wire(target),
       );
       if (found.length > 1) throw new Error(`${found.length} elements match ${wire(target)}`);
-      return found[0] ?? null;
+      const [one] = found;
+      if (one === undefined) return null;
+      const settled = await this.driver.executeAsyncScript<boolean>(
+        "tallioFinder.settled(arguments[0]).then(arguments[1], () => arguments[1](false))",
+        one,
+      );
+      return settled ? one : null;
     });
   }
 
@@ -210,7 +220,7 @@ export class WebKitPhone extends Phone {
         ),
       contains: (t) =>
         check(
-          one((s) => s.text.includes(t)),
+          one((s) => s.text.includes(normalize(t))),
           `a text holding ${t}`,
         ),
       value: (v) =>
@@ -243,6 +253,14 @@ export class WebKitPhone extends Phone {
           "it disabled",
         ),
     };
+  }
+
+  async textOf(target: Target): Promise<string> {
+    const element = await this.element(target);
+    return this.script<string>(
+      'return arguments[0].textContent.replace(/\\s+/g, " ").trim()',
+      element,
+    );
   }
 
   async run<A, R>(fn: InPage<A, R>, arg: A): Promise<R> {
