@@ -1,6 +1,7 @@
 // Every journey, in the order the README's test table lists them.
 
 import { basket } from "./basket.ts";
+import { engineWays } from "./engine-ways.ts";
 import type { Journey } from "./journey.ts";
 import { offline } from "./offline.ts";
 import { scanning } from "./scan.ts";
@@ -17,4 +18,5 @@ export const journeys: Journey[] = [
   ...stores,
   ...settings,
   ...offline,
+  ...engineWays,
 ];

@@ -2,6 +2,7 @@
 // where it knows every format asked for, else ZXing in WebAssembly in its
 // worker. Either gives the codes as a phone's scanner reports them.
 
+import type { Frame } from "./decoder-messages.ts";
 import { asPhoneReportsIt, type Detector, nativeDetector } from "./detector.ts";
 import { lookCycle } from "./looks.ts";
 import type { BarcodeFormat } from "./scanner-types.ts";
@@ -33,6 +34,29 @@ class NativeReader implements CodeReader {
 }
 
 /**
+ * Takes the frame the video shows: the video's own frame where the engine
+ * makes one (nothing copied on the page's thread), else a picture of it. An
+ * engine may have VideoFrame and still fail to make one of a camera's video;
+ * when a picture can be taken where the frame could not, pictures it is from
+ * then on. Where neither can be had (the video between two frames), the
+ * failure is the frame's alone.
+ */
+export class FrameTaker {
+  private videoFrames = typeof VideoFrame === "function";
+
+  async take(source: HTMLVideoElement | HTMLCanvasElement): Promise<Frame> {
+    if (!this.videoFrames) return createImageBitmap(source);
+    try {
+      return new VideoFrame(source, { timestamp: 0 });
+    } catch {
+      const picture = await createImageBitmap(source);
+      this.videoFrames = false;
+      return picture;
+    }
+  }
+}
+
+/**
  * Each frame goes to the worker with the next look of the cycle, so that a
  * code held still is tried every way within one cycle of frames.
  */
@@ -41,16 +65,12 @@ export class WasmReader implements CodeReader {
   private look = 0;
   // A second read of a short code may come from anywhere in the next cycle.
   private readonly trusted = new TrustedReads(lookCycle.length);
+  private readonly frames = new FrameTaker();
 
   constructor(private readonly formats: readonly BarcodeFormat[]) {}
 
   async read(source: HTMLVideoElement | HTMLCanvasElement): Promise<string[]> {
-    // The video's frame as it is costs the page nothing; a picture of it
-    // costs a copy of the frame on the page's thread (what a VideoFrame avoids).
-    const frame =
-      typeof VideoFrame === "function"
-        ? new VideoFrame(source, { timestamp: 0 })
-        : await createImageBitmap(source);
+    const frame = await this.frames.take(source);
     const look = this.look;
     this.look = (look + 1) % lookCycle.length;
     const barcodes = await wasmDecoder.read(frame, look, this.formats);

@@ -205,3 +205,105 @@ describe("the camera scanner", () => {
     scanner.dispose();
   });
 });
+
+describe("the camera scanner as the page is hidden and shown", () => {
+  let visibility: DocumentVisibilityState = "visible";
+  beforeEach(() => {
+    visibility = "visible";
+    Object.defineProperty(document, "visibilityState", {
+      configurable: true,
+      get: () => visibility,
+    });
+  });
+  afterEach(() => {
+    // jsdom's own again.
+    Reflect.deleteProperty(document, "visibilityState");
+  });
+  const turn = (state: DocumentVisibilityState) => {
+    visibility = state;
+    document.dispatchEvent(new Event("visibilitychange"));
+  };
+
+  /** getUserMedia whose asks the test answers, each with a camera of its own or a failure. */
+  function heldCamera() {
+    const asks: { grant(): ReturnType<typeof fakeTrack>; fail(name: string): void }[] = [];
+    Object.defineProperty(navigator, "mediaDevices", {
+      configurable: true,
+      value: {
+        getUserMedia: () =>
+          new Promise((resolve, reject) =>
+            asks.push({
+              grant() {
+                const track = fakeTrack(undefined);
+                resolve({ getTracks: () => [track], getVideoTracks: () => [track] });
+                return track;
+              },
+              fail: (name) => reject(new DOMException(name, name)),
+            }),
+          ),
+      },
+    });
+    return asks;
+  }
+
+  async function scannerOn() {
+    const scanner = new CameraScanner(
+      ["ean_13"],
+      () => {},
+      async () => heldReader(true).reader,
+    );
+    scanner.attach(fakeVideo().video);
+    await settle();
+    return scanner;
+  }
+
+  it("stops the camera while hidden and asks for it again when shown", async () => {
+    const asks = heldCamera();
+    const scanner = await scannerOn();
+    const first = asks[0]?.grant();
+    await vi.waitFor(() => expect(scanner.status).toBe("running"));
+    turn("hidden");
+    expect([scanner.status, first?.stopped, asks.length]).toEqual(["stopped", true, 1]);
+    turn("visible");
+    await settle();
+    expect(asks).toHaveLength(2);
+    asks[1]?.grant();
+    await vi.waitFor(() => expect(scanner.status).toBe("running"));
+    scanner.dispose();
+  });
+
+  it("gives back a camera granted after the page was hidden during the ask: one camera runs", async () => {
+    const asks = heldCamera();
+    const scanner = await scannerOn();
+    // WebKit holds the first ask back while the page is hidden, and answers it once shown.
+    turn("hidden");
+    turn("visible");
+    await settle();
+    expect(asks).toHaveLength(2);
+    const late = asks[0]?.grant();
+    const current = asks[1]?.grant();
+    await vi.waitFor(() => expect(scanner.status).toBe("running"));
+    expect([late?.stopped, current?.stopped]).toEqual([true, false]);
+    scanner.dispose();
+    expect(current?.stopped).toBe(true);
+  });
+
+  it.each([
+    ["NotReadableError", 2],
+    ["NotAllowedError", 1],
+  ])(
+    "a camera that failed with %s is asked for %i time(s) in all once the page shows again",
+    async (name, times) => {
+      const asks = heldCamera();
+      const scanner = await scannerOn();
+      asks[0]?.fail(name);
+      await vi.waitFor(() => expect(scanner.status).toBe("unavailable"));
+      turn("hidden");
+      turn("visible");
+      await settle();
+      expect(asks).toHaveLength(times);
+      expect(scanner.status).toBe(times === 2 ? "starting" : "unavailable");
+      scanner.dispose();
+    },
+  );
+});

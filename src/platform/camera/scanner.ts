@@ -2,7 +2,7 @@
 // element, read frame after frame (the browser's own detector every 250 ms,
 // the WebAssembly decoder in its worker as soon as it is free again), at most
 // one detection reported every 250 ms, stopped while the page is hidden and
-// started again when it shows (unless the camera was refused).
+// asked for again when it shows (unless the shopper refused it).
 
 import { Listeners } from "../../lib/index.ts";
 import { onLifecycle } from "../device.ts";
@@ -45,6 +45,15 @@ export class CameraScanner implements CameraControl {
   private reportedAt = Number.NEGATIVE_INFINITY;
   /** The screen wants the camera on; a hidden page pauses it without changing this. */
   private wanted = false;
+  /** The last failure was the camera refused, which only the shopper's own Try again asks past. */
+  private refused = false;
+  /**
+   * The number of the ask for the camera under way. Every release makes it
+   * stale, so that a camera the browser grants after it (WebKit holds an ask
+   * back until a hidden page shows again) is given back, never left running
+   * beside the one asked for since.
+   */
+  private asks = 0;
   private disposed = false;
   private readonly statusChanges = new Listeners();
   private readonly unfollowPage: () => void;
@@ -56,7 +65,12 @@ export class CameraScanner implements CameraControl {
       formats: readonly BarcodeFormat[],
     ) => Promise<CodeReader> = createReader,
   ) {
-    this.unfollowPage = onLifecycle(() => void this.follow());
+    this.unfollowPage = onLifecycle((state) => {
+      // Back from the phone's settings or from another app that held the camera: asked again.
+      if (state === "resumed" && this.status === "unavailable" && !this.refused)
+        this.status = "stopped";
+      void this.follow();
+    });
   }
 
   /** Binds the live view; the camera starts as soon as it is shown. */
@@ -75,7 +89,7 @@ export class CameraScanner implements CameraControl {
   async start(): Promise<void> {
     this.wanted = true;
     // Asked for again, a camera that was refused or would not start is tried
-    // once more; only the page coming back into view leaves it be.
+    // once more; the page coming back into view leaves a refused one be.
     if (this.status === "unavailable") this.status = "stopped";
     await this.follow();
   }
@@ -128,6 +142,7 @@ export class CameraScanner implements CameraControl {
     if (this.stream !== null || this.status === "starting" || this.status === "unavailable") return;
     if (this.video === null) return;
     this.set("starting");
+    const ask = ++this.asks;
     try {
       this.reader ??= this.readerFor(this.formats);
       const stream = await navigator.mediaDevices.getUserMedia({
@@ -138,10 +153,9 @@ export class CameraScanner implements CameraControl {
           height: { ideal: 720 },
         },
       });
-      // The screen may have stopped or gone while the permission was asked.
-      if (!this.shouldRun) {
+      // The screen stopped, went or was hidden while the camera was asked for.
+      if (ask !== this.asks) {
         for (const t of stream.getTracks()) t.stop();
-        this.set("stopped");
         return;
       }
       this.stream = stream;
@@ -154,8 +168,11 @@ export class CameraScanner implements CameraControl {
       this.set("running");
       if (this.torchWanted) void this.setTorch(true);
       this.schedule(reader);
-    } catch {
+    } catch (e) {
+      if (ask !== this.asks) return;
       // Refused, no camera, or a camera that would not start: the screen shows why.
+      this.refused =
+        e instanceof DOMException && ["NotAllowedError", "SecurityError"].includes(e.name);
       this.release();
       this.set("unavailable");
     }
@@ -200,6 +217,7 @@ export class CameraScanner implements CameraControl {
   }
 
   private release(): void {
+    this.asks++;
     if (this.timer !== null) clearTimeout(this.timer);
     this.timer = null;
     if (this.frameCall !== null) this.video?.cancelVideoFrameCallback(this.frameCall);
