@@ -5,7 +5,7 @@ import type { TestInfo } from "@playwright/test";
 import type { DemoStore } from "../../demo-store/server.ts";
 import type { Engine, Phone } from "../phone/phone.ts";
 
-export interface Walk {
+interface Walk {
   phone: Phone;
   demo: DemoStore;
   info: TestInfo;

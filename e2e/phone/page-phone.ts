@@ -2,7 +2,7 @@
 
 import { expect, type Locator, type Page, type TestInfo } from "@playwright/test";
 import type { StoredDocuments } from "../../test/stored-state-script.ts";
-import { openWith } from "../fixtures.ts";
+import { openWith, screenshot } from "../fixtures.ts";
 import { type Checks, type InPage, Phone } from "./phone.ts";
 import type { Step, Target } from "./target.ts";
 
@@ -122,10 +122,7 @@ export class PagePhone extends Phone {
   }
 
   async shot(name: string): Promise<void> {
-    await this.page.screenshot({
-      path: this.info.outputPath(`${name}.png`),
-      animations: "disabled",
-    });
+    await screenshot(this.page, this.info, name);
   }
 
   hide(): Promise<void> {
