@@ -135,7 +135,6 @@ export const engineWays: Journey[] = [
       await phone.tap(screen.role("button", "Add item"));
       await expect.poll(() => phone.cameraRuns()).toBe(true);
       await phone.hide();
-      await expect.poll(() => phone.run(() => document.visibilityState, null)).toBe("hidden");
       await expect.poll(() => phone.cameraRuns()).toBe(false);
       await phone.show();
       await expect.poll(() => phone.cameraRuns()).toBe(true);

@@ -136,6 +136,9 @@ function seen(
   };
 }
 
+/** Clicks the page has seen since it loaded, for a tap to know it arrived. */
+let clicks = 0;
+
 interface Watched {
   violations: string[];
   errors: string[];
@@ -151,8 +154,9 @@ function note(kind: keyof Watched, text: string): void {
   sessionStorage.setItem(watchKey, JSON.stringify(now));
 }
 
-/** From now until the page goes: policy violations and uncaught errors, kept for the test. */
+/** From now until the page goes: clicks, policy violations and uncaught errors, kept for the test. */
 function watch(): void {
+  document.addEventListener("click", () => clicks++, true);
   document.addEventListener("securitypolicyviolation", (e) =>
     note(
       "violations",
@@ -163,4 +167,6 @@ function watch(): void {
   window.addEventListener("unhandledrejection", (e) => note("errors", String(e.reason)));
 }
 
-Object.assign(window, { tallioFinder: { find, seen, settled, visible, watch, watched } });
+Object.assign(window, {
+  tallioFinder: { clicks: () => clicks, find, seen, settled, visible, watch, watched },
+});

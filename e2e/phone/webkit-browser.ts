@@ -46,10 +46,11 @@ function started(command: string, args: string[], env: NodeJS.ProcessEnv, log: s
   });
   child.stdout?.pipe(out);
   child.stderr?.pipe(out);
+  // Ended, not killed: Xvfb takes its lock file and socket away as it goes.
   const kill = () => {
     if (child.exitCode === null && child.pid !== undefined) {
       try {
-        process.kill(-child.pid, "SIGKILL");
+        process.kill(-child.pid, "SIGTERM");
       } catch {
         // Gone already.
       }
@@ -114,7 +115,8 @@ export async function startWebKit(logs: string): Promise<WebKit> {
   const { driver, browser, xvfb } = webKitPaths();
   const screen = started(
     xvfb,
-    ["-displayfd", "3", "-screen", "0", "1280x1024x24", "-nolisten", "tcp"],
+    // No reset when a test's browser, its last client, goes: the next one would meet a screen mid-reset.
+    ["-displayfd", "3", "-screen", "0", "1280x1024x24", "-nolisten", "tcp", "-noreset"],
     process.env,
     `${logs}-xvfb.log`,
   );

@@ -12,7 +12,7 @@ import type { StoredDocuments } from "../../test/stored-state-script.ts";
 import { storedStateScript } from "../../test/stored-state-script.ts";
 import type { Seen } from "./finder.ts";
 import { type Checks, type InPage, Phone } from "./phone.ts";
-import type { Target, Text } from "./target.ts";
+import { screen, type Target, type Text } from "./target.ts";
 import { windowSize } from "./webkit-browser.ts";
 
 /** How long a check or a tap waits for the screen, as Playwright's do by default. */
@@ -144,10 +144,20 @@ export class WebKitPhone extends Phone {
   }
 
   async tap(target: Target): Promise<void> {
-    await this.waitFor(target, async () => {
-      await (await this.element(target)).click();
-      return true;
-    });
+    const clicks = () => this.script<number>("return tallioFinder.clicks()");
+    for (let tries = 0; ; tries++) {
+      const before = await clicks();
+      await this.waitFor(target, async () => {
+        await (await this.element(target)).click();
+        return true;
+      });
+      // Now and then WebKitGTK delivers the press and the release but no
+      // click; a tap that left no click on the page is made once more.
+      for (let i = 0; i < 10; i++) {
+        if ((await clicks()) !== before || tries > 0) return;
+        await new Promise((r) => setTimeout(r, 50));
+      }
+    }
   }
 
   async fill(target: Target, text: string): Promise<void> {
@@ -288,11 +298,20 @@ Promise.resolve()
 
   async hide(): Promise<void> {
     await this.driver.manage().window().minimize();
+    await this.visibility("hidden");
   }
 
   async show(): Promise<void> {
     // Sizing the window brings it back from the task bar.
     await this.driver.manage().window().setRect(windowSize);
+    await this.visibility("visible");
+  }
+
+  /** Once the page itself knows it is hidden or shown. */
+  private async visibility(state: DocumentVisibilityState): Promise<void> {
+    await this.waitFor(screen, async () =>
+      (await this.script<string>("return document.visibilityState")) === state ? true : null,
+    );
   }
 
   /** What the page's watch saw: policy violations and uncaught errors, over every page of the tab. */
