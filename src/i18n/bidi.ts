@@ -26,10 +26,27 @@ export function leftToRight(text: string): string {
 }
 
 /**
+ * An amount as `money` writes it, in its two parts: the currency's symbol
+ * (empty where the store has none) and the number, sign and all, after the
+ * last space.
+ */
+export function amountParts(amount: string): { symbol: string; number: string } {
+  const at = amount.lastIndexOf(" ");
+  return at < 0
+    ? { symbol: "", number: amount }
+    : { symbol: amount.slice(0, at), number: amount.slice(at + 1) };
+}
+
+/**
  * An amount inside one of our sentences: left to right in every layout, the
  * sentence's own full stop outside it, and one piece that a line never
- * breaks between the symbol and its digits.
+ * breaks between the symbol and its digits. The symbol is set apart as a
+ * store's text is: next to a symbol in Arabic letters ("د.ك"), the digits
+ * would count as Arabic numbers, which put the minus after them ("2.500-"),
+ * and the symbol would move to the far end.
  */
 export function amountRun(amount: string): string {
-  return leftToRight(amount.replaceAll(" ", "\u00A0"));
+  const { symbol, number } = amountParts(amount);
+  const before = symbol === "" ? "" : `${isolate(symbol.replaceAll(" ", "\u00A0"))}\u00A0`;
+  return leftToRight(`${before}${number}`);
 }

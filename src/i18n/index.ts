@@ -1,4 +1,4 @@
-export { amountRun, isolate, leftToRight } from "./bidi.ts";
+export { amountParts, amountRun, isolate, leftToRight } from "./bidi.ts";
 export { asLabel } from "./label.ts";
 export { fallbackLanguage, isLang, type Lang, languageInfo, languages } from "./languages.ts";
 export type { TextKey } from "./texts.ts";

@@ -130,8 +130,9 @@ async function placesIn(lang: Lang): Promise<Record<string, string>> {
 }
 
 const isolatedName = `${F}${storeName}${P}`;
-const amount = (digits: string) => `${L}€${NB}${digits}${P}`;
-const drawnAmount = (digits: string) => `${L}€ ${digits}${P}`;
+// The symbol set apart from the number, so that one in Arabic letters leaves the digits European.
+const amount = (digits: string) => `${L}${F}€${P}${NB}${digits}${P}`;
+const drawnAmount = (digits: string) => `${L}${F}€${P} ${digits}${P}`;
 
 const expected: Record<Lang, Record<string, string>> = {
   en: {
