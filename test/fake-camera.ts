@@ -1,8 +1,14 @@
 import type { CameraControl } from "../src/platform/camera/index.ts";
+import type { TorchState } from "../src/platform/camera/scanner.ts";
 
-/** A camera for tests: it counts what it was told, and its stop and start can be held open. */
+/**
+ * A camera for tests: it counts what it was told, its stop and start can be
+ * held open, and the test sets what its picture is like.
+ */
 export class FakeCamera implements CameraControl {
   running = true;
+  torch: TorchState = "none";
+  brightness: number | null = null;
   disposed = false;
   calls: ("start" | "stop" | "dispose")[] = [];
   /** While set, stop() and start() wait until the test calls `release()`. */

@@ -2,6 +2,7 @@
 // where it knows every format asked for, else ZXing in WebAssembly in its
 // worker. Either gives the codes as a phone's scanner reports them.
 
+import { sampledBrightness } from "./brightness.ts";
 import type { Frame } from "./decoder-messages.ts";
 import { asPhoneReportsIt, type Detector, nativeDetector } from "./detector.ts";
 import { lookCycle } from "./looks.ts";
@@ -17,11 +18,18 @@ export interface CodeReader {
   readonly everyFrame: boolean;
   /** The codes the picture shows now: the camera's video, or a still in the benchmarks. */
   read(source: HTMLVideoElement | HTMLCanvasElement): Promise<string[]>;
+  /** How bright the pictures read lately were, 0 (black) to 1 (white); null before the first. */
+  readonly brightness: number | null;
 }
+
+/** The native reader measures one picture in this many: the light changes slower than the frames. */
+const nativeSampleEvery = 4;
 
 /** The browser's detector reads the video itself, off the page's thread. */
 class NativeReader implements CodeReader {
   readonly everyFrame = false;
+  brightness: number | null = null;
+  private reads = 0;
 
   constructor(
     private readonly detector: Detector,
@@ -29,6 +37,7 @@ class NativeReader implements CodeReader {
   ) {}
 
   async read(source: HTMLVideoElement | HTMLCanvasElement): Promise<string[]> {
+    if (this.reads++ % nativeSampleEvery === 0) this.brightness = sampledBrightness(source);
     return (await this.detector.detect(source)).map((b) => asPhoneReportsIt(b, this.formats));
   }
 }
@@ -62,6 +71,7 @@ export class FrameTaker {
  */
 export class WasmReader implements CodeReader {
   readonly everyFrame = true;
+  brightness: number | null = null;
   private look = 0;
   // A second read of a short code may come from anywhere in the next cycle.
   private readonly trusted = new TrustedReads(lookCycle.length);
@@ -73,7 +83,8 @@ export class WasmReader implements CodeReader {
     const frame = await this.frames.take(source);
     const look = this.look;
     this.look = (look + 1) % lookCycle.length;
-    const barcodes = await wasmDecoder.read(frame, look, this.formats);
+    const { barcodes, brightness } = await wasmDecoder.read(frame, look, this.formats);
+    this.brightness = brightness;
     return this.trusted.take(
       barcodes.map((b) => ({ format: b.format, rawValue: asPhoneReportsIt(b, this.formats) })),
     );

@@ -18,7 +18,10 @@ export type DecoderRequest =
 
 export type DecoderReply =
   | { kind: "prepared" }
-  /** The codes found, as ZXing wrote them, and the time the look took in the worker. */
-  | { kind: "read"; id: number; barcodes: DetectedBarcode[]; ms: number }
+  /**
+   * The codes found, as ZXing wrote them, the time the look took in the
+   * worker, and the mean brightness of its picture (0 to 1).
+   */
+  | { kind: "read"; id: number; barcodes: DetectedBarcode[]; ms: number; brightness: number | null }
   /** The module could not be loaded, or the frame not read; `id` is null for a failed prepare. */
   | { kind: "failed"; id: number | null; message: string };

@@ -7,6 +7,7 @@
 
 import { prepareZXingModule, purgeZXingModule, readBarcodes } from "zxing-wasm/reader";
 import zxingWasmUrl from "zxing-wasm/reader/zxing_reader.wasm?url";
+import { meanBrightness } from "./brightness.ts";
 import type { DecoderReply, DecoderRequest } from "./decoder-messages.ts";
 import { lookCycle, lookOptions, lookPixels } from "./looks.ts";
 import { detected } from "./zxing-formats.ts";
@@ -51,15 +52,16 @@ async function answer(request: DecoderRequest): Promise<DecoderReply> {
       frame instanceof ImageBitmap
         ? [frame.width, frame.height]
         : [frame.displayWidth, frame.displayHeight];
-    const found = await readBarcodes(
-      lookPixels(canvas, frame, width, height, chosen),
-      lookOptions(chosen, formats),
-    );
+    const pixels = lookPixels(canvas, frame, width, height, chosen);
+    // Taken before the decoder, which may be handed the pixels' buffer.
+    const brightness = meanBrightness(pixels.data);
+    const found = await readBarcodes(pixels, lookOptions(chosen, formats));
     return {
       kind: "read",
       id,
       barcodes: found.map(detected),
       ms: performance.now() - start,
+      brightness,
     };
   } finally {
     frame.close();

@@ -1,3 +1,5 @@
+import type { TorchState } from "./scanner.ts";
+
 /** The barcode formats, by the names the browser's BarcodeDetector uses. */
 export type BarcodeFormat =
   | "qr_code"
@@ -39,4 +41,9 @@ export interface CameraControl {
   stop(): Promise<void>;
   /** Releases the camera for good, when the screen goes. */
   dispose(): void;
+  /** Whether the camera runs now, its picture read frame after frame. */
+  readonly running: boolean;
+  readonly torch: TorchState;
+  /** How bright the last frame read was on average, 0 (black) to 1 (white); null before one. */
+  readonly brightness: number | null;
 }

@@ -51,6 +51,7 @@ function heldReader(everyFrame: boolean) {
   const reads: ((codes: string[]) => void)[] = [];
   const reader: CodeReader = {
     everyFrame,
+    brightness: null,
     read: () => new Promise<string[]>((resolve) => reads.push(resolve)),
   };
   return { reader, reads };

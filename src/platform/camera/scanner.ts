@@ -31,6 +31,7 @@ interface TorchCapabilities extends MediaTrackCapabilities {
 export class CameraScanner implements CameraControl {
   status: CameraStatus = "stopped";
   torch: TorchState = "none";
+  brightness: number | null = null;
   /**
    * The shopper's choice for this screen: off until the button is pressed, and
    * kept while the camera stops for a sheet and starts again for the next item,
@@ -127,6 +128,10 @@ export class CameraScanner implements CameraControl {
     this.statusChanges.notify();
   }
 
+  get running(): boolean {
+    return this.status === "running";
+  }
+
   /** What the screen wants and the page allows. */
   private get shouldRun(): boolean {
     return this.wanted && !this.disposed && document.visibilityState === "visible";
@@ -207,6 +212,7 @@ export class CameraScanner implements CameraControl {
     }
     // Stopped, or stopped and started again, while this frame was read.
     if (this.stream !== stream) return;
+    this.brightness = reader.brightness;
     const now = performance.now();
     if (codes.length > 0 && now - this.reportedAt >= detectionIntervalMs) {
       this.reportedAt = now;
@@ -225,6 +231,7 @@ export class CameraScanner implements CameraControl {
     if (this.stream !== null) for (const t of this.stream.getTracks()) t.stop();
     this.stream = null;
     this.torch = "none";
+    this.brightness = null;
     if (this.video !== null) this.video.srcObject = null;
   }
 

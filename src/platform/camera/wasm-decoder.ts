@@ -6,8 +6,14 @@ import type { DecoderReply, DecoderRequest, Frame } from "./decoder-messages.ts"
 import type { DetectedBarcode } from "./detector.ts";
 import type { BarcodeFormat } from "./scanner-types.ts";
 
+/** What the worker saw in one frame: its codes, and how bright it was (0 to 1). */
+interface FrameRead {
+  barcodes: DetectedBarcode[];
+  brightness: number | null;
+}
+
 interface Waiting {
-  resolve(barcodes: DetectedBarcode[]): void;
+  resolve(read: FrameRead): void;
   reject(error: Error): void;
 }
 
@@ -22,7 +28,7 @@ class WasmDecoder {
   }
 
   /** The codes in `frame` (given away to the worker) as look number `look` of the cycle sees it. */
-  read(frame: Frame, look: number, formats: readonly BarcodeFormat[]): Promise<DetectedBarcode[]> {
+  read(frame: Frame, look: number, formats: readonly BarcodeFormat[]): Promise<FrameRead> {
     const id = this.nextId++;
     return new Promise((resolve, reject) => {
       this.waiting.set(id, { resolve, reject });
@@ -55,7 +61,8 @@ class WasmDecoder {
     const waiting = this.waiting.get(reply.id);
     if (waiting === undefined) return;
     this.waiting.delete(reply.id);
-    if (reply.kind === "read") waiting.resolve(reply.barcodes);
+    if (reply.kind === "read")
+      waiting.resolve({ barcodes: reply.barcodes, brightness: reply.brightness });
     else waiting.reject(new Error(reply.message));
   }
 }
