@@ -143,7 +143,7 @@ const screens: {
     reach: async (page, text) => {
       await page.getByRole("button", { name: text("addItem") }).click();
       await holdUp(page, "5061234999992", "ean13");
-      await expect(page.getByRole("alertdialog")).toBeVisible();
+      await expect(page.getByRole("group")).toBeVisible();
     },
   },
 ];
@@ -244,7 +244,7 @@ test("at 200 % text on a small screen the not-found card still offers Scan again
   });
   await page.getByRole("button", { name: "Add item" }).click();
   await holdUp(page, "5061234999992", "ean13");
-  const card = page.getByRole("alertdialog");
+  const card = page.getByRole("group");
   await expect(card).toBeVisible();
   // The card is taller than the camera's area: the shopper scrolls it to reach its buttons.
   const again = card.getByRole("button", { name: "Scan again" });

@@ -57,7 +57,7 @@ for (const language of ["en", "ar"] as const) {
       expect(await coveredControls(page)).toEqual([]);
       await shot("typed-code-field");
       await field.getByRole("button", { name: t("find") }).click();
-      const card = page.getByRole("alertdialog");
+      const card = page.getByRole("group");
       await expect(card).toContainText(t("notFound"));
       expect(await coveredControls(page)).toEqual([]);
       await shot("typed-code-card");

@@ -27,9 +27,12 @@ export const inThePage = {
   },
 };
 
-/** The canvas camera, with a torch where `torch` says its track has one. */
-export async function installCamera(page: Page, { torch = false } = {}): Promise<void> {
-  await page.addInitScript(installCanvasCamera, { fit: true, torch });
+/** The canvas camera, with a torch where `torch` says its track has one, in a dim aisle where `dark` says so. */
+export async function installCamera(
+  page: Page,
+  { torch = false, dark = false } = {},
+): Promise<void> {
+  await page.addInitScript(installCanvasCamera, { fit: true, torch, dark });
 }
 
 /** Whether the torch of the camera running now is on. */

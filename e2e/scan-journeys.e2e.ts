@@ -194,7 +194,7 @@ test("in Arabic the sheet runs right to left while its price's amount keeps its 
   await takeAway(page);
   await page.getByRole("button", { name: "إضافة منتج" }).click();
   await holdUp(page, "5061234999992", "ean13");
-  await expect(page.getByRole("alertdialog")).toContainText(
+  await expect(page.getByRole("group")).toContainText(
     "لم يُعثر على هذا المنتج. يُرجى سؤال أحد الموظفين.",
   );
   await shot("item-scan-card-ar");
@@ -255,7 +255,7 @@ test("leaving the item scan while the price is looked up adds nothing", async ({
   );
 
   await expect(page.getByRole("dialog")).toHaveCount(0);
-  await expect(page.getByRole("alertdialog")).toHaveCount(0);
+  await expect(page.getByRole("group")).toHaveCount(0);
   await expect(page.locator("[data-tile-key]")).toHaveCount(1);
   expect(await saved(page, "baskets")).toBe(before);
 });

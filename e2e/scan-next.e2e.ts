@@ -1,3 +1,4 @@
+import { amountRun, isolate } from "../src/i18n/index.ts";
 import { cameraRuns, holdUp, installCamera, scan } from "./camera.ts";
 import { expect, openWith, saved, sids, storedState, test } from "./fixtures.ts";
 
@@ -27,7 +28,10 @@ test("three items added with Add and scan next while the camera keeps running", 
   });
   await next.click();
   await expect(sheet).toHaveCount(0);
-  await expect(page.getByRole("status")).toHaveText("Added: Whole milk 1 L");
+  // Said, and shown, with the basket's new total.
+  await expect(page.getByRole("status")).toHaveText(
+    `Added: ${isolate("Whole milk 1 L")}. Total: ${amountRun("€ 2.58")}.`,
+  );
   await expect(panelTotal).toContainText("Total: € 2.58");
   await expect.poll(() => cameraRuns(page)).toBe(true);
   // The packet just added is still in front of the camera: it is not read again.

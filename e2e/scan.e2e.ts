@@ -12,7 +12,7 @@ test("a store that cannot be reached is told in red, and Scan again once it is b
   await openWith(page, await storedState(demo, [{ sid: sids.harbour }]));
   await page.route(`${demo.base}/**`, (route) => route.abort("connectionrefused"));
   await scan(page, "073456000122", "upca");
-  await expect(page.getByRole("alertdialog")).toContainText("No internet connection.");
+  await expect(page.getByRole("group")).toContainText("No internet connection.");
   await page.unroute(`${demo.base}/**`);
   await page.getByRole("button", { name: "Scan again" }).click();
   const sheet = page.getByRole("dialog");

@@ -134,10 +134,10 @@ for (const lang of ["ar", "fr"] as const) {
       await takeAway(page);
     }
     await holdUp(page, "5061234999992", "ean13");
-    await expect(page.getByRole("alertdialog")).toContainText(t("notFound"));
+    await expect(page.getByRole("group")).toContainText(t("notFound"));
     await shot("18-not-found");
     await page
-      .getByRole("alertdialog")
+      .getByRole("group")
       .getByRole("button", { name: t("cancel") })
       .click();
 

@@ -24,6 +24,8 @@ export interface CanvasCameraOptions {
   height?: number;
   /** The camera's track says it has a torch, as a phone's back camera does, and takes it being switched. */
   torch?: boolean;
+  /** A dim aisle: the page the camera sees is near black until its torch is on. */
+  dark?: boolean;
 }
 
 /** Installs the camera (one argument, so that Playwright can hand it to an init script). */
@@ -32,6 +34,7 @@ export function installCanvasCamera({
   width = 640,
   height = 480,
   torch = false,
+  dark = false,
 }: CanvasCameraOptions): void {
   // A page that is no secure context (about:blank) has no camera to stand in for.
   if (typeof MediaDevices === "undefined") return;
@@ -42,8 +45,10 @@ export function installCanvasCamera({
   if (ctx === null) throw new Error("no 2d canvas");
   ctx.imageSmoothingEnabled = false;
   let shown: HTMLImageElement | null = null;
+  let lastTrack: MediaStreamTrack | null = null;
+  let lit = false;
   const draw = () => {
-    ctx.fillStyle = "#ffffff";
+    ctx.fillStyle = dark && !lit ? "#141414" : "#ffffff";
     ctx.fillRect(0, 0, canvas.width, canvas.height);
     if (shown === null) return;
     const scale = fit
@@ -55,8 +60,6 @@ export function installCanvasCamera({
   };
   setInterval(draw, 50);
   draw();
-  let lastTrack: MediaStreamTrack | null = null;
-  let lit = false;
   const camera: CanvasCamera = {
     show: async (url) => {
       const img = new Image();

@@ -15,6 +15,7 @@ import {
   type Ui,
   type YesNoDialog,
 } from "../src/main/shell/ui.ts";
+import type { Cue } from "../src/platform/index.ts";
 
 /** An answer, or a function that gives it when the dialog opens (to close the screen meanwhile, say). */
 export type Scripted<T> = T | (() => T);
@@ -48,6 +49,9 @@ export class FakeUi implements Ui {
   mounted = true;
   redraws = 0;
   notices: ShownNotice[] = [];
+  /** What the screen said, in order; a notice is said too, by the notices module, not recorded here. */
+  announced: string[] = [];
+  cues: Cue[] = [];
   dialogs: YesNoDialog[] = [];
   /** Answers to `confirm`, in order; with none left the dialog is dismissed (false). */
   confirmAnswers: Scripted<boolean>[] = [];
@@ -65,6 +69,14 @@ export class FakeUi implements Ui {
 
   notice(text: string, kind: NoticeKind, action?: NoticeAction): void {
     this.notices.push(action === undefined ? { text, kind } : { text, kind, action });
+  }
+
+  announce(text: string): void {
+    this.announced.push(text);
+  }
+
+  cue(cue: Cue): void {
+    this.cues.push(cue);
   }
 
   confirm(dialog: YesNoDialog): Promise<boolean> {

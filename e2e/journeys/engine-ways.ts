@@ -72,7 +72,7 @@ const vibrationCases: { way: string; engine: InPage<null, void>; felt: unknown[]
         value: (pattern: unknown) => w.vibrated?.push(pattern) !== undefined,
       });
     },
-    felt: [25],
+    felt: [40],
   },
   {
     way: "a phone without navigator.vibrate (an iPhone)",

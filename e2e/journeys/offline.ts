@@ -66,7 +66,7 @@ export const offline: Journey[] = [
       await phone.expect(screen.role("heading", "Harbour Fresh Market")).visible();
       await phone.expect(screen.testId("basket-total")).text("€ 2.58");
       await scan(phone, "5061234000018", "ean13");
-      await phone.expect(screen.role("alertdialog")).contains("No internet connection.");
+      await phone.expect(screen.role("group")).contains("No internet connection.");
       await phone.shot("offline-en");
     },
   },
@@ -97,7 +97,7 @@ export const offline: Journey[] = [
       }
       await phone.reload();
       await scan(phone, "5061234000018", "ean13");
-      await phone.expect(screen.role("alertdialog")).contains("No internet connection.");
+      await phone.expect(screen.role("group")).contains("No internet connection.");
     },
   },
 ];

@@ -83,7 +83,7 @@ export const scanning: Journey[] = [
       // A code the store does not know: the amber card, then Cancel.
       await scan(phone, "5061234999992", "ean13");
       await phone
-        .expect(screen.role("alertdialog"))
+        .expect(screen.role("group"))
         .contains("This product was not found. Please ask a member of staff.");
       await phone.shot("item-scan-card-en");
       await phone.tap(screen.role("button", "Cancel"));

@@ -69,7 +69,7 @@ export const typedCode: Journey[] = [
       field = await openField(phone);
       await phone.fill(field.role("textbox"), "5061234999992");
       await phone.press("Enter");
-      const card = screen.role("alertdialog");
+      const card = screen.role("group");
       await phone
         .expect(card)
         .contains("This product was not found. Please ask a member of staff.");

@@ -9,10 +9,10 @@ export type Text = string | RegExp;
 /** ARIA roles the journeys look for. */
 export type Role =
   | "alert"
-  | "alertdialog"
   | "button"
   | "combobox"
   | "dialog"
+  | "group"
   | "heading"
   | "listbox"
   | "listitem"

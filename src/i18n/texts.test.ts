@@ -98,6 +98,12 @@ const expectedPlaceholders: Record<string, string[]> = {
   otherServer: ["{0}", "{1}"],
   overAgainText: ["{0}", "{1}"],
   overText: ["{0}", "{1}", "{2}"],
+  sayItem: ["{0}", "{1}"],
+  sayItemIn: ["{0}", "{1}", "{2}"],
+  sayAdded: ["{0}", "{1}"],
+  sayAddedLeft: ["{0}", "{1}", "{2}"],
+  sayAddedOver: ["{0}", "{1}", "{2}"],
+  restored: one,
 };
 
 const rows = Object.entries(texts) as [TextKey, readonly [string, string, string]][];
@@ -132,6 +138,21 @@ describe("text table", () => {
       "find",
       "removedElsewhere",
       "storageHeld",
+      "sayItem",
+      "sayItemIn",
+      "sayAdded",
+      "sayAddedLeft",
+      "sayAddedOver",
+      "restored",
+      "torchOn",
+      "torchOff",
+      "holdHint",
+      "darkHint",
+      "sound",
+      "soundHint",
+      "readAloud",
+      "readAloudHint",
+      "noVoice",
     ]);
   });
 

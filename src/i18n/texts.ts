@@ -239,6 +239,62 @@ export const texts = {
     "لا تُحفظ التغييرات الآن: صفحة أخرى من هذا الموقع تشغل مساحة التخزين في الهاتف. يحتفظ بها Tallio ما دام مفتوحًا، ويحفظها حين تتحرّر مساحة التخزين.",
     "Les modifications ne sont pas enregistrées\u00A0: une autre page de ce site occupe le stockage du téléphone. Tallio les garde tant qu'il reste ouvert et les enregistre dès que le stockage est libre.",
   ],
+  // Said for a shopper who does not look at the screen: the item the sheet
+  // opens for, and what was added with the basket's new total.
+  sayItem: ["{0}, at {1}.", "{0}، بسعر {1}.", "{0}, à {1}."],
+  sayItemIn: [
+    "{0}, at {1}. Already in your basket: {2}.",
+    "{0}، بسعر {1}. في سلتك بالفعل: {2}.",
+    "{0}, à {1}. Déjà dans votre panier : {2}.",
+  ],
+  sayAdded: [
+    "Added: {0}. Total: {1}.",
+    "تمت الإضافة: {0}. المجموع: {1}.",
+    "Ajouté : {0}. Total : {1}.",
+  ],
+  sayAddedLeft: [
+    "Added: {0}. Total: {1}, {2} left of your budget.",
+    "تمت الإضافة: {0}. المجموع: {1}، والمتبقي من ميزانيتك {2}.",
+    "Ajouté : {0}. Total : {1}, il reste {2} sur votre budget.",
+  ],
+  sayAddedOver: [
+    "Added: {0}. Total: {1}, {2} over your budget.",
+    "تمت الإضافة: {0}. المجموع: {1}، أي أكثر من ميزانيتك بمقدار {2}.",
+    "Ajouté : {0}. Total : {1}, soit {2} de plus que votre budget.",
+  ],
+  // A removed line put back with Undo.
+  restored: ["Back in your basket: {0}", "أُعيد إلى سلتك: {0}", "Remis dans votre panier : {0}"],
+  torchOn: ["Torch on", "تم تشغيل المصباح", "Lampe torche allumée"],
+  torchOff: ["Torch off", "تم إطفاء المصباح", "Lampe torche éteinte"],
+  // The item scan's hint once the camera has read nothing for a while.
+  holdHint: [
+    "Hold the item flat, its barcode in the middle, a hand's width from the phone",
+    "أمسك المنتج مستويًا والرمز الشريطي في الوسط، على بُعد كفّ من الهاتف",
+    "Tenez l'article à plat, le code-barres au milieu, à une main du téléphone",
+  ],
+  darkHint: [
+    "It is too dark here: switch the torch on with the button at the top",
+    "المكان مظلم جدًا: شغّل المصباح بالزر في الأعلى",
+    "Il fait trop sombre : allumez la lampe torche avec le bouton en haut",
+  ],
+  // Settings: the scan's tones, and its outcomes spoken.
+  sound: ["Sound", "الصوت", "Son"],
+  soundHint: [
+    "A tone when a code is read, another when it is not found",
+    "نغمة عند قراءة كل رمز، وأخرى عند عدم العثور عليه",
+    "Un son à chaque code lu, un autre quand il est introuvable",
+  ],
+  readAloud: ["Read aloud", "القراءة بصوت عالٍ", "Lecture à voix haute"],
+  readAloudHint: [
+    "Says each item, its price and what each scan did",
+    "ينطق كل منتج وسعره ونتيجة كل مسح",
+    "Annonce chaque article, son prix et le résultat de chaque scan",
+  ],
+  noVoice: [
+    "This phone has no voice for this language, so nothing is read aloud.",
+    "لا يوجد على هذا الهاتف صوت لهذه اللغة، لذا لن يُقرأ شيء بصوت عالٍ.",
+    "Ce téléphone n'a pas de voix pour cette langue : rien n'est lu à voix haute.",
+  ],
 } as const satisfies Record<string, TextRow>;
 
 /** A key of the text table; a misspelt key does not compile. */

@@ -4,6 +4,7 @@ import { api } from "../api/index.ts";
 import { tr } from "../i18n/index.ts";
 import { openPrefs, phoneLanguage, type SharedPrefs } from "../platform/index.ts";
 import { appTheme, colors } from "./parts/theme.ts";
+import { announcer } from "./shell/announcer.ts";
 import { BasketApp } from "./shell/BasketApp.tsx";
 import { applyLanguage, directionOf } from "./shell/language.ts";
 import { rebuild } from "./shell/rebuild.ts";
@@ -33,6 +34,7 @@ async function main(): Promise<void> {
     await installDemoCamera(import.meta.env.VITE_DEMO_CAMERA);
   }
   appPrefs.set(prefs);
+  announcer.follow(prefs);
   // The language first, so that a notice start-up may give is in it.
   applyLanguage(prefs, phoneLanguage());
   await loadState(prefs, api);

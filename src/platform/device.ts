@@ -1,5 +1,5 @@
-// What the phone itself tells and gives: its language, the app going to the
-// background and back, and a tap of haptic feedback.
+// What the phone itself tells: its language, and the app going to the
+// background and back.
 
 /** The language code of the phone's primary locale, such as "ar" for ar-EG. */
 export function phoneLanguage(): string {
@@ -19,9 +19,4 @@ export function onLifecycle(
   const changed = () => listener(doc.visibilityState === "visible" ? "resumed" : "inactive");
   doc.addEventListener("visibilitychange", changed);
   return () => doc.removeEventListener("visibilitychange", changed);
-}
-
-/** One medium impact, as far as the phone can give one; silently nothing where it cannot. */
-export function mediumImpact(): void {
-  globalThis.navigator?.vibrate?.(25);
 }

@@ -1,7 +1,8 @@
 // What the phone gives, but for its camera, which is src/platform/camera: the
 // camera screens and the decoder behind them stay out of the first screen's code.
 export { askToKeepStorage, isBlocked } from "./browser-storage.ts";
-export { type LifecycleState, mediumImpact, onLifecycle, phoneLanguage } from "./device.ts";
+export { type Cue, TonePlayer, vibrate } from "./cues.ts";
+export { type LifecycleState, onLifecycle, phoneLanguage } from "./device.ts";
 export {
   type BackupKey,
   type KeyValueStorage,
@@ -11,3 +12,4 @@ export {
   prefsPrefix,
   type SharedPrefs,
 } from "./prefs.ts";
+export { speech } from "./speech.ts";

@@ -16,9 +16,20 @@ export type BackupKey = `${"stores" | "baskets"}.backup`;
 /**
  * Every key the app keeps, bare (the store puts the prefix in front): the
  * device id, the stores and baskets documents, the current store's index, the
- * baskets' line ids that the tabs share, and the language chosen in Settings.
+ * baskets' line ids that the tabs share, and what the shopper chose in
+ * Settings: the language, the scan's tones ("sound") and its outcomes spoken
+ * ("readAloud").
  */
-export type PrefKey = "dev" | "stores" | "baskets" | "current" | "lineIds" | "language" | BackupKey;
+export type PrefKey =
+  | "dev"
+  | "stores"
+  | "baskets"
+  | "current"
+  | "lineIds"
+  | "language"
+  | "sound"
+  | "readAloud"
+  | BackupKey;
 
 /** What the app needs of a preferences store. */
 export interface Prefs {

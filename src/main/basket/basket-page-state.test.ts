@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { basketFixture, piece, weighed } from "../../../test/basket-fixture.ts";
 import { Line, LocalTime } from "../../api/index.ts";
 import { isolate } from "../../i18n/index.ts";
+import { nameOf } from "../parts/format.ts";
 import { rebuild } from "../shell/rebuild.ts";
 
 function threeLines() {
@@ -45,17 +46,21 @@ describe("remove and Undo", () => {
       ["2"],
     ],
   ];
-  it.each(cases)("puts the line back %s, and saves", async (_, removed, meanwhile, codes) => {
-    const f = threeLines();
-    const line = removed(f);
-    f.state.remove(line);
-    await meanwhile(f);
-    pressUndo(f, 0);
-    expect(f.basket.lines.map((l) => l.code)).toEqual(codes);
-    expect(f.basket.lines).toContain(line);
-    await Promise.resolve();
-    expect(f.saves.at(-1)?.lines.map((l) => l.code)).toEqual(codes);
-  });
+  it.each(cases)(
+    "puts the line back %s, says so, and saves",
+    async (_, removed, meanwhile, codes) => {
+      const f = threeLines();
+      const line = removed(f);
+      f.state.remove(line);
+      await meanwhile(f);
+      pressUndo(f, 0);
+      expect(f.ui.announced).toEqual([`Back in your basket: ${isolate(nameOf(line.names))}`]);
+      expect(f.basket.lines.map((l) => l.code)).toEqual(codes);
+      expect(f.basket.lines).toContain(line);
+      await Promise.resolve();
+      expect(f.saves.at(-1)?.lines.map((l) => l.code)).toEqual(codes);
+    },
+  );
 
   it("puts a line that was not in the basket at the start", () => {
     const f = threeLines();

@@ -191,6 +191,7 @@ export class BasketPageState {
     const lines = this.basket.lines;
     lines.splice(Math.max(0, Math.min(at, lines.length)), 0, line);
     this.ui.redraw();
+    this.ui.announce(tr("restored", [isolate(nameOf(line.names))]));
     void this.changed();
   }
 

@@ -49,6 +49,7 @@ export function ConfirmItem({ line, formatAmount, inBasket, close, nameId }: Con
     >
       <Typography
         id={nameId}
+        tabIndex={-1}
         variant="h6"
         component="h2"
         sx={{ fontWeight: "bold", lineHeight: 1.3, overflowWrap: "anywhere" }}

@@ -6,7 +6,6 @@ import { useEffect, useState } from "react";
 import { api, type Line, type Store } from "../../api/index.ts";
 import { asLabel, tr } from "../../i18n/index.ts";
 import { CameraScanner, itemFormats } from "../../platform/camera/index.ts";
-import { mediumImpact } from "../../platform/index.ts";
 import { BudgetBar } from "../budget/BudgetBar.tsx";
 import { budgetState } from "../budget/budget.ts";
 import { CameraLayer } from "../camera/CameraLayer.tsx";
@@ -34,13 +33,17 @@ export function ItemScanPage({ store }: { store: Store }) {
       askCode: () => openCodeEntry(stack),
     });
     const scanner = new CameraScanner(itemFormats, (capture) => void state.detect(capture));
-    const state = new ItemScanPageState({ store }, scanUi, scanner, mediumImpact, api);
+    const state = new ItemScanPageState({ store }, scanUi, scanner, api);
     return { state, scanner };
   });
   useEffect(() => () => state.dispose(), [state]);
   // The basket screen under this one may still change the basket (a line
   // swiped away just before Add item was tapped): the total follows it.
   useEffect(() => api.changes.subscribe(() => ui.redraw()), [ui]);
+  useEffect(() => {
+    const looking = setInterval(() => state.tick(), 1000);
+    return () => clearInterval(looking);
+  }, [state]);
   const basket = state.basket;
   const total = basket.total;
   const over = budgetState(total, basket.budget).kind === "over";
@@ -48,7 +51,7 @@ export function ItemScanPage({ store }: { store: Store }) {
   return (
     <CameraScreen
       title={store.name}
-      hint={tr("pointBarcode")}
+      hint={state.hint}
       scanner={scanner}
       onBack={() => ui.close()}
       busy={state.busy && state.message === ""}
@@ -95,9 +98,9 @@ export function ItemScanPage({ store }: { store: Store }) {
       )}
       {state.message !== "" && (
         <CameraLayer padding={3}>
+          {/* Neither an alert nor named by its message: the app's live region has said it once. */}
           <Paper
-            role="alertdialog"
-            aria-label={state.message}
+            role="group"
             sx={{
               p: 3,
               display: "grid",

@@ -4,11 +4,12 @@ import { FakeCamera } from "../../../test/fake-camera.ts";
 import { FakeBasketUi, FakeItemScanUi, type FakeUi } from "../../../test/fake-ui.ts";
 import { scriptedServer } from "../../../test/scripted-server.ts";
 import { Api, type Line, type LineFields, LocalTime, Store } from "../../api/index.ts";
-import { amountRun } from "../../i18n/index.ts";
+import { amountRun, isolate, setLang } from "../../i18n/index.ts";
 import type { Capture } from "../../platform/camera/index.ts";
 import { BasketPageState } from "../basket/basket-page-state.ts";
 import type { SheetAnswer } from "./confirm-item-state.ts";
 import { ItemScanPageState } from "./item-scan-state.ts";
+import { helpAfterMs } from "./scan-help.ts";
 import { outOfSightMs } from "./sighting.ts";
 
 const sid = "0123456789abcdef0123456789abcdef";
@@ -42,9 +43,10 @@ function shop(lines: Line[] = []) {
   const open = () => {
     const ui = new FakeItemScanUi();
     const camera = new FakeCamera();
-    const haptic = { count: 0 };
-    const state = new ItemScanPageState({ store }, ui, camera, () => haptic.count++, api);
-    return { ui, camera, haptic, state };
+    const state = new ItemScanPageState({ store }, ui, camera, api);
+    /** How many codes were told as read, by their tone and vibration. */
+    const reads = () => ui.cues.filter((c) => c === "read").length;
+    return { ui, camera, reads, state };
   };
   return { server, api, store, basket, saves, open, time };
 }
@@ -70,7 +72,7 @@ describe("ItemScanPageState adding", () => {
     expect(f.basket.lastLine).toBe(first);
     expect(f.saves.map((b) => b.lines[2]?.qty)).toEqual([5]);
     expect(s.ui.closes).toBe(1);
-    expect([s.camera.calls, s.haptic.count]).toEqual([["stop"], 1]);
+    expect([s.camera.calls, s.reads()]).toEqual([["stop"], 1]);
   });
 
   const twice: [string, unknown, number[]][] = [
@@ -171,7 +173,7 @@ describe("ItemScanPageState adding nothing", () => {
     expect([s.camera.calls, s.camera.running]).toEqual([["stop", "start"], true]);
     s.ui.sheetAnswers.push(1);
     await s.state.detect(seen("111"));
-    expect([s.ui.sheets.length, f.basket.lines.length, s.haptic.count]).toEqual([2, 1, 2]);
+    expect([s.ui.sheets.length, f.basket.lines.length, s.reads()]).toEqual([2, 1, 2]);
   });
 });
 
@@ -199,12 +201,12 @@ describe("ItemScanPageState result cards", () => {
     const f = shop();
     const s = f.open();
     await s.state.detect({ barcodes: [{}] });
-    expect(s.haptic.count).toBe(0);
+    expect(s.reads()).toBe(0);
     f.server.answer(...answers);
     await s.state.detect(seen("111"));
     await s.state.detect(seen("222"));
     expect([s.state.message, s.state.messageKind, s.state.busy]).toEqual([message, kind, true]);
-    expect([f.server.requests.length, s.haptic.count, s.camera.calls]).toEqual([1, 1, ["stop"]]);
+    expect([f.server.requests.length, s.reads(), s.camera.calls]).toEqual([1, 1, ["stop"]]);
     expect([s.ui.sheets, f.basket.lines, f.saves]).toEqual([[], [], []]);
 
     await s.state.scanAgain();
@@ -230,7 +232,7 @@ describe("ItemScanPageState result cards", () => {
     await held.asked;
     held.give({ ok: true, found: false });
     await Promise.all([first, ...more]);
-    expect([f.server.requests.length, s.haptic.count]).toEqual([1, 1]);
+    expect([f.server.requests.length, s.reads()]).toEqual([1, 1]);
   });
 });
 
@@ -250,7 +252,9 @@ describe("ItemScanPageState Add and scan next", () => {
       kept,
     ]);
     expect(f.saves.map((b) => b.lines.map((l) => l.qty))).toEqual([[5]]);
-    expect(s.ui.notices).toEqual([{ text: "Added: Old milk", kind: "success" }]);
+    expect(s.ui.notices).toEqual([
+      { text: `Added: ${isolate("Old milk")}. Total: ${amountRun("€ 5.00")}.`, kind: "success" },
+    ]);
     expect([s.ui.closes, s.state.busy, s.camera.calls, s.camera.running]).toEqual([
       0,
       false,
@@ -260,7 +264,9 @@ describe("ItemScanPageState Add and scan next", () => {
     await s.state.detect(seen("333"));
     expect(f.basket.lines.map((l) => l.qty)).toEqual([5, 0.5]);
     expect(f.basket.lastLine).toBe(f.basket.lines[1]);
-    expect(s.ui.notices.at(-1)?.text).toBe("Added: Apples");
+    expect(s.ui.notices.at(-1)?.text).toBe(
+      `Added: ${isolate("Apples")}. Total: ${amountRun("€ 6.50")}.`,
+    );
     expect([s.ui.closes, s.camera.calls.length, s.ui.sheets.length]).toEqual([0, 4, 2]);
   });
 
@@ -287,7 +293,7 @@ describe("ItemScanPageState Add and scan next", () => {
       f.time.now += outOfSightMs - 1;
       await s.state.detect(seen("111"));
     }
-    expect([f.server.requests.length, s.haptic.count]).toEqual([1, 1]);
+    expect([f.server.requests.length, s.reads()]).toEqual([1, 1]);
     // Out of sight for the whole gap: a second packet of the same item.
     f.time.now += outOfSightMs;
     await s.state.detect(seen("111"));
@@ -370,8 +376,141 @@ describe("ItemScanPageState Add and scan next", () => {
   });
 });
 
+describe("ItemScanPageState telling a shopper who does not look", () => {
+  const euros = (text: string) => amountRun(`€ ${text}`);
+  const said: [string, { budget?: number; lines?: Line[] }, unknown, SheetAnswer, string[]][] = [
+    [
+      "the item and its price as the sheet opens, then the new total as the screen closes",
+      {},
+      milk,
+      1,
+      [
+        `${isolate("Milk")}, at ${euros("1.20")}.`,
+        `Added: ${isolate("Milk")}. Total: ${euros("1.20")}.`,
+      ],
+    ],
+    [
+      "how much is already in the basket, and what is left of the budget",
+      { budget: 1000, lines: [line({ qty: 2 })] },
+      milk,
+      2,
+      [
+        `${isolate("Milk")}, at ${euros("1.20")}. Already in your basket: 2.`,
+        `Added: ${isolate("Old milk")}. Total: ${euros("4.00")}, ${euros("6.00")} left of your budget.`,
+      ],
+    ],
+    [
+      "a weighed item's price per unit, and how far the budget is passed",
+      { budget: 100 },
+      apples,
+      0.5,
+      [
+        `${isolate("Apples")}, at ${euros("3.00")} per ${isolate("kg")}.`,
+        `Added: ${isolate("Apples")}. Total: ${euros("1.50")}, ${euros("0.50")} over your budget.`,
+      ],
+    ],
+    [
+      "nothing more when the sheet is cancelled",
+      {},
+      milk,
+      0,
+      [`${isolate("Milk")}, at ${euros("1.20")}.`],
+    ],
+  ];
+  it.each(said)("says %s", async (_, basket, answer, sheet, sentences) => {
+    const f = shop(basket.lines);
+    f.basket.budget = basket.budget ?? 0;
+    const s = f.open();
+    f.server.answer(answer);
+    s.ui.sheetAnswers.push(sheet);
+    await s.state.detect(seen("111"));
+    expect([s.ui.announced, s.ui.cues]).toEqual([sentences, ["read"]]);
+  });
+
+  const cards: [string, unknown, string, string][] = [
+    [
+      "not found",
+      { ok: true, found: false },
+      "This product was not found. Please ask a member of staff.",
+      "notFound",
+    ],
+    [
+      "stale prices",
+      { ok: true, stale: true },
+      "Prices are not available right now. Please ask at the till.",
+      "notFound",
+    ],
+    [
+      "a refusal",
+      { ok: false, code: "rate_limited" },
+      "Too many scans for now. Try again later.",
+      "error",
+    ],
+  ];
+  it.each(cards)(
+    "says the card for %s with its own cue after the read's",
+    async (_, answer, text, cue) => {
+      const f = shop();
+      const s = f.open();
+      f.server.answer(answer);
+      await s.state.detect(seen("111"));
+      expect([s.ui.announced, s.ui.cues]).toEqual([[text], ["read", cue]]);
+    },
+  );
+
+  it("says the sentences in the app's language", async () => {
+    setLang("ar");
+    try {
+      const f = shop();
+      const s = f.open();
+      f.server.answer(milk, { ok: true, found: false });
+      s.ui.sheetAnswers.push({ addAndScanNext: 1 });
+      await s.state.detect(seen("111"));
+      await s.state.detect(seen("222"));
+      expect([...s.ui.announced, s.ui.lastNotice?.text]).toEqual([
+        `${isolate("Milk")}، بسعر ${euros("1.20")}.`,
+        "لم يُعثر على هذا المنتج. يُرجى سؤال أحد الموظفين.",
+        `تمت الإضافة: ${isolate("Milk")}. المجموع: ${euros("1.20")}.`,
+      ]);
+    } finally {
+      setLang("en");
+    }
+  });
+
+  it("helps once nothing has read for a while, says each help once, and starts over at a read", async () => {
+    const f = shop();
+    const s = f.open();
+    const hold = "Hold the item flat, its barcode in the middle, a hand's width from the phone";
+    const dark = "It is too dark here: switch the torch on with the button at the top";
+    const wait = (ms: number) => {
+      f.time.now += ms;
+      s.state.tick();
+    };
+    wait(0);
+    wait(helpAfterMs - 1);
+    expect([s.state.hint, s.ui.announced]).toEqual(["Point the camera at the item's barcode", []]);
+    wait(1);
+    expect([s.state.hint, s.ui.announced]).toEqual([hold, [hold]]);
+    // The picture goes dark, and the camera has a torch that is off.
+    Object.assign(s.camera, { torch: "off", brightness: 0.1 });
+    wait(1000);
+    expect([s.state.hint, s.ui.announced]).toEqual([dark, [hold, dark]]);
+    // A code read, and after it as long without one: the hint again, not said again.
+    f.server.answer({ ok: true, found: false });
+    await s.state.detect(seen("111"));
+    expect(s.state.hint).toBe("Point the camera at the item's barcode");
+    await s.state.scanAgain();
+    wait(0);
+    wait(helpAfterMs);
+    expect([s.state.hint, s.ui.announced.slice(2)]).toEqual([
+      dark,
+      ["This product was not found. Please ask a member of staff."],
+    ]);
+  });
+});
+
 describe("ItemScanPageState typed codes", () => {
-  it("goes the way of a scanned code: one look-up, merged, one haptic, while the camera paused and ignored its reads", async () => {
+  it("goes the way of a scanned code: one look-up, merged, one read cue, while the camera paused and ignored its reads", async () => {
     const kept = line({ qty: 2 });
     const f = shop([kept]);
     const s = f.open();
@@ -386,12 +525,7 @@ describe("ItemScanPageState typed codes", () => {
     await s.state.typeCode();
     expect(codesAsked(f.server.requests)).toEqual(["111"]);
     expect(s.ui.sheets.map((x) => x.inBasket)).toEqual([2]);
-    expect([f.basket.lines, kept.qty, f.basket.lastLine, s.haptic.count]).toEqual([
-      [kept],
-      5,
-      kept,
-      1,
-    ]);
+    expect([f.basket.lines, kept.qty, f.basket.lastLine, s.reads()]).toEqual([[kept], 5, kept, 1]);
     expect([f.saves.length, s.ui.closes, s.camera.calls, s.state.typing]).toEqual([
       1,
       1,
@@ -423,7 +557,7 @@ describe("ItemScanPageState typed codes", () => {
       const s = f.open();
       s.ui.codeAnswers.push(text);
       await s.state.typeCode();
-      expect([f.server.requests, s.ui.sheets, s.haptic.count]).toEqual([[], [], 0]);
+      expect([f.server.requests, s.ui.sheets, s.reads()]).toEqual([[], [], 0]);
       expect([s.camera.calls, s.camera.running, s.state.typing, s.state.busy]).toEqual([
         ["stop", "start"],
         true,
@@ -448,7 +582,7 @@ describe("ItemScanPageState typed codes", () => {
       "warning",
       true,
     ]);
-    expect([s.camera.calls, s.haptic.count]).toEqual([["stop", "stop"], 1]);
+    expect([s.camera.calls, s.reads()]).toEqual([["stop", "stop"], 1]);
     // The card stands until the shopper answers it: no second field meanwhile.
     await s.state.typeCode();
     expect(s.ui.codeAsks).toBe(1);
@@ -473,7 +607,7 @@ describe("ItemScanPageState typed codes", () => {
     await s.state.typeCode();
     expect(f.basket.lines.map((l) => l.qty)).toEqual([2]);
     expect(s.ui.dialogs.map((d) => d.title)).toEqual(["You have gone over your budget"]);
-    expect([s.haptic.count, s.camera.calls]).toEqual([
+    expect([s.reads(), s.camera.calls]).toEqual([
       2,
       ["stop", "stop", "start", "stop", "stop", "start"],
     ]);

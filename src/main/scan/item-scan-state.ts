@@ -8,13 +8,14 @@ import {
   protocol,
   type Store,
 } from "../../api/index.ts";
-import { tr } from "../../i18n/index.ts";
+import { type TextKey, tr } from "../../i18n/index.ts";
 import type { CameraControl, Capture } from "../../platform/camera/index.ts";
 import { BudgetWatch } from "../budget/budget-watch.ts";
-import { nameOf } from "../parts/format.ts";
 import { asciiDigits } from "../parts/typed-number.ts";
 import type { NoticeKind, Ui } from "../shell/ui.ts";
 import type { SheetAnswer } from "./confirm-item-state.ts";
+import { type Help, ScanHelp } from "./scan-help.ts";
+import { addedSentence, itemSentence } from "./scan-sentences.ts";
 import { Sighting } from "./sighting.ts";
 
 /** What the item scan screen's state asks of its view beyond every screen's port. */
@@ -24,6 +25,8 @@ export interface ItemScanUi extends Ui {
   /** Opens the field the shopper types a code in; the text typed, or null for cancel. */
   askCode(): Promise<string | null>;
 }
+
+const helpTexts: Record<Help, TextKey> = { hold: "holdHint", dark: "darkHint" };
 
 /** Shopper-weighed lines hold a typed weight each and are never added to. */
 function mergesWith(line: Line, code: string): boolean {
@@ -50,12 +53,12 @@ export class ItemScanPageState {
    */
   private readonly justAdded: Sighting;
   private readonly watch: BudgetWatch;
+  private readonly help = new ScanHelp();
 
   constructor(
     private readonly page: { store: Store },
     private readonly ui: ItemScanUi,
     private readonly camera: CameraControl,
-    private readonly haptic: () => void,
     private readonly api: Api,
   ) {
     this.watch = new BudgetWatch(page.store, ui, api);
@@ -66,6 +69,20 @@ export class ItemScanPageState {
     return this.api.basketOf(this.page.store);
   }
 
+  /** The hint over the picture: where to point, or, once nothing has read for a while, how. */
+  get hint(): string {
+    const shown = this.busy || this.typing ? null : this.help.shown;
+    return tr(shown === null ? "pointBarcode" : helpTexts[shown]);
+  }
+
+  /** Looks, once a second while the screen is open, whether the shopper needs help to get a read. */
+  tick(): void {
+    const before = this.help.shown;
+    const say = this.help.look(this.api.deps.clock(), !this.busy && !this.typing, this.camera);
+    if (this.help.shown !== before) this.ui.redraw();
+    if (say !== null) this.ui.announce(tr(helpTexts[say]));
+  }
+
   async detect(capture: Capture): Promise<void> {
     const text = capture.barcodes[0]?.rawValue ?? "";
     // A read the camera had under way as the field opened is not the shopper's code.
@@ -73,17 +90,20 @@ export class ItemScanPageState {
     this.busy = true;
     this.ui.redraw();
     await this.camera.stop();
-    this.haptic();
+    this.ui.cue("read");
     const answer = await this.api.price(this.page.store, text);
     if (!this.ui.mounted) return;
     const candidate = this.candidate(text, answer);
     if (candidate === null) {
+      this.ui.cue(this.messageKind === "error" ? "error" : "notFound");
+      this.ui.announce(this.message);
       this.ui.redraw();
       return;
     }
     const inBasket = this.basket.lines
       .filter((l) => mergesWith(l, text))
       .reduce((sum, l) => sum + l.qty, 0);
+    this.ui.announce(itemSentence(candidate, inBasket, this.page.store));
     const chosen = await this.ui.confirmItem(candidate, inBasket);
     if (!this.ui.mounted) return;
     if (chosen === null) {
@@ -98,12 +118,17 @@ export class ItemScanPageState {
       return;
     }
     const line = this.add(candidate, q);
+    const added = addedSentence(line, this.basket, this.page.store);
     if (!scanNext) {
       await this.api.save();
-      if (this.ui.mounted) this.ui.close();
+      if (!this.ui.mounted) return;
+      // Said as the screen closes: the basket shows the line, and says nothing itself.
+      this.ui.announce(added);
+      this.ui.close();
       return;
     }
-    this.ui.notice(tr("added", [nameOf(line.names)]), "success");
+    // A notice, said as every notice is: the camera stays, and the shopper may look.
+    this.ui.notice(added, "success");
     // Saved, the panel's total redrawn and the budget watched, as the basket
     // screen does after a change; the camera waits until any warning is answered.
     await this.watch.changed();

@@ -47,7 +47,7 @@ describe("PosterScanPageState.detect", () => {
     await Promise.all([first, ...more]);
     expect(f.server.requests).toEqual([{ op: "store", body: { sid, v: 2, app: "basket" } }]);
     expect(f.ui.notices).toEqual([adding]);
-    expect(f.camera.calls).toEqual(["stop"]);
+    expect([f.camera.calls, f.ui.cues]).toEqual([["stop"], ["read"]]);
     const added = f.api.stores[0];
     expect(added?.name).toBe("Nour");
     expect(f.api.stores[1]).toBe(f.other);
@@ -60,6 +60,7 @@ describe("PosterScanPageState.detect", () => {
     for (const code of ["4006381333931", "4006381333931", "5000112637922", "4006381333931"])
       await f.state.detect(seen(code));
     expect(f.ui.notices).toEqual([notPoster, notPoster, notPoster]);
+    expect(f.ui.cues).toEqual(["error", "error", "error"]);
     expect([f.state.lastCode, f.state.busy]).toEqual(["4006381333931", false]);
     expect(f.camera.calls).toEqual([]);
     expect(f.server.requests).toEqual([]);
@@ -100,7 +101,10 @@ describe("PosterScanPageState.detect", () => {
       const f = posterScreen();
       f.server.answer(...answers);
       await f.state.detect(seen(poster));
-      expect(f.ui.notices).toEqual([adding, { text, kind: "error" }]);
+      expect([f.ui.notices, f.ui.cues]).toEqual([
+        [adding, { text, kind: "error" }],
+        ["read", "error"],
+      ]);
       expect([f.state.busy, f.state.lastCode]).toEqual([false, ""]);
       expect(f.camera.calls).toEqual(["stop", "start"]);
       expect(f.camera.running).toBe(true);

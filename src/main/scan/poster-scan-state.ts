@@ -34,9 +34,11 @@ export class PosterScanPageState {
     this.lastCode = text;
     const poster = PosterCode.parse(text);
     if (poster === null) {
+      this.ui.cue("error");
       this.ui.notice(tr("notPoster"), "error");
       return;
     }
+    this.ui.cue("read");
     this.busy = true;
     const known = this.api.knownElsewhere(poster);
     if (known !== null && !(await this.takeoverAllowed(known, poster))) {
@@ -53,6 +55,7 @@ export class PosterScanPageState {
     const code = await this.api.add(poster);
     if (!this.ui.mounted) return;
     if (code !== "") {
+      this.ui.cue("error");
       this.ui.notice(errorText(code), "error");
       this.busy = false;
       // Forgotten, so the same poster can be tried again at once.

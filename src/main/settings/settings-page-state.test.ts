@@ -39,10 +39,27 @@ describe("the settings screen", () => {
     },
   );
 
+  it("keeps Sound on and Read aloud off until the shopper switches them, and stores each switch", async () => {
+    const { storage, ui, state } = await setUp(null, "en");
+    expect([state.sound, state.readAloud]).toEqual([true, false]);
+    await state.switch("sound", false);
+    await state.switch("readAloud", true);
+    expect([state.sound, state.readAloud, ui.redraws]).toEqual([false, true, 2]);
+    expect([
+      storage.map.get(`${prefsPrefix}sound`),
+      storage.map.get(`${prefsPrefix}readAloud`),
+    ]).toEqual(["0", "1"]);
+  });
+
   it("tells the shopper when the choice cannot be stored, and still speaks it for now", async () => {
     const { storage, ui, state } = await setUp("en", "en");
     storage.set = () => Promise.reject(new DOMException("full", "QuotaExceededError"));
     await state.choose("fr");
-    expect([lang, ui.notices.map((n) => n.kind)]).toEqual(["fr", ["error"]]);
+    await state.switch("readAloud", true);
+    expect([lang, state.readAloud, ui.notices.map((n) => n.kind)]).toEqual([
+      "fr",
+      true,
+      ["error", "error"],
+    ]);
   });
 });

@@ -7,6 +7,8 @@ import { createPortal } from "react-dom";
 import { prefixer } from "stylis";
 import { api } from "../../api/index.ts";
 import { appTheme } from "../parts/theme.ts";
+import { announcer } from "./announcer.ts";
+import { LiveRegion } from "./LiveRegion.tsx";
 import { directionOf, useLanguage } from "./language.ts";
 import { noticeSlots } from "./NoticeSlot.tsx";
 import { notices } from "./notices.ts";
@@ -68,6 +70,7 @@ export function BasketApp() {
   useEffect(() => {
     document.title = appTitle;
   }, []);
+  useEffect(() => announcer.wakeOnTouch(document), []);
 
   const direction = directionOf(useLanguage());
   const theme = useMemo(() => appTheme(direction), [direction]);
@@ -111,6 +114,7 @@ export function BasketApp() {
             })}
           </Box>
           <NoticeHost page={topPage} />
+          <LiveRegion />
         </StackContext.Provider>
       </ThemeProvider>
     </CacheProvider>

@@ -5,7 +5,9 @@ import { colors } from "../parts/theme.ts";
 /**
  * A sheet from the bottom, labelled by the title its content shows under the
  * id it is given, lifted by the on-screen keyboard. Swiped down or tapped
- * outside, it is dismissed.
+ * outside, it is dismissed. The focus lands on that title (which takes it
+ * with tabIndex -1), so that a screen reader starts with what the sheet is
+ * about and goes on through its controls in their order.
  */
 export function BottomSheet(props: {
   dismiss: () => void;
@@ -15,6 +17,9 @@ export function BottomSheet(props: {
   // Opened after the first frame, so that the sheet rises instead of appearing.
   const [open, setOpen] = useState(false);
   useEffect(() => setOpen(true), []);
+  useEffect(() => {
+    if (open) document.getElementById(titleId)?.focus({ preventScroll: true });
+  }, [open, titleId]);
   const keyboard = useKeyboardHeight();
   return (
     <SwipeableDrawer
@@ -24,6 +29,7 @@ export function BottomSheet(props: {
       onOpen={() => {}}
       onClose={props.dismiss}
       disableSwipeToOpen
+      disableAutoFocus
       slotProps={{
         paper: {
           "aria-labelledby": titleId,

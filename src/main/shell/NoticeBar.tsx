@@ -51,7 +51,9 @@ export function NoticeBar({ notice, inline }: { notice: Notice; inline: boolean 
         style={{ width: "100%" }}
       >
         <SnackbarContent
-          role={kind === "error" ? "alert" : "status"}
+          // Only an error is its own live region: every other notice the app's
+          // live region says (see notices).
+          role={kind === "error" ? "alert" : "none"}
           data-kind={kind}
           sx={{ backgroundColor: color.background, color: color.text, fontWeight: 500 }}
           message={text}

@@ -3,8 +3,12 @@
 // 3 s after it first showed, however the pages change meanwhile: the page it
 // shows on may be drawn anew, or another page may come on top, and neither
 // starts its time again.
+// Each is said once, by the announcer: in the app's live region (the bar
+// itself is none, or the screen reader would read it twice), or, for an
+// error, by the bar's own alert, which interrupts.
 
 import { Listeners } from "../../lib/index.ts";
+import { announcer } from "./announcer.ts";
 import type { NoticeAction, NoticeKind } from "./ui.ts";
 
 export interface Notice {
@@ -33,6 +37,8 @@ export const notices = {
     if (timer !== null) clearTimeout(timer);
     timer = action === undefined ? setTimeout(() => notices.hide(id), noticeMs) : null;
     changes.notify();
+    if (kind === "error") announcer.speak(text);
+    else announcer.say(text);
   },
   /** Hides `id` if it is still the notice shown. */
   hide(id: number): void {

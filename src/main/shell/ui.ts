@@ -1,4 +1,5 @@
 import { tr } from "../../i18n/index.ts";
+import type { Cue } from "../../platform/index.ts";
 import type { NumberUnit } from "../parts/NumberField.tsx";
 import type { PageSpec } from "./pages.ts";
 
@@ -40,8 +41,18 @@ export interface Ui {
   /** Whether the screen is still open; checked after every wait. */
   readonly mounted: boolean;
   redraw(): void;
-  /** A notice at the bottom; a new one replaces the one shown. Without an action it goes after 3 s. */
+  /**
+   * A notice at the bottom; a new one replaces the one shown. Without an
+   * action it goes after 3 s. It is said as `announce` says a text.
+   */
   notice(text: string, kind: NoticeKind, action?: NoticeAction): void;
+  /**
+   * Says what just happened, for a shopper who does not look: in the app's
+   * live region, which a screen reader reads, and aloud where Read aloud is on.
+   */
+  announce(text: string): void;
+  /** A scan's outcome as a vibration, and a tone where Sound is on. Never waits. */
+  cue(cue: Cue): void;
   /** True only for yes; no, a tap outside and the back key give false. */
   confirm(dialog: YesNoDialog): Promise<boolean>;
   /**

@@ -1,4 +1,5 @@
 import { useContext, useEffect, useRef, useState } from "react";
+import { announcer } from "./announcer.ts";
 import { notices } from "./notices.ts";
 import { EntryContext, useStack } from "./pages.ts";
 import type { Ui } from "./ui.ts";
@@ -22,6 +23,8 @@ export function usePageUi(): { ui: Ui; tick: number } {
       if (mounted.current) setTick((t) => t + 1);
     },
     notice: notices.show,
+    announce: (text) => announcer.say(text),
+    cue: (cue) => announcer.cue(cue),
     // The dialogs' code is fetched the first time one opens, not at start-up.
     confirm: async (dialog) => (await import("./dialogs.tsx")).openYesNo(stack, dialog),
     askNumber: async (title, explanation, initial, unit) =>

@@ -1,0 +1,34 @@
+// What the item scan says as it goes, for a shopper who does not look at the
+// screen: each sentence whole, to be understood when heard once.
+
+import type { Basket, Line, Store } from "../../api/index.ts";
+import { amountRun, isolate, tr } from "../../i18n/index.ts";
+import { budgetState } from "../budget/budget.ts";
+import { nameOf, qtyText } from "../parts/format.ts";
+
+/** The item the sheet opens for, its price, and how much of it the basket already holds. */
+export function itemSentence(line: Line, inBasket: number, store: Store): string {
+  const amount = amountRun(store.money(line.unit));
+  const price = line.shopperWeighed
+    ? `${amount} ${tr("perUnit", [isolate(line.unitName)])}`
+    : amount;
+  const name = isolate(nameOf(line.names));
+  return inBasket > 0
+    ? tr("sayItemIn", [name, price, qtyText(inBasket)])
+    : tr("sayItem", [name, price]);
+}
+
+/** The line just added, the basket's new total and, with a budget, what is left of it or how far it is passed. */
+export function addedSentence(line: Line, basket: Basket, store: Store): string {
+  const name = isolate(nameOf(line.names));
+  const { total, budget } = basket;
+  const money = (amount: number) => amountRun(store.money(amount));
+  switch (budgetState(total, budget).kind) {
+    case "none":
+      return tr("sayAdded", [name, money(total)]);
+    case "over":
+      return tr("sayAddedOver", [name, money(total), money(total - budget)]);
+    default:
+      return tr("sayAddedLeft", [name, money(total), money(budget - total)]);
+  }
+}
