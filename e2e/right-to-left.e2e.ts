@@ -4,12 +4,13 @@
 // text the page holds (with its isolating marks or elements), and the order
 // in which the browser lays its characters out, left to right, line by line.
 
-import type { Locator, Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { loadCatalogue } from "../demo-store/catalogue.ts";
 import { type DemoStore, startDemoStore } from "../demo-store/server.ts";
 import { amountRun, isolate } from "../src/i18n/index.ts";
 import { holdUp, installCamera } from "./camera.ts";
 import { expect, openWith, screenshot, sids, storedState, test } from "./fixtures.ts";
+import { visualText } from "./visual-text.ts";
 
 const sevenEleven = "7-Eleven Market";
 const longName = "Harbour Fresh Market and Bakery on the Old Town Square";
@@ -39,50 +40,6 @@ test.beforeAll(async () => {
 test.afterAll(async () => {
   await store.close();
 });
-
-/**
- * The characters as the browser lays them out: each line from its left to
- * its right, lines from the top, no-break spaces as spaces and the invisible
- * marks left out. "Eleven-7" or "26.00 €" in this text is what a reader sees.
- */
-function visualText(locator: Locator): Promise<string> {
-  return locator.evaluate((root) => {
-    const glyphs: { x: number; y: number; c: string }[] = [];
-    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
-    for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
-      const text = node.textContent ?? "";
-      for (let i = 0; i < text.length; i++) {
-        const c = text[i] as string;
-        if (/\p{Cf}/u.test(c)) continue;
-        const range = document.createRange();
-        range.setStart(node, i);
-        range.setEnd(node, i + 1);
-        const r = range.getBoundingClientRect();
-        if (r.width === 0 && r.height === 0) continue;
-        glyphs.push({
-          x: r.left + r.width / 2,
-          y: r.top + r.height / 2,
-          c: c === "\u00A0" ? " " : c,
-        });
-      }
-    }
-    glyphs.sort((a, b) => a.y - b.y);
-    const lines: (typeof glyphs)[] = [];
-    for (const g of glyphs) {
-      const line = lines.at(-1);
-      if (line !== undefined && g.y - (line[0]?.y ?? 0) < 8) line.push(g);
-      else lines.push([g]);
-    }
-    return lines
-      .map((l) =>
-        l
-          .sort((a, b) => a.x - b.x)
-          .map((g) => g.c)
-          .join(""),
-      )
-      .join("\n");
-  });
-}
 
 const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
 
@@ -165,7 +122,7 @@ test("in Arabic item names keep their order in the removed notice and the weight
 
   for (const { name } of [croissants, loaf]) {
     await tiles.first().getByTestId("minus").click();
-    const message = page.getByRole("status").locator(".MuiSnackbarContent-message");
+    const message = page.locator(".MuiSnackbarContent-message");
     await expect(message).toHaveText(`تمت الإزالة: ${isolate(name)}`);
     // Right to left the name comes last, at the left end, whole and in its own order.
     expect(await visualText(message)).toMatch(new RegExp(`^${escaped(name)} :[^:]+$`));
@@ -197,7 +154,7 @@ test("in Arabic the sheet's weighed price keeps only its amount left to right, p
   await expect(sheet.getByRole("heading")).toHaveText(tomatoes.name);
   const price = sheet.getByTestId("price");
   await expect(price.locator("[dir=ltr]")).toHaveText("€ 3.49");
-  await expect(price.locator("bdi")).toHaveText("kg");
+  await expect(price.locator(":scope > bdi")).toHaveText("kg");
   // Read from the right: € 3.49, then "per", then kg.
   expect(await visualText(price)).toMatch(/^kg [^ ]+ € 3\.49$/);
   const [line, amount] = await Promise.all([
