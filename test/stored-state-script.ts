@@ -11,6 +11,8 @@ export interface StoredDocuments {
   baskets: string;
   current: number;
   language?: string;
+  /** The Sound switch: 0 off, 1 on; missing, on as at a first start. */
+  sound?: number;
 }
 
 /**
@@ -27,6 +29,7 @@ export function storedStateScript(docs: StoredDocuments | null): string {
           ["baskets", docs.baskets],
           ["current", String(docs.current)],
           ...(docs.language === undefined ? [] : [["language", docs.language] as [string, string]]),
+          ...(docs.sound === undefined ? [] : [["sound", String(docs.sound)] as [string, string]]),
         ];
   const prefixed = entries.map(([k, v]) => [prefsPrefix + k, v]);
   // A page of no origin (about:blank, gone back to past the app) has no storage to seed.

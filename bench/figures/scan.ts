@@ -1,6 +1,7 @@
 // A scan on the item screen against the demo store, at full speed (a plain
 // EAN-13, and an EAN-8, which the WebAssembly reader reports once two frames
-// agree), and the decoder's WebAssembly the camera fetches where the browser
+// agree, and the EAN-13 again with Sound off, which plays no tone at the
+// read), and the decoder's WebAssembly the camera fetches where the browser
 // has a BarcodeDetector of its own.
 
 import { demoBasket } from "../basket-state.ts";
@@ -18,6 +19,13 @@ async function measure(ctx: BenchContext): Promise<Figures> {
     symbology: "ean8",
     text: "40123455",
   });
+  const silent = await scanToSheetTimes(
+    browser,
+    builds.pageProbe,
+    urls.app,
+    { ...shopper, sound: 0 },
+    count,
+  );
   const native = await wasmWithNativeDetector(browser, builds.pageProbe, urls.app, shopper);
   return {
     rows: [
@@ -36,6 +44,13 @@ async function measure(ctx: BenchContext): Promise<Figures> {
         baseline: { what: "the EAN-13 above", samples: scan.ms },
       },
       {
+        figure: "… the EAN-13 with its tone (Sound on) over the same scan with no tone",
+        unit: "ms",
+        samples: scan.ms,
+        budget: { ratioAtMost: 1.5 },
+        baseline: { what: "Sound off", samples: silent.ms },
+      },
+      {
         figure:
           "Decoder WebAssembly fetched when the camera opens with a native BarcodeDetector, gzip",
         unit: "KB",
@@ -49,7 +64,7 @@ async function measure(ctx: BenchContext): Promise<Figures> {
       },
     ],
     notes: [
-      `Scan: ${count} scan(s) of each code at full speed, each held up at a random moment after the camera (1280x720) runs. Its budget stays in milliseconds, with no baseline yet: most of it is the scanner's rhythm (one report every 250 ms at most) and the demo store's answer on this machine, which do not slow down with the CPU.`,
+      `Scan: ${count} scan(s) of each code at full speed, each held up at a random moment after the camera (1280x720) runs. Its budget stays in milliseconds, with no baseline yet: most of it is the scanner's rhythm (one report every 250 ms at most) and the demo store's answer on this machine, which do not slow down with the CPU. The tone is started between the read and the price's request and never waited for: Sound on and off differ by the scanner's rhythm alone, which the wide ratio budget allows for.`,
     ],
   };
 }

@@ -68,6 +68,8 @@ export class TonePlayer {
   /** When the tone playing now ends: the next starts after it rather than over it. */
   private freeAt = 0;
   private sleep: ReturnType<typeof setTimeout> | null = null;
+  /** A tap has started the context once. */
+  private started = false;
 
   constructor(
     private readonly makeContext: () => AudioContext | null = newContext,
@@ -75,17 +77,21 @@ export class TonePlayer {
   ) {}
 
   /**
-   * Makes the audio context, or wakes the one that sleeps. A browser lets
-   * sound start for the first time only in the handler of a tap or a key,
-   * so this is called from one; making the context there also keeps that
-   * cost off the moment a code is read.
+   * Makes the audio context and starts it. A browser lets sound start for
+   * the first time only in the handler of a tap or a key, so this is called
+   * from one; making the context there also keeps that cost off the moment
+   * a code is read. Once started, the context starts again without a tap,
+   * so later taps leave the sleeping audio be, but for one the phone
+   * interrupted (WebKit, after a call), which waits for a tap again.
    */
   wake(): void {
     try {
       this.context ??= this.makeContext();
       const context = this.context;
-      if (context === null) return;
-      if (context.state !== "running") this.resume(context);
+      if (context === null || (this.started && context.state !== "interrupted")) return;
+      this.resume(context, () => {
+        this.started = true;
+      });
       this.sleepLater(context);
     } catch {
       // No Web Audio here: the cues stay silent, the vibration still comes.
@@ -132,7 +138,7 @@ export class TonePlayer {
     }
   }
 
-  /** Resumes the context ("interrupted" is WebKit's, after a call); `then` once it runs. */
+  /** Resumes the context; `then` once it runs. */
   private resume(context: AudioContext, then?: () => void): void {
     context.resume().then(then, () => {
       // Not allowed yet: the next tap wakes it.

@@ -26,12 +26,25 @@ class Speech {
    * some time after the page has loaded, and the shopper may add one.
    */
   readonly subscribe = (listener: () => void): (() => void) => {
-    if (!this.listening && this.synth !== null) {
-      this.listening = true;
-      this.synth.addEventListener("voiceschanged", () => this.voiceChanges.notify());
-    }
+    this.prepare();
     return this.voiceChanges.subscribe(listener);
   };
+
+  /**
+   * Has the browser list its voices now: it gives none at the first asking
+   * and loads them meanwhile, and the first sentence must find them there.
+   */
+  prepare(): void {
+    const synth = this.synth;
+    if (this.listening || synth === null) return;
+    this.listening = true;
+    synth.addEventListener("voiceschanged", () => this.voiceChanges.notify());
+    try {
+      synth.getVoices();
+    } catch {
+      // Asked again at each sentence.
+    }
+  }
 
   /** Whether the phone has a voice for `language` (a code such as "ar"). */
   hasVoice(language: string): boolean {

@@ -9,7 +9,10 @@ function announcerWith(stored: Record<string, number>) {
   const played = { spoken: [] as string[], tones: [] as Cue[], vibrations: [] as Cue[], wakes: 0 };
   const a = new Announcer({
     tones: { wake: () => played.wakes++, play: (cue) => played.tones.push(cue) },
-    speak: (text, language) => played.spoken.push(`${language}: ${text}`),
+    speech: {
+      say: (text, language) => played.spoken.push(`${language}: ${text}`),
+      prepare: () => {},
+    },
     vibrate: (cue) => played.vibrations.push(cue),
   });
   a.follow({ getInt: (key) => stored[key] ?? null });

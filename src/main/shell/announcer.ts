@@ -29,7 +29,7 @@ export function readAloudOn(prefs: ChoiceReader | null): boolean {
 /** The phone's parts the announcer plays through; tests give their own. */
 export interface Voices {
   tones: Pick<TonePlayer, "wake" | "play">;
-  speak(text: string, language: string): void;
+  speech: { say(text: string, language: string): void; prepare(): void };
   vibrate(cue: Cue): void;
 }
 
@@ -40,17 +40,12 @@ export class Announcer {
   private readonly changes = new Listeners();
   readonly subscribe = this.changes.subscribe;
 
-  constructor(
-    private readonly voices: Voices = {
-      tones: new TonePlayer(),
-      speak: (text, language) => speech.say(text, language),
-      vibrate,
-    },
-  ) {}
+  constructor(private readonly voices: Voices = { tones: new TonePlayer(), speech, vibrate }) {}
 
   /** Where the shopper's choices are read, at every use: Settings, or another tab, may change them. */
   follow(prefs: ChoiceReader): void {
     this.prefs = prefs;
+    if (readAloudOn(prefs)) this.voices.speech.prepare();
   }
 
   /** Says `text` in the live region, and aloud where Read aloud is on. */
@@ -62,7 +57,7 @@ export class Announcer {
 
   /** Says `text` aloud only, where Read aloud is on: a screen reader hears it another way (an alert). */
   speak(text: string): void {
-    if (readAloudOn(this.prefs)) this.voices.speak(text, lang);
+    if (readAloudOn(this.prefs)) this.voices.speech.say(text, lang);
   }
 
   /** The outcome's vibration, and its tone where Sound is on; returns at once. */
