@@ -1,5 +1,5 @@
 import type { Locator, Page } from "@playwright/test";
-import { isolate } from "../src/i18n/index.ts";
+import { amountRun, isolate } from "../src/i18n/index.ts";
 import { colors } from "../src/main/parts/theme.ts";
 import { contrastRatio } from "../test/colors.ts";
 import { holdUp, installCamera } from "./camera.ts";
@@ -181,12 +181,13 @@ test("a notice goes 3 s after it first showed, however the pages change meanwhil
   await holdUp(page, milk, "ean13");
   await sheet.getByRole("button", { name: "Add and scan next" }).click();
   const notice = noticeOf(page);
-  await expect(notice).toHaveText("Added: Whole milk 1 L");
+  const added = `Added: ${isolate("Whole milk 1 L")}. Total: ${amountRun("€ 1.29")}.`;
+  await expect(notice).toHaveText(added);
   const shownAt = Date.now();
   // To the basket and back to the camera while it shows: each page draws it anew.
   await page.waitForTimeout(1000);
   await page.getByRole("button", { name: "Back" }).click();
-  await expect(notice).toHaveText("Added: Whole milk 1 L");
+  await expect(notice).toHaveText(added);
   await page.waitForTimeout(1500);
   await page.getByRole("button", { name: "Add item" }).click();
   await expect(page.getByText("Point the camera at the item's barcode")).toBeVisible();
