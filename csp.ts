@@ -1,12 +1,19 @@
 // The Content-Security-Policy the app runs under: scripts only from our own
-// origin (WebAssembly compiled for the barcode decoder), connections to our
+// origin (WebAssembly compiled for the barcode decoder) and the one script
+// written into the page, which picks the welcome screen to paint before the
+// code arrives, allowed by its hash alone; connections to our
 // origin and to store servers (https, or http on this machine as the poster
 // rules allow), no plugins, no <base>. Emotion writes its styles into <style>
 // elements at run time, hence 'unsafe-inline' for styles only.
 
+import { createHash } from "node:crypto";
+import { firstPaintScript } from "./src/main/shell/first-paint.ts";
+
+const firstPaintHash = `'sha256-${createHash("sha256").update(firstPaintScript()).digest("base64")}'`;
+
 const directives = {
   "default-src": ["'self'"],
-  "script-src": ["'self'", "'wasm-unsafe-eval'"],
+  "script-src": ["'self'", firstPaintHash, "'wasm-unsafe-eval'"],
   "style-src": ["'self'", "'unsafe-inline'"],
   "img-src": ["'self'", "data:", "blob:"],
   "font-src": ["'self'"],

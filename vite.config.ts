@@ -1,13 +1,45 @@
+import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
+import { type Plugin, runnerImport } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { defineConfig } from "vitest/config";
 import { contentSecurityPolicy } from "./csp.ts";
+import { firstPaintScript } from "./src/main/shell/first-paint.ts";
 
 const pageColor = "#0B1220";
 
-export default defineConfig({
+/** `vite build --mode without-prerender`: the page as it was before, painted only once the code has run. */
+export const withoutPrerender = "without-prerender";
+
+/**
+ * Writes the welcome screen, drawn by the app's own components in each
+ * language, into the built page, with the script that picks one before the
+ * first paint.
+ */
+function prerenderWelcome(): Plugin {
+  const root = fileURLToPath(new URL(".", import.meta.url));
+  return {
+    name: "prerender-welcome",
+    apply: "build",
+    async transformIndexHtml(html) {
+      const { module } = await runnerImport<typeof import("./src/main/shell/prerender.tsx")>(
+        "/src/main/shell/prerender.tsx",
+        { root, configFile: false, logLevel: "error", mode: "production" },
+      );
+      const rootElement = '<div id="root"></div>';
+      if (!html.includes(rootElement)) throw new Error(`index.html has no ${rootElement}`);
+      return html.replace(
+        rootElement,
+        `${rootElement}\n${module.welcomeTemplates()}\n<script>${firstPaintScript()}</script>`,
+      );
+    },
+  };
+}
+
+export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
+    mode !== withoutPrerender && prerenderWelcome(),
     VitePWA({
       // A new version waits until the app is next started: never a reload in the middle of a basket.
       registerType: "prompt",
@@ -79,4 +111,4 @@ export default defineConfig({
     environment: "node",
     restoreMocks: true,
   },
-});
+}));

@@ -1,11 +1,13 @@
 import { Box, CssBaseline, ThemeProvider, Typography } from "@mui/material";
-import { createRoot } from "react-dom/client";
+import { type ReactNode, startTransition } from "react";
+import { createRoot, hydrateRoot } from "react-dom/client";
 import { api } from "../api/index.ts";
-import { tr } from "../i18n/index.ts";
+import { lang, tr } from "../i18n/index.ts";
 import { openPrefs, phoneLanguage, type SharedPrefs } from "../platform/index.ts";
 import { appTheme, colors } from "./parts/theme.ts";
 import { announcer } from "./shell/announcer.ts";
 import { BasketApp } from "./shell/BasketApp.tsx";
+import { prerenderedLanguage, rememberFirstScreen } from "./shell/first-paint.ts";
 import { applyLanguage, directionOf } from "./shell/language.ts";
 import { rebuild } from "./shell/rebuild.ts";
 import { appPrefs, followOtherTabs, loadState } from "./startup.ts";
@@ -14,12 +16,18 @@ import { appPrefs, followOtherTabs, loadState } from "./startup.ts";
 async function main(): Promise<void> {
   const root = document.getElementById("root");
   if (root === null) throw new Error("index.html has no #root");
+  // The welcome screen the page painted before the code came, if it painted one.
+  const painted = prerenderedLanguage(root);
+  const draw = (app: ReactNode) => {
+    root.replaceChildren();
+    createRoot(root).render(app);
+  };
   let prefs: SharedPrefs;
   try {
     prefs = await openPrefs();
   } catch {
     const language = applyLanguage(null, phoneLanguage());
-    createRoot(root).render(
+    draw(
       <ThemeProvider theme={appTheme(directionOf(language))}>
         <CssBaseline />
         <StartFailure />
@@ -42,7 +50,13 @@ async function main(): Promise<void> {
     applyLanguage(prefs, phoneLanguage());
     rebuild.raise();
   });
-  createRoot(root).render(<BasketApp />);
+  rememberFirstScreen({ store: api.store !== null });
+  // The painted welcome screen is taken over as it stands, in steps a tap can
+  // come between; one in another language than the stored choice (a note
+  // older than it), or a start that opens on a basket, is drawn anew.
+  if (api.store === null && painted === lang)
+    startTransition(() => void hydrateRoot(root, <BasketApp />));
+  else draw(<BasketApp />);
 }
 
 /**

@@ -120,6 +120,31 @@ describe("the save hook", () => {
     ]);
   });
 
+  it("tells the next start's first screen a store is known before the write, and none only once that is kept", async () => {
+    const notes = new Map<string, string>();
+    vi.stubGlobal("localStorage", {
+      getItem: (k: string) => notes.get(k) ?? null,
+      setItem: (k: string, v: string) => notes.set(k, v),
+    });
+    const storeKnown = () => JSON.parse(notes.get("tallio-first-paint") ?? "{}").store;
+    const storage = stored({ dev: "a".repeat(32) });
+    const room = fillable(storage);
+    const api = new Api();
+    await loadState(await openPrefs(storage), api);
+    api.stores.push(new Store({ sid: "x" }));
+    room.full = true;
+    await api.save();
+    expect(storeKnown()).toBe(true);
+    api.stores.length = 0;
+    await api.save();
+    // The disk may still hold the store: the welcome screen is not promised.
+    expect(storeKnown()).toBe(true);
+    room.full = false;
+    await api.save();
+    expect(storeKnown()).toBe(false);
+    vi.unstubAllGlobals();
+  });
+
   it("puts the whole state back when the site's data is cleared, and shows nothing", async () => {
     const storage = stored({ dev: "a".repeat(32), stores: '[{"sid":"x"}]', language: "fr" });
     const api = new Api();

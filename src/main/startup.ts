@@ -6,6 +6,7 @@ import {
   type Prefs,
   type SharedPrefs,
 } from "../platform/index.ts";
+import { rememberFirstScreen } from "./shell/first-paint.ts";
 import { kept } from "./shell/kept.ts";
 
 let opened: Prefs | null = null;
@@ -53,14 +54,19 @@ export async function loadState(
   if (api.unread.size > 0)
     await kept(prefs.setAll([...api.unread].map(([key, text]) => [backupKey(key), text])));
   let asked = false;
-  api.onSave = (stores, baskets, current, lineIds) => {
-    if (!asked && stores !== "[]") {
+  api.onSave = async (stores, baskets, current, lineIds) => {
+    const store = stores !== "[]";
+    if (!asked && store) {
       asked = true;
       keepStorage().catch(() => {
         // The browser decides; a refusal changes nothing here.
       });
     }
-    return kept(
+    // The next start's first screen: told a store is known before the write,
+    // and that none is only once the write is kept, so that a start never
+    // paints the welcome screen over a basket that is on the disk.
+    if (store) rememberFirstScreen({ store });
+    const written = await kept(
       prefs.setAll([
         ["stores", stores],
         ["baskets", baskets],
@@ -68,6 +74,7 @@ export async function loadState(
         ["lineIds", lineIds],
       ]),
     );
+    if (!store && written) rememberFirstScreen({ store });
   };
 }
 

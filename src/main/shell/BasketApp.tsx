@@ -13,7 +13,7 @@ import { directionOf, useLanguage } from "./language.ts";
 import { noticeSlots } from "./NoticeSlot.tsx";
 import { notices } from "./notices.ts";
 import { PageView } from "./PageView.tsx";
-import { browserHistory, PageStack } from "./page-stack.ts";
+import { browserHistory, type HistoryPort, PageStack } from "./page-stack.ts";
 import { EntryContext, home, StackContext, type StackItem } from "./pages.ts";
 import { rebuild } from "./rebuild.ts";
 
@@ -21,7 +21,7 @@ const appTitle = "Ostrel POS Tallio";
 
 // Right to left, every left and right in the styles is mirrored as they are
 // written, so the whole Material layout turns with the text direction.
-const directionCaches: Record<"ltr" | "rtl", EmotionCache> = {
+export const directionCaches: Record<"ltr" | "rtl", EmotionCache> = {
   ltr: createCache({ key: "mui" }),
   rtl: createCache({ key: "muirtl", stylisPlugins: [prefixer, rtlPlugin] }),
 };
@@ -30,16 +30,18 @@ const directionCaches: Record<"ltr" | "rtl", EmotionCache> = {
 // first notice: no screen needs them to be drawn.
 const NoticeBar = lazy(() => import("./NoticeBar.tsx").then((m) => ({ default: m.NoticeBar })));
 
+const currentNotice = () => notices.current;
+const rebuildValue = () => rebuild.value;
+
 /**
  * Draws the one notice there is in the notice place of the page on top, or at
  * the bottom of the screen while that page has none laid out (its code is
  * still on its way).
  */
 function NoticeHost({ page }: { page: number | undefined }) {
-  const notice = useSyncExternalStore(notices.subscribe, () => notices.current);
-  const slot = useSyncExternalStore(noticeSlots.subscribe, () =>
-    page === undefined ? undefined : noticeSlots.of(page),
-  );
+  const notice = useSyncExternalStore(notices.subscribe, currentNotice, currentNotice);
+  const slotOf = () => (page === undefined ? undefined : noticeSlots.of(page));
+  const slot = useSyncExternalStore(noticeSlots.subscribe, slotOf, slotOf);
   if (notice === null) return null;
   const bar = (
     <Suspense fallback={null}>
@@ -52,12 +54,15 @@ function NoticeHost({ page }: { page: number | undefined }) {
 /**
  * The root: the title, the theme and text direction of the current language,
  * and the page stack, whose bottom page is the home page of the current store
- * (or the welcome screen) at every rebuild.
+ * (or the welcome screen) at every rebuild. The stack follows the browser's
+ * history; the build, which draws the welcome screen into the page ahead of
+ * the code, has no browser and hands in a history of its own.
  */
-export function BasketApp() {
-  const stack = useMemo(() => new PageStack<StackItem>(home, browserHistory()), []);
-  const version = useSyncExternalStore(rebuild.subscribe, () => rebuild.value);
-  useSyncExternalStore(stack.subscribe, () => stack.entries);
+export function BasketApp({ history = browserHistory }: { history?: () => HistoryPort }) {
+  const stack = useMemo(() => new PageStack<StackItem>(home, history()), [history]);
+  const version = useSyncExternalStore(rebuild.subscribe, rebuildValue, rebuildValue);
+  const entries = () => stack.entries;
+  useSyncExternalStore(stack.subscribe, entries, entries);
   useEffect(() => {
     // A rebuild puts the home page back at the bottom, also where the poster
     // scan replaced the stack with a basket page, unless that page already

@@ -7,7 +7,7 @@ import type { NoticeKind } from "./ui.ts";
 let toldHeld = false;
 
 /**
- * Waits for a write. One the phone refuses is told to the shopper rather than
+ * Waits for a write; true once it is kept. One the phone refuses is told to the shopper rather than
  * passed on: the state stays whole in memory, and the storage gets all of it
  * again with the next write that is kept. A full storage is told at every
  * refusal; a storage that another page of the site holds, once, until a write
@@ -16,16 +16,15 @@ let toldHeld = false;
 export async function kept(
   write: Promise<void>,
   notice: (text: string, kind: NoticeKind) => void = notices.show,
-): Promise<void> {
+): Promise<boolean> {
   try {
     await write;
     toldHeld = false;
+    return true;
   } catch (e) {
-    if (!isBlocked(e)) {
-      notice(tr("notSaved"), "error");
-      return;
-    }
-    if (!toldHeld) notice(tr("storageHeld"), "warning");
-    toldHeld = true;
+    if (!isBlocked(e)) notice(tr("notSaved"), "error");
+    else if (!toldHeld) notice(tr("storageHeld"), "warning");
+    toldHeld ||= isBlocked(e);
+    return false;
   }
 }

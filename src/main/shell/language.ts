@@ -9,6 +9,7 @@ import {
 } from "../../i18n/index.ts";
 import { Listeners } from "../../lib/index.ts";
 import type { Prefs } from "../../platform/index.ts";
+import { rememberFirstScreen } from "./first-paint.ts";
 
 const changes = new Listeners();
 
@@ -24,6 +25,8 @@ export function directionOf(language: Lang): "rtl" | "ltr" {
  */
 export function applyLanguage(prefs: Pick<Prefs, "getString"> | null, phoneLanguage: string): Lang {
   const chosen = prefs?.getString("language") ?? "";
+  // The next start paints its first screen in the language chosen now.
+  if (prefs !== null) rememberFirstScreen({ language: chosen });
   const code = chosen === "" ? phoneLanguage : chosen;
   const next = isLang(code) ? code : fallbackLanguage;
   const before = lang;
@@ -42,5 +45,7 @@ export function applyLanguage(prefs: Pick<Prefs, "getString"> | null, phoneLangu
  * same.
  */
 export function useLanguage(): Lang {
-  return useSyncExternalStore(changes.subscribe, () => lang);
+  return useSyncExternalStore(changes.subscribe, currentLang, currentLang);
 }
+
+const currentLang = () => lang;

@@ -1,0 +1,71 @@
+// @vitest-environment jsdom
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { firstPaintScript, prerenderedLanguage, rememberFirstScreen } from "./first-paint.ts";
+
+const page = `<div id="root"></div>${["en", "ar", "fr"]
+  .map(
+    (l) =>
+      `<template data-welcome="${l}"><style data-emotion="k ${l}"></style><p>${l}</p></template>`,
+  )
+  .join("")}`;
+
+/** Runs the page's first script as the built page would, and tells what it painted. */
+function firstPaint(phone: string, controlled = false) {
+  document.head.replaceChildren();
+  document.body.innerHTML = page;
+  vi.spyOn(navigator, "language", "get").mockReturnValue(phone);
+  Object.defineProperty(navigator, "serviceWorker", {
+    configurable: true,
+    value: { controller: controlled ? {} : null },
+  });
+  new Function(firstPaintScript())();
+  const root = document.getElementById("root") as HTMLElement;
+  return {
+    language: prerenderedLanguage(root),
+    text: root.textContent,
+    styles: document.head.querySelectorAll("style").length,
+    dir: document.documentElement.dir,
+  };
+}
+
+afterEach(() => localStorage.clear());
+
+describe("the page's first paint", () => {
+  it.each([
+    ["a new visitor, in the phone's language", null, "ar-EG", false, "ar"],
+    ["a phone language the app does not speak", null, "de-DE", false, "en"],
+    ["the language chosen in Settings", { store: false, language: "fr" }, "ar", false, "fr"],
+    [
+      "the phone's language when none is chosen",
+      { store: false, language: "" },
+      "fr-CA",
+      false,
+      "fr",
+    ],
+    ["a stored basket", { store: true, language: "" }, "en", false, undefined],
+    ["a note that only knows the language", { language: "fr" }, "en", false, undefined],
+    ["no note, a page an earlier version served", null, "en", true, undefined],
+  ])("%s", (_, note, phone, controlled, painted) => {
+    if (note !== null) localStorage.setItem("tallio-first-paint", JSON.stringify(note));
+    const shown = firstPaint(phone, controlled);
+    expect(shown.language).toBe(painted);
+    expect(shown.text).toBe(painted ?? "");
+    // The screen's styles go into the head, where the toolkit takes them up.
+    expect(shown.styles).toBe(painted === undefined ? 0 : 1);
+    if (painted === "ar") expect(shown.dir).toBe("rtl");
+  });
+
+  it("paints nothing over a state an earlier version left in localStorage", () => {
+    localStorage.setItem("tallio1.stores", "[]");
+    expect(firstPaint("en").language).toBeUndefined();
+  });
+
+  it("follows what the app remembers: the welcome screen until a store is known", () => {
+    rememberFirstScreen({ language: "ar" });
+    expect(firstPaint("en").language).toBeUndefined();
+    rememberFirstScreen({ store: false });
+    expect(firstPaint("en").language).toBe("ar");
+    rememberFirstScreen({ store: true });
+    expect(firstPaint("en").language).toBeUndefined();
+  });
+});
