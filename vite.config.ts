@@ -21,17 +21,27 @@ function prerenderWelcome(): Plugin {
   return {
     name: "prerender-welcome",
     apply: "build",
-    async transformIndexHtml(html) {
-      const { module } = await runnerImport<typeof import("./src/main/shell/prerender.tsx")>(
-        "/src/main/shell/prerender.tsx",
-        { root, configFile: false, logLevel: "error", mode: "production" },
-      );
-      const rootElement = '<div id="root"></div>';
-      if (!html.includes(rootElement)) throw new Error(`index.html has no ${rootElement}`);
-      return html.replace(
-        rootElement,
-        `${rootElement}\n${module.welcomeTemplates()}\n<script>${firstPaintScript()}</script>`,
-      );
+    transformIndexHtml: {
+      // After the build has put the entry's script tag in.
+      order: "post",
+      async handler(html) {
+        const { module } = await runnerImport<typeof import("./src/main/shell/prerender.tsx")>(
+          "/src/main/shell/prerender.tsx",
+          { root, configFile: false, logLevel: "error", mode: "production" },
+        );
+        const rootElement = '<div id="root"></div>';
+        const entry = /<script type="module" crossorigin src="([^"]+)"><\/script>/;
+        if (!html.includes(rootElement) || !entry.test(html))
+          throw new Error(`index.html has no ${rootElement} or no entry script`);
+        // The code is fetched once the painted screen is on the glass (the
+        // page's script starts it), so that nothing holds the first paint back.
+        return html
+          .replace(entry, '<meta name="app-entry" content="$1">')
+          .replace(
+            rootElement,
+            `${rootElement}\n${module.welcomeTemplates()}\n<script>${firstPaintScript()}</script>`,
+          );
+      },
     },
   };
 }

@@ -43,32 +43,55 @@ export function prerenderedLanguage(root: HTMLElement): string | undefined {
  * the root, unless the note says a store is known. Without a note, a page
  * that an earlier version served (its service worker controls this one, or
  * it left its state in localStorage) may have a basket: nothing is painted
- * ahead of the code then either.
+ * ahead of the code then either. Then it fetches and runs the code (the
+ * page's entry): once the browser tells that the painted screen is on the
+ * glass, so that nothing holds the first paint back, or at once when nothing
+ * is painted.
  */
 export function firstPaintScript(): string {
   const directions = Object.fromEntries(languages.map((l) => [l.code, l.direction]));
   return `(() => {
   const dirs = ${JSON.stringify(directions)};
-  let note = null;
-  let earlier = false;
-  try {
-    note = JSON.parse(localStorage.getItem(${JSON.stringify(noteKey)}) ?? "null");
-    earlier = Object.keys(localStorage).some((k) => k.startsWith(${JSON.stringify(prefsPrefix)}));
-  } catch {
-    return;
-  }
-  earlier ||= navigator.serviceWorker?.controller != null;
-  if (note === null ? earlier : note.store !== false) return;
-  const asked = (note?.language || navigator.language || "").split(/[-_]/)[0].toLowerCase();
-  const lang = Object.hasOwn(dirs, asked) ? asked : ${JSON.stringify(fallbackLanguage)};
-  const template = document.querySelector('template[data-welcome="' + lang + '"]');
-  const root = document.getElementById("root");
-  if (template === null || root === null) return;
-  const page = template.content.cloneNode(true);
-  document.head.append(...page.querySelectorAll("style"));
-  root.append(page);
-  root.dataset.prerendered = lang;
-  document.documentElement.lang = lang;
-  document.documentElement.dir = dirs[lang];
+  const paint = () => {
+    let note = null;
+    let earlier = false;
+    try {
+      note = JSON.parse(localStorage.getItem(${JSON.stringify(noteKey)}) ?? "null");
+      earlier = Object.keys(localStorage).some((k) => k.startsWith(${JSON.stringify(prefsPrefix)}));
+    } catch {
+      return false;
+    }
+    earlier ||= navigator.serviceWorker?.controller != null;
+    if (note === null ? earlier : note.store !== false) return false;
+    const asked = (note?.language || navigator.language || "").split(/[-_]/)[0].toLowerCase();
+    const lang = Object.hasOwn(dirs, asked) ? asked : ${JSON.stringify(fallbackLanguage)};
+    const template = document.querySelector('template[data-welcome="' + lang + '"]');
+    const root = document.getElementById("root");
+    if (template === null || root === null) return false;
+    const page = template.content.cloneNode(true);
+    document.head.append(...page.querySelectorAll("style"));
+    root.append(page);
+    root.dataset.prerendered = lang;
+    document.documentElement.lang = lang;
+    document.documentElement.dir = dirs[lang];
+    return true;
+  };
+  const entry = document.querySelector('meta[name="app-entry"]');
+  let started = false;
+  const start = () => {
+    if (started || entry === null) return;
+    started = true;
+    import(entry.content);
+  };
+  // A page opened in the background paints nothing until it shows: it starts at once.
+  if (paint() && document.visibilityState === "visible" && "PerformanceObserver" in window) {
+    new PerformanceObserver((seen, observer) => {
+      if (!seen.getEntriesByName("first-contentful-paint").length) return;
+      observer.disconnect();
+      start();
+    }).observe({ type: "paint", buffered: true });
+    // Should the browser never tell of the paint, the code is not kept waiting for it.
+    setTimeout(start, 1000);
+  } else start();
 })();`;
 }
