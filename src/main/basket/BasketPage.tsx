@@ -1,5 +1,6 @@
 import { styled, Typography } from "@mui/material";
-import { memo, startTransition, useEffect, useRef, useState } from "react";
+import { useVirtualizer } from "@tanstack/react-virtual";
+import { memo, type RefObject, useEffect, useRef, useState } from "react";
 import { api, type Line, type Store } from "../../api/index.ts";
 import { tr } from "../../i18n/index.ts";
 import { itemFormats, prepareReader } from "../../platform/camera/index.ts";
@@ -16,24 +17,28 @@ import { BasketFooter } from "./BasketFooter.tsx";
 import { BasketRow, loadSwipe, type TileActions } from "./BasketRow.tsx";
 import { type BasketMenuValue, BasketPageState, type BasketUi } from "./basket-page-state.ts";
 
-// A long basket is drawn a screenful first; the other rows follow in steps
-// after the first frame, each step one that a tap can interrupt, with their
-// room kept meanwhile so that the list does not jump.
-/** More rows than a phone's screen shows at once. */
-const firstRows = 10;
-const rowsPerStep = 8;
-/** About one tile and its gap, for the room of rows not drawn yet. */
+// Only the rows in and near the view are in the page, so that a long basket
+// costs what a short one does to draw and to change: the others are laid out
+// by the room they took when last drawn, or about a tile's until then.
+/** About one tile and its gap. */
 const rowRoomPx = 112;
+/** Rows drawn beyond each end of the view, so that a scroll shows drawn rows. */
+const rowsBeyondView = 4;
+
+/** Where the row of the line at an index lies in the list: measured once drawn, estimated before. */
+type RowPlace = (index: number) => { top: number; height: number } | undefined;
 
 /** The basket of one store: budget strip, lines, notes and the running total. */
 export function BasketPage(props: { store: Store; justAdded: boolean }) {
   const { ui, tick } = usePageUi();
-  const list = useRef<HTMLDivElement | null>(null);
+  const list = useRef<HTMLElement | null>(null);
+  const rowPlace = useRef<RowPlace | null>(null);
   const [state] = useState(() => {
     const basketUi: BasketUi = Object.assign(Object.create(ui) as BasketUi, {
       afterFrame,
       reveal: (line: Line) => {
-        if (list.current !== null) revealTile(list.current, state.tileKey(line));
+        if (list.current !== null)
+          revealRow(list.current, rowPlace.current, state.basket.lines.indexOf(line));
       },
     });
     return new BasketPageState(props, basketUi, api);
@@ -49,19 +54,6 @@ export function BasketPage(props: { store: Store; justAdded: boolean }) {
     tileKey: (line: Line) => state.tileKey(line),
     actionsOf: tileActions(state),
   }));
-
-  const [rowLimit, setRowLimit] = useState(firstRows);
-  const lineCount = state.basket.lines.length;
-  useEffect(() => {
-    if (rowLimit === Number.POSITIVE_INFINITY) return;
-    // Once every row has been drawn, rows that join later are drawn at once.
-    if (rowLimit >= lineCount) {
-      setRowLimit(Number.POSITIVE_INFINITY);
-      return;
-    }
-    const next = setTimeout(() => startTransition(() => setRowLimit((n) => n + rowsPerStep)));
-    return () => clearTimeout(next);
-  }, [rowLimit, lineCount]);
 
   useEffect(() => {
     afterFrame(() => {
@@ -96,29 +88,17 @@ export function BasketPage(props: { store: Store; justAdded: boolean }) {
         />
         <CheckingLine rechecking={state.rechecking} />
       </Strip>
-      <List ref={list}>
-        {b.lines.length === 0 ? (
-          <Typography sx={{ color: colors.muted, textAlign: "center", mt: 6, px: 2 }}>
-            {tr("emptyBasket")}
-          </Typography>
-        ) : (
-          <div>
-            <BasketLines
-              lines={b.lines}
-              order={b.lines.map(handlers.tileKey).join(" ")}
-              rowLimit={rowLimit}
-              highlighted={state.highlightedLine}
-              tileKey={handlers.tileKey}
-              actionsOf={handlers.actionsOf}
-              money={money}
-            />
-            {rowLimit < lineCount && (
-              <div aria-hidden style={{ height: (lineCount - rowLimit) * rowRoomPx }} />
-            )}
-            <ListNotes offersAtTill={b.offersAtTill} />
-          </div>
-        )}
-      </List>
+      <BasketList
+        lines={b.lines}
+        order={b.lines.map(handlers.tileKey).join(" ")}
+        offersAtTill={b.offersAtTill}
+        highlighted={state.highlightedLine}
+        tileKey={handlers.tileKey}
+        actionsOf={handlers.actionsOf}
+        money={money}
+        scroller={list}
+        place={rowPlace}
+      />
       <NoticeSlot />
       <BasketFooter
         total={money(total)}
@@ -190,62 +170,113 @@ function tileActions(state: BasketPageState): (line: Line) => TileActions {
 }
 
 /**
- * The list's rows. They are drawn again only when lines join, leave or move
- * (`order`, their tile keys in turn: the list itself is changed in place),
- * when more rows are drawn or when the highlight moves. A change to a line
- * draws its own row, which follows the line, and not the other rows.
+ * The scrolling list: the lines' rows, those in and near the view, then the
+ * notes; or the empty basket's text. It is drawn again when it scrolls, when
+ * lines join, leave or move (`order`, their tile keys in turn: the list itself
+ * is changed in place) or when the highlight moves. A change to a line draws
+ * its own row, which follows the line, and not the other rows. Each row
+ * tells a screen reader its place in the whole list, as most rows are not in
+ * the page.
  */
-const BasketLines = memo(function BasketLines(props: {
+const BasketList = memo(function BasketList(props: {
   lines: readonly Line[];
   order: string;
-  rowLimit: number;
+  offersAtTill: boolean;
   highlighted: Line | null;
   tileKey: (line: Line) => string;
   actionsOf: (line: Line) => TileActions;
   money: (amount: number) => string;
+  /** Given the scrolling element. */
+  scroller: RefObject<HTMLElement | null>;
+  /** Filled with where a row lies, for revealing a line whose row is not drawn. */
+  place: RefObject<RowPlace | null>;
 }) {
-  return props.lines.slice(0, props.rowLimit).map((line) => {
-    const key = props.tileKey(line);
-    return (
-      <BasketRow
-        key={key}
-        tileKey={key}
-        line={line}
-        actions={props.actionsOf(line)}
-        formatAmount={props.money}
-        highlighted={props.highlighted === line}
-      />
-    );
+  const { lines } = props;
+  const rows = useVirtualizer({
+    count: lines.length,
+    getScrollElement: () => props.scroller.current,
+    estimateSize: () => rowRoomPx,
+    overscan: rowsBeyondView,
+    getItemKey: (index) => props.tileKey(lines[index] as Line),
   });
+  props.place.current = (index) => {
+    const row = rows.measurementsCache[index];
+    return row === undefined ? undefined : { top: row.start, height: row.size };
+  };
+  return (
+    <List ref={props.scroller}>
+      {lines.length === 0 ? (
+        <Typography sx={{ color: colors.muted, textAlign: "center", mt: 6, px: 2 }}>
+          {tr("emptyBasket")}
+        </Typography>
+      ) : (
+        <>
+          <div role="list" style={{ position: "relative", height: rows.getTotalSize() }}>
+            {rows.getVirtualItems().map((row) => {
+              const line = lines[row.index] as Line;
+              const key = props.tileKey(line);
+              return (
+                <div
+                  key={key}
+                  role="listitem"
+                  aria-setsize={lines.length}
+                  aria-posinset={row.index + 1}
+                  data-index={row.index}
+                  ref={rows.measureElement}
+                  // A block of its own, so that the gap under the row (its
+                  // margin, which closes with a swiped row) counts in its room.
+                  style={{
+                    position: "absolute",
+                    top: 0,
+                    width: "100%",
+                    transform: `translateY(${row.start}px)`,
+                    display: "flow-root",
+                  }}
+                >
+                  <BasketRow
+                    tileKey={key}
+                    line={line}
+                    actions={props.actionsOf(line)}
+                    formatAmount={props.money}
+                    highlighted={props.highlighted === line}
+                  />
+                </div>
+              );
+            })}
+          </div>
+          <ListNotes offersAtTill={props.offersAtTill} />
+        </>
+      )}
+    </List>
+  );
 });
 
-/** How far into the free space a revealed tile sits: 90 % of it above, 10 % below. */
+/** How far into the free space a revealed row sits: 90 % of it above, 10 % below. */
 const revealAlignment = 0.9;
 const revealSeconds = 0.35;
 
 /**
- * Scrolls `list` so that the tile with `key` is in view at the alignment; when
- * no such tile is laid out, to the end of the list, where new lines join.
+ * Scrolls `list` so that the row at `index` is in view at the alignment; with
+ * no such row, to the end of the list, where new lines join. The place is
+ * read again at every step, as rows drawn on the way take their own room.
  */
-function revealTile(list: HTMLElement, key: string): void {
-  const tile = list.querySelector<HTMLElement>(`[data-tile-key="${CSS.escape(key)}"]`);
-  const end = list.scrollHeight - list.clientHeight;
-  let target = end;
-  if (tile !== null) {
-    const top =
-      tile.getBoundingClientRect().top - list.getBoundingClientRect().top + list.scrollTop;
-    const free = list.clientHeight - tile.offsetHeight;
-    target = top - revealAlignment * free;
-  }
-  target = Math.max(0, Math.min(end, target));
+function revealRow(list: HTMLElement, place: RowPlace | null, index: number): void {
+  const target = () => {
+    const end = list.scrollHeight - list.clientHeight;
+    const row = index < 0 ? undefined : place?.(index);
+    const y =
+      row === undefined ? end : row.top - revealAlignment * (list.clientHeight - row.height);
+    return Math.max(0, Math.min(end, y));
+  };
+  const from = list.scrollTop;
   // Motion is fetched apart from the basket's first screen; by the time a
   // scan comes back to reveal a line, it has long been here.
   void import("motion").then(({ animate }) =>
-    animate(list.scrollTop, target, {
+    animate(0, 1, {
       duration: revealSeconds,
       ease: "easeOut",
-      onUpdate: (y) => {
-        list.scrollTop = y;
+      onUpdate: (share) => {
+        list.scrollTop = from + (target() - from) * share;
       },
     }),
   );

@@ -33,9 +33,10 @@ export interface BasketUi extends Ui {
   /** Runs `run` once the next frame has been drawn. */
   afterFrame(run: () => void): void;
   /**
-   * Brings the line's tile into view, 90 % of the free space above it and 10 %
-   * below, over 350 ms ease-out; when the tile is not laid out, scrolls the
-   * list to its end the same way (new lines join at the end).
+   * Brings the line's row into view, 90 % of the free space above it and 10 %
+   * below, over 350 ms ease-out, whether or not the row is drawn yet; for a
+   * line not in the list, scrolls the list to its end the same way (new
+   * lines join at the end).
    */
   reveal(line: Line): void;
 }
