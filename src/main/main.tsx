@@ -1,5 +1,5 @@
 import { Box, CssBaseline, ThemeProvider, Typography } from "@mui/material";
-import { type ReactNode, startTransition } from "react";
+import { type ReactNode, startTransition, useEffect } from "react";
 import { createRoot, hydrateRoot } from "react-dom/client";
 import { api } from "../api/index.ts";
 import { lang, tr } from "../i18n/index.ts";
@@ -7,7 +7,7 @@ import { openPrefs, phoneLanguage, type SharedPrefs } from "../platform/index.ts
 import { appTheme, colors } from "./parts/theme.ts";
 import { announcer } from "./shell/announcer.ts";
 import { BasketApp } from "./shell/BasketApp.tsx";
-import { prerenderedLanguage, rememberFirstScreen } from "./shell/first-paint.ts";
+import { earlyTap, prerenderedLanguage, rememberFirstScreen } from "./shell/first-paint.ts";
 import { applyLanguage, directionOf } from "./shell/language.ts";
 import { rebuild } from "./shell/rebuild.ts";
 import { appPrefs, followOtherTabs, loadState } from "./startup.ts";
@@ -54,9 +54,24 @@ async function main(): Promise<void> {
   // The painted welcome screen is taken over as it stands, in steps a tap can
   // come between; one in another language than the stored choice (a note
   // older than it), or a start that opens on a basket, is drawn anew.
-  if (api.store === null && painted === lang)
-    startTransition(() => void hydrateRoot(root, <BasketApp />));
-  else draw(<BasketApp />);
+  if (api.store === null && painted === lang) {
+    const replay = earlyTap(root);
+    startTransition(() => {
+      hydrateRoot(
+        root,
+        <TakenOver then={replay}>
+          <BasketApp />
+        </TakenOver>,
+      );
+    });
+  } else draw(<BasketApp />);
+}
+
+/** Runs `then` once its content is on the screen with its handlers. */
+function TakenOver({ then, children }: { then: () => void; children: ReactNode }) {
+  // biome-ignore lint/correctness/useExhaustiveDependencies: once, when the painted screen is taken over.
+  useEffect(then, []);
+  return children;
 }
 
 /**

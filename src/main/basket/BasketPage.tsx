@@ -211,14 +211,21 @@ const BasketList = memo(function BasketList(props: {
         </Typography>
       ) : (
         <>
-          <div role="list" style={{ position: "relative", height: rows.getTotalSize() }}>
+          <ul
+            style={{
+              position: "relative",
+              height: rows.getTotalSize(),
+              margin: 0,
+              padding: 0,
+              listStyle: "none",
+            }}
+          >
             {rows.getVirtualItems().map((row) => {
               const line = lines[row.index] as Line;
               const key = props.tileKey(line);
               return (
-                <div
+                <li
                   key={key}
-                  role="listitem"
                   aria-setsize={lines.length}
                   aria-posinset={row.index + 1}
                   data-index={row.index}
@@ -240,10 +247,10 @@ const BasketList = memo(function BasketList(props: {
                     formatAmount={props.money}
                     highlighted={props.highlighted === line}
                   />
-                </div>
+                </li>
               );
             })}
-          </div>
+          </ul>
           <ListNotes offersAtTill={props.offersAtTill} />
         </>
       )}

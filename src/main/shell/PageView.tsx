@@ -1,6 +1,6 @@
 import { lazy, Suspense } from "react";
 import { api } from "../../api/index.ts";
-import type { StackItem } from "./pages.ts";
+import type { PageSpec, StackItem } from "./pages.ts";
 import { Welcome } from "./Welcome.tsx";
 
 // Each screen's code is fetched when the screen first opens, so that start-up
@@ -24,20 +24,27 @@ const StoresPage = lazy(() =>
 );
 
 /** The screen of one page on the stack. */
-export function PageView(props: { item: Exclude<StackItem, { kind: "overlay" }> }) {
+export function PageView({ item }: { item: Exclude<StackItem, { kind: "overlay" }> }) {
+  if (item.kind === "home") {
+    const store = api.store;
+    // The welcome screen comes with the shell and waits for nothing: outside
+    // a boundary of its own, the page drawn by the build is taken over in one
+    // piece with the root, so that a tap meanwhile finds its handler.
+    if (store === null) return <Welcome />;
+    return (
+      <Suspense fallback={null}>
+        <BasketPage store={store} justAdded={false} />
+      </Suspense>
+    );
+  }
   return (
     <Suspense fallback={null}>
-      <Screen item={props.item} />
+      <Screen spec={item.spec} />
     </Suspense>
   );
 }
 
-function Screen({ item }: { item: Exclude<StackItem, { kind: "overlay" }> }) {
-  if (item.kind === "home") {
-    const store = api.store;
-    return store === null ? <Welcome /> : <BasketPage store={store} justAdded={false} />;
-  }
-  const { spec } = item;
+function Screen({ spec }: { spec: PageSpec }) {
   switch (spec.kind) {
     case "basket":
       return <BasketPage store={spec.store} justAdded={spec.justAdded} />;

@@ -1,11 +1,16 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { firstPaintScript, prerenderedLanguage, rememberFirstScreen } from "./first-paint.ts";
+import {
+  earlyTap,
+  firstPaintScript,
+  prerenderedLanguage,
+  rememberFirstScreen,
+} from "./first-paint.ts";
 
 const page = `<div id="root"></div>${["en", "ar", "fr"]
   .map(
     (l) =>
-      `<template data-welcome="${l}"><style data-emotion="k ${l}"></style><p>${l}</p></template>`,
+      `<template data-welcome="${l}"><style data-emotion="k ${l}"></style><p>${l}</p><button>${l}</button></template>`,
   )
   .join("")}`;
 
@@ -22,7 +27,7 @@ function firstPaint(phone: string, controlled = false) {
   const root = document.getElementById("root") as HTMLElement;
   return {
     language: prerenderedLanguage(root),
-    text: root.textContent,
+    text: root.querySelector("p")?.textContent ?? "",
     styles: document.head.querySelectorAll("style").length,
     dir: document.documentElement.dir,
   };
@@ -58,6 +63,24 @@ describe("the page's first paint", () => {
   it("paints nothing over a state an earlier version left in localStorage", () => {
     localStorage.setItem("tallio1.stores", "[]");
     expect(firstPaint("en").language).toBeUndefined();
+  });
+
+  it("keeps the last tap on the painted screen for the code, which taps it again once it has taken over", () => {
+    firstPaint("en");
+    const root = document.getElementById("root") as HTMLElement;
+    const button = root.querySelector("button") as HTMLButtonElement;
+    button.click();
+    button.click();
+    const taps: string[] = [];
+    button.addEventListener("click", () => taps.push("code"));
+    const replay = earlyTap(root);
+    // Taps once the code is taking over are its own, and not kept.
+    button.click();
+    expect(taps).toEqual(["code"]);
+    replay();
+    expect(taps).toEqual(["code", "code"]);
+    expect(earlyTap(root)).not.toThrow();
+    expect(taps).toHaveLength(2);
   });
 
   it("follows what the app remembers: the welcome screen until a store is known", () => {

@@ -38,12 +38,27 @@ export function prerenderedLanguage(root: HTMLElement): string | undefined {
 }
 
 /**
+ * The last control tapped on the painted screen before the code began to
+ * take it over, if any, as a call that taps it again: to be made once the
+ * code has taken over, so that a shopper who tapped "Add a store" while the
+ * code was still on its way is not left waiting for nothing. Taps from now
+ * on are the code's own (its toolkit hurries the taking over for them).
+ */
+export function earlyTap(root: HTMLElement): () => void {
+  delete root.dataset.prerendered;
+  const tapped = root.querySelector<HTMLElement>("[data-tapped]");
+  tapped?.removeAttribute("data-tapped");
+  return () => tapped?.click();
+}
+
+/**
  * The script the built page runs before its first paint. It puts the welcome
  * screen of the shopper's language (one `template` each, with its styles) in
  * the root, unless the note says a store is known. Without a note, a page
  * that an earlier version served (its service worker controls this one, or
  * it left its state in localStorage) may have a basket: nothing is painted
- * ahead of the code then either. Then it fetches and runs the code (the
+ * ahead of the code then either. A tap on the painted screen is marked for
+ * the code to replay. Then it fetches and runs the code (the
  * page's entry): once the browser tells that the painted screen is on the
  * glass, so that nothing holds the first paint back, or at once when nothing
  * is painted.
@@ -74,6 +89,17 @@ export function firstPaintScript(): string {
     root.dataset.prerendered = lang;
     document.documentElement.lang = lang;
     document.documentElement.dir = dirs[lang];
+    // A tap before the code has taken the screen over is kept for it.
+    root.addEventListener(
+      "click",
+      (event) => {
+        const control = event.target.closest?.("button, a");
+        if (root.dataset.prerendered === undefined || !control) return;
+        root.querySelector("[data-tapped]")?.removeAttribute("data-tapped");
+        control.setAttribute("data-tapped", "");
+      },
+      { capture: true },
+    );
     return true;
   };
   const entry = document.querySelector('meta[name="app-entry"]');
@@ -81,10 +107,17 @@ export function firstPaintScript(): string {
   const start = () => {
     if (started || entry === null) return;
     started = true;
-    import(entry.content);
+    const code = document.createElement("script");
+    code.type = "module";
+    code.src = entry.content;
+    document.head.append(code);
   };
+  const painted = paint();
+  // The page keeps none of this once it has run.
+  for (const t of document.querySelectorAll("template[data-welcome]")) t.remove();
+  document.currentScript?.remove();
   // A page opened in the background paints nothing until it shows: it starts at once.
-  if (paint() && document.visibilityState === "visible" && "PerformanceObserver" in window) {
+  if (painted && document.visibilityState === "visible" && "PerformanceObserver" in window) {
     new PerformanceObserver((seen, observer) => {
       if (!seen.getEntriesByName("first-contentful-paint").length) return;
       observer.disconnect();
