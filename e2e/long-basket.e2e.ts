@@ -59,12 +59,13 @@ test("a 200-line basket has only the rows near the view in the page, reaches its
 
   const box = await last.boundingBox();
   if (box === null) throw new Error("the last row is not laid out");
-  await page.mouse.move(box.x + box.width * 0.8, box.y + box.height / 2);
+  // From its name, towards the other side: this line is weighed, and its quantity is a button.
+  await page.mouse.move(box.x + box.width * 0.2, box.y + box.height / 3);
   await page.mouse.down();
-  await page.mouse.move(box.x + box.width * 0.4, box.y + box.height / 2, { steps: 8 });
-  await page.mouse.move(box.x + box.width * 0.05, box.y + box.height / 2, { steps: 8 });
+  await page.mouse.move(box.x + box.width * 0.6, box.y + box.height / 3, { steps: 8 });
+  await page.mouse.move(box.x + box.width * 0.95, box.y + box.height / 3, { steps: 8 });
   await page.mouse.up();
-  await expect(page.getByRole("status")).toContainText("Removed: Coffee beans #200");
+  await expect(page.getByRole("status")).toContainText(/Removed: .*Coffee beans #200/);
   await expect(last).toHaveCount(0);
   await expect(rows(page).last()).toHaveAttribute("aria-setsize", String(lineCount - 1));
   await expect(rows(page).last()).toContainText("Bananas #199");
