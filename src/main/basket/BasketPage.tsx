@@ -3,7 +3,6 @@ import { useVirtualizer } from "@tanstack/react-virtual";
 import { memo, type RefObject, useEffect, useRef, useState } from "react";
 import { api, type Line, type Store } from "../../api/index.ts";
 import { tr } from "../../i18n/index.ts";
-import { itemFormats, prepareReader } from "../../platform/camera/index.ts";
 import { onLifecycle } from "../../platform/index.ts";
 import { BudgetBar } from "../budget/BudgetBar.tsx";
 import { budgetState } from "../budget/budget.ts";
@@ -61,8 +60,14 @@ export function BasketPage(props: { store: Store; justAdded: boolean }) {
       state.start();
       // Once the page is idle, the item scanner's reader is made ready (the
       // decoder compiled in its worker, where the browser has no detector of
-      // its own), so that the first "Add item" waits for nothing.
-      prepareReader(itemFormats);
+      // its own), so that the first "Add item" waits for nothing. Its code is
+      // no part of the basket's first screen.
+      void import("../../platform/camera/index.ts").then(
+        (camera) => camera.prepareReader(camera.itemFormats),
+        () => {
+          // Offline before the service worker had it: the item scan fetches it again.
+        },
+      );
     });
     const stop = onLifecycle((s) => state.onLifecycle(s));
     return () => {

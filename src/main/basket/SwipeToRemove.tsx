@@ -4,6 +4,7 @@ import {
   motion,
   type PanInfo,
   useAnimate,
+  useDragControls,
   useMotionValue,
   useMotionValueEvent,
   useReducedMotion,
@@ -29,6 +30,12 @@ export function swipeOutcome(offset: number, velocity: number, width: number): "
   const flung = velocity * side >= flingSpeed;
   return far || flung ? side : "back";
 }
+
+/**
+ * A finger that moves this far (px) sideways more than up or down is a swipe;
+ * until then it may be a tap on a control of the row or a scroll of the list.
+ */
+const swipeStartPx = 6;
 
 /** Seconds. */
 const slideBack = 0.2;
@@ -68,6 +75,39 @@ export function SwipeToRemove({
   }, []);
 
   const seconds = (s: number) => (reduced ? s * reducedShare : s);
+
+  // The gesture starts only once the finger has moved sideways: a tap on one
+  // of the row's controls costs no drag session, and a long basket's rows
+  // wait for nothing at every tap. Listened to on the element itself, as the
+  // row's content may be drawn into it from elsewhere (a portal, whose
+  // events reach React's handlers of where it is drawn from).
+  const controls = useDragControls();
+  const still = useRef(true);
+  still.current = !leaving;
+  useEffect(() => {
+    const row = scope.current;
+    const watchFrom = (from: PointerEvent) => {
+      if (!still.current || !from.isPrimary || from.button !== 0) return;
+      const moved = (move: PointerEvent) => {
+        const dx = Math.abs(move.clientX - from.clientX);
+        const dy = Math.abs(move.clientY - from.clientY);
+        if (dx < swipeStartPx && dy < swipeStartPx) return;
+        done();
+        // From where the finger came down, so that the row keeps under it.
+        if (dx > dy) controls.start(from);
+      };
+      const done = () => {
+        removeEventListener("pointermove", moved);
+        removeEventListener("pointerup", done);
+        removeEventListener("pointercancel", done);
+      };
+      addEventListener("pointermove", moved);
+      addEventListener("pointerup", done);
+      addEventListener("pointercancel", done);
+    };
+    row.addEventListener("pointerdown", watchFrom);
+    return () => row.removeEventListener("pointerdown", watchFrom);
+  }, [scope, controls]);
 
   async function letGo(_event: unknown, info: PanInfo): Promise<void> {
     const row = scope.current;
@@ -116,9 +156,12 @@ export function SwipeToRemove({
       )}
       <motion.div
         drag={leaving ? false : "x"}
+        dragListener={false}
+        dragControls={controls}
         dragMomentum={false}
         onDragEnd={letGo}
-        style={{ x, position: "relative" }}
+        // The list still scrolls under a finger that moves up or down.
+        style={{ x, position: "relative", touchAction: "pan-y" }}
       >
         {children}
       </motion.div>

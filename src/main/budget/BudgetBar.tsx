@@ -40,7 +40,8 @@ function Strip(props: {
 /**
  * The budget strip: one tap target, whatever it shows, above the basket's
  * lines; on the item scan screen it only shows. It draws again only when one
- * of its inputs or the language changes.
+ * of its inputs or the language changes, and without a budget not when the
+ * total changes, which it does not show then.
  */
 export const BudgetBar = memo(function BudgetBar({
   total,
@@ -120,4 +121,13 @@ export const BudgetBar = memo(function BudgetBar({
       )}
     </Strip>
   );
-});
+}, sameStrip);
+
+function sameStrip(before: BudgetBarProps, now: BudgetBarProps): boolean {
+  return (
+    before.budget === now.budget &&
+    (before.total === now.total || now.budget === 0) &&
+    before.formatAmount === now.formatAmount &&
+    before.onTap === now.onTap
+  );
+}

@@ -25,8 +25,10 @@ interface FirstScreen {
  */
 export function rememberFirstScreen(change: Partial<FirstScreen>): void {
   try {
-    const before = JSON.parse(localStorage.getItem(noteKey) ?? "{}") as Partial<FirstScreen>;
-    localStorage.setItem(noteKey, JSON.stringify({ ...before, ...change }));
+    const before = localStorage.getItem(noteKey);
+    const note = JSON.stringify({ ...(JSON.parse(before ?? "{}") as object), ...change });
+    // Most saves change nothing of it: a write is a call to the disk, after every change.
+    if (note !== before) localStorage.setItem(noteKey, note);
   } catch {
     // No localStorage here: the page's script cannot read a note either, and paints nothing ahead.
   }
