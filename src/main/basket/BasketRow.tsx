@@ -1,12 +1,22 @@
 import { Box } from "@mui/material";
-import { memo, useLayoutEffect, useRef, useState, useSyncExternalStore } from "react";
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from "react";
 import { createPortal } from "react-dom";
 import { type Line, lineChanges } from "../../api/index.ts";
-import { Later, useLater } from "../shell/later.ts";
+import { Later } from "../shell/later.ts";
 import { LineTile } from "./LineTile.tsx";
+import { watchSwipes } from "./swipe-start.ts";
 
 // The swipe gesture comes with the motion library, which the basket does not
-// need to be drawn: rows are drawn still and become swipeable once it is here.
+// need to be drawn: rows are drawn still, and a row becomes swipeable as its
+// first swipe begins, so that the gesture costs nothing until it is used.
 const swipe = new Later(() => import("./SwipeToRemove.tsx").then((m) => m.SwipeToRemove));
 
 /** Fetches the swipe gesture; the screen asks once its first frame is painted. */
@@ -37,12 +47,21 @@ function TileSlot({ slot }: { slot: HTMLElement }) {
   return <div ref={host} />;
 }
 
-/** A row as it stands before the gesture arrives: laid out exactly as a swipeable one. */
-const Still = memo(function Still({ slot }: { slot: HTMLElement }) {
+/** A row as it stands until it is first swiped: laid out exactly as a swipeable one. */
+const Still = memo(function Still(props: {
+  slot: HTMLElement;
+  onSwipe: (from: PointerEvent) => void;
+}) {
+  const row = useRef<HTMLDivElement | null>(null);
+  const { onSwipe } = props;
+  useEffect(
+    () => (row.current === null ? undefined : watchSwipes(row.current, onSwipe)),
+    [onSwipe],
+  );
   return (
-    <Box sx={{ position: "relative", mb: 1 }}>
-      <div style={{ position: "relative" }}>
-        <TileSlot slot={slot} />
+    <Box ref={row} sx={{ position: "relative", mb: 1 }}>
+      <div style={{ position: "relative", touchAction: "pan-y" }}>
+        <TileSlot slot={props.slot} />
       </div>
     </Box>
   );
@@ -51,11 +70,12 @@ const Still = memo(function Still({ slot }: { slot: HTMLElement }) {
 const Swipeable = memo(function Swipeable(props: {
   Swipe: NonNullable<typeof swipe.current>;
   onRemoved: () => void;
+  startFrom: PointerEvent;
   slot: HTMLElement;
 }) {
   const { Swipe } = props;
   return (
-    <Swipe onRemoved={props.onRemoved}>
+    <Swipe onRemoved={props.onRemoved} startFrom={props.startFrom}>
       <TileSlot slot={props.slot} />
     </Swipe>
   );
@@ -85,18 +105,31 @@ function RowTile({ line, actions, ...props }: BasketRowProps & { version: number
  */
 export const BasketRow = memo(function BasketRow(props: BasketRowProps) {
   const version = useSyncExternalStore(lineChanges.subscribe, () => props.line.version);
-  const Swipe = useLater(swipe);
   // The tile is drawn into a node of its own, which the row around it takes
-  // in: when the gesture arrives and the row changes, the tile stays as it
-  // is, and a change to the line draws the tile and not the row, which
-  // measures the page's layout whenever it is drawn.
+  // in: when the row becomes swipeable, the tile stays as it is, and a change
+  // to the line draws the tile and not the row.
   const [slot] = useState(() => document.createElement("div"));
+  // The first swipe of the row, once the gesture's code is here (it is
+  // fetched after the basket's first frame, long before a finger gets there).
+  const [swiped, setSwiped] = useState<{
+    Swipe: NonNullable<typeof swipe.current>;
+    from: PointerEvent;
+  } | null>(null);
+  const onSwipe = useCallback((from: PointerEvent) => {
+    const Swipe = swipe.current;
+    if (Swipe !== null) setSwiped({ Swipe, from });
+  }, []);
   return (
     <>
-      {Swipe === null ? (
-        <Still slot={slot} />
+      {swiped === null ? (
+        <Still slot={slot} onSwipe={onSwipe} />
       ) : (
-        <Swipeable Swipe={Swipe} onRemoved={props.actions.onDelete} slot={slot} />
+        <Swipeable
+          Swipe={swiped.Swipe}
+          onRemoved={props.actions.onDelete}
+          startFrom={swiped.from}
+          slot={slot}
+        />
       )}
       {createPortal(<RowTile {...props} version={version} />, slot)}
     </>

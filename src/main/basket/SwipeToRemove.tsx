@@ -11,6 +11,7 @@ import {
 } from "motion/react";
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { colors } from "../parts/theme.ts";
+import { watchSwipes } from "./swipe-start.ts";
 
 /** Past this share of the row's width a let-go swipe removes the row. */
 const dismissShare = 0.4;
@@ -31,12 +32,6 @@ export function swipeOutcome(offset: number, velocity: number, width: number): "
   return far || flung ? side : "back";
 }
 
-/**
- * A finger that moves this far (px) sideways more than up or down is a swipe;
- * until then it may be a tap on a control of the row or a scroll of the list.
- */
-const swipeStartPx = 6;
-
 /** Seconds. */
 const slideBack = 0.2;
 const slideOut = 0.2;
@@ -52,9 +47,12 @@ const reducedShare = 0.25;
 export function SwipeToRemove({
   children,
   onRemoved,
+  startFrom,
 }: {
   children: ReactNode;
   onRemoved: () => void;
+  /** The pointer's going down of a swipe already under way, which the row follows from its start. */
+  startFrom?: PointerEvent;
 }) {
   const [scope, animate] = useAnimate<HTMLDivElement>();
   const x = useMotionValue(0);
@@ -76,38 +74,24 @@ export function SwipeToRemove({
 
   const seconds = (s: number) => (reduced ? s * reducedShare : s);
 
-  // The gesture starts only once the finger has moved sideways: a tap on one
-  // of the row's controls costs no drag session, and a long basket's rows
-  // wait for nothing at every tap. Listened to on the element itself, as the
-  // row's content may be drawn into it from elsewhere (a portal, whose
-  // events reach React's handlers of where it is drawn from).
+  // The gesture starts only once the finger has moved sideways (a tap on one
+  // of the row's controls runs none of it), from where the finger came down,
+  // so that the row keeps under it; or at once, from `startFrom`, for a row
+  // that becomes swipeable as its first swipe begins.
   const controls = useDragControls();
   const still = useRef(true);
   still.current = !leaving;
+  useEffect(
+    () =>
+      watchSwipes(scope.current, (from) => {
+        if (still.current) controls.start(from);
+      }),
+    [scope, controls],
+  );
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the swipe that made the row, once.
   useEffect(() => {
-    const row = scope.current;
-    const watchFrom = (from: PointerEvent) => {
-      if (!still.current || !from.isPrimary || from.button !== 0) return;
-      const moved = (move: PointerEvent) => {
-        const dx = Math.abs(move.clientX - from.clientX);
-        const dy = Math.abs(move.clientY - from.clientY);
-        if (dx < swipeStartPx && dy < swipeStartPx) return;
-        done();
-        // From where the finger came down, so that the row keeps under it.
-        if (dx > dy) controls.start(from);
-      };
-      const done = () => {
-        removeEventListener("pointermove", moved);
-        removeEventListener("pointerup", done);
-        removeEventListener("pointercancel", done);
-      };
-      addEventListener("pointermove", moved);
-      addEventListener("pointerup", done);
-      addEventListener("pointercancel", done);
-    };
-    row.addEventListener("pointerdown", watchFrom);
-    return () => row.removeEventListener("pointerdown", watchFrom);
-  }, [scope, controls]);
+    if (startFrom !== undefined) controls.start(startFrom);
+  }, []);
 
   async function letGo(_event: unknown, info: PanInfo): Promise<void> {
     const row = scope.current;
