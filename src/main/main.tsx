@@ -1,5 +1,5 @@
 import { Box, CssBaseline, ThemeProvider, Typography } from "@mui/material";
-import { type ReactNode, startTransition, useEffect } from "react";
+import { type ReactNode, useEffect } from "react";
 import { createRoot, hydrateRoot } from "react-dom/client";
 import { api } from "../api/index.ts";
 import { lang, tr } from "../i18n/index.ts";
@@ -51,19 +51,18 @@ async function main(): Promise<void> {
     rebuild.raise();
   });
   rememberFirstScreen({ store: api.store !== null });
-  // The painted welcome screen is taken over as it stands, in steps a tap can
-  // come between; one in another language than the stored choice (a note
-  // older than it), or a start that opens on a basket, is drawn anew.
+  // The painted welcome screen is taken over as it stands, in one go (it is
+  // small: in steps it was ready later, for nothing); one in another language
+  // than the stored choice (a note older than it), or a start that opens on a
+  // basket, is drawn anew.
   if (api.store === null && painted === lang) {
     const replay = earlyTap(root);
-    startTransition(() => {
-      hydrateRoot(
-        root,
-        <TakenOver then={replay}>
-          <BasketApp />
-        </TakenOver>,
-      );
-    });
+    hydrateRoot(
+      root,
+      <TakenOver then={replay}>
+        <BasketApp />
+      </TakenOver>,
+    );
   } else draw(<BasketApp />);
 }
 
