@@ -1,7 +1,9 @@
 // The builds the benchmarks load, each made fresh with Vite's own API into a
 // folder of its own, so a run never reads or disturbs dist/: the app as it
-// ships, the React + MUI pages it is measured against (one button; a plain
-// list of the bench basket's rows), and the probe pages and script that
+// ships and as it was before its welcome screen was written into the page,
+// the React + MUI pages it is measured against (one button; a plain list of
+// the bench basket's rows; a scan with the app's reader and sheet), and the
+// probe pages and script that
 // measure from inside Chromium.
 
 import { mkdtemp, readFile, rm } from "node:fs/promises";
@@ -10,6 +12,7 @@ import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import { build } from "vite";
+import { withoutPrerender } from "../vite.config.ts";
 import { longBasketLines } from "./basket-state.ts";
 import { listRows } from "./list-rows.ts";
 
@@ -23,8 +26,11 @@ export interface Builds {
   root: string;
   /** Folders to serve. */
   app: string;
+  /** The app built without its welcome screen in the page: painted only once its code has run. */
+  appBefore: string;
   oneButton: string;
   list: string;
+  scanSheet: string;
   probes: string;
   /** The page probe, a classic script to put in a page before it loads. */
   pageProbe: string;
@@ -48,6 +54,13 @@ async function buildInto(out: string): Promise<Builds> {
     logLevel: "error",
     build: { outDir: folder("app"), emptyOutDir: true },
   });
+  await build({
+    root: repo,
+    configFile: join(repo, "vite.config.ts"),
+    mode: withoutPrerender,
+    logLevel: "error",
+    build: { outDir: folder("app-before"), emptyOutDir: true },
+  });
   // Each page is a build of its own, so that neither shares a chunk with the other.
   const baseline = (name: string, define: Record<string, string> = {}) =>
     build({
@@ -60,6 +73,7 @@ async function buildInto(out: string): Promise<Builds> {
     });
   await baseline("one-button");
   await baseline("list", { benchListRows: JSON.stringify(listRows(longBasketLines)) });
+  await baseline("scan-sheet");
   await build({
     root: join(bench, "probes"),
     configFile: false,
@@ -96,8 +110,10 @@ async function buildInto(out: string): Promise<Builds> {
   return {
     root: out,
     app: folder("app"),
+    appBefore: folder("app-before"),
     oneButton: folder("one-button"),
     list: folder("list"),
+    scanSheet: folder("scan-sheet"),
     probes: folder("probes"),
     pageProbe: await readFile(join(folder("page-probe"), "page-probe.js"), "utf8"),
   };

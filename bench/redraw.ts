@@ -1,6 +1,9 @@
-// One quantity change on the long basket, from the tap to the frame that shows
-// it painted, beside the plain list page changing one row's quantity, the two
-// pages tapped in turn at the same CPU speed; with the script time each cost.
+// One quantity change, from the tap to the frame that shows it painted, on
+// pages tapped in turn at the same CPU speed (the long basket, the plain list
+// page changing one row's quantity, a short basket); with the script time
+// each cost. Each page is opened with every one of its rows reached by
+// scrolling first, so that the basket is measured as a shopper who has looked
+// through it has it.
 
 import type { Browser, CDPSession, Page } from "playwright-core";
 import type { StoredDocuments } from "../test/stored-state-script.ts";
@@ -8,22 +11,16 @@ import { storedStateScript } from "../test/stored-state-script.ts";
 import type { ProbeWindow } from "./browser.ts";
 import { type PhonePage, phonePage, probeScript } from "./browser.ts";
 
-interface TapTimes {
+export interface TapTimes {
   ms: number[];
   scriptMs: number[];
 }
 
-export interface RedrawTimes {
-  app: TapTimes;
-  list: TapTimes;
-}
-
-export interface RedrawPages {
-  app: string;
-  /** The app's stored state: the basket whose rows are tapped. */
-  stored: StoredDocuments;
-  list: string;
-  /** Rows on either page. */
+export interface RedrawPage {
+  url: string;
+  /** The app's stored state: the basket whose rows are tapped; none for a page of its own. */
+  stored: StoredDocuments | null;
+  /** Its rows, keyed by the basket's tile keys line-1, line-2, ... */
   rows: number;
 }
 
@@ -56,25 +53,34 @@ async function timedTap(
   return [ms, ((await scriptSeconds(cdp)) - before) * 1000];
 }
 
-/** A page with all its rows drawn and the page quiet, then slowed down. */
+/**
+ * A page open with its first row drawn, each of its rows reached by
+ * scrolling to its end (the last row drawn there) and back to the top, and
+ * the page quiet; then slowed down.
+ */
 async function rowsOpen(
   browser: Browser,
   probe: string,
-  url: string,
-  stored: StoredDocuments | null,
-  rows: number,
+  { url, stored, rows }: RedrawPage,
   slowdown: number,
 ): Promise<PhonePage> {
   const phone = await phonePage(browser, {
     scripts: [
-      probeScript(probe, ["armAppear", "[data-tile-key]", rows]),
+      probeScript(probe, ["armAppear", '[data-tile-key="line-1"]']),
       storedStateScript(stored),
     ],
   });
+  const { page } = phone;
   try {
-    await phone.page.goto(url);
-    await phone.page.evaluate(() => (window as unknown as ProbeWindow).benchProbe.result());
-    await phone.page.waitForLoadState("networkidle");
+    await page.goto(url);
+    await page.evaluate(() => (window as unknown as ProbeWindow).benchProbe.result());
+    const last = page.locator(`[data-tile-key="line-${rows}"]`);
+    while (!(await last.isVisible())) {
+      await scrollList(page, "end");
+      await page.waitForTimeout(50);
+    }
+    await scrollList(page, "top");
+    await page.waitForLoadState("networkidle");
     await phone.cdp.send("Performance.enable");
     await phone.cdp.send("Emulation.setCPUThrottlingRate", { rate: slowdown });
     return phone;
@@ -84,45 +90,47 @@ async function rowsOpen(
   }
 }
 
+/** Scrolls the page's list (the basket's, or the page itself for the plain list) to one end. */
+function scrollList(page: Page, to: "top" | "end"): Promise<void> {
+  return page.evaluate((end) => {
+    const list = document.querySelector("main") ?? document.scrollingElement;
+    if (list !== null) list.scrollTop = end ? list.scrollHeight : 0;
+  }, to === "end");
+}
+
 const warmUpTaps = 4;
 
+/** `taps` quantity changes on each of `pages`, tapped in turn: their times, page by page. */
 export async function redrawTimes(
   browser: Browser,
   probe: string,
-  pages: RedrawPages,
+  pages: RedrawPage[],
   taps: number,
   slowdown: number,
-): Promise<RedrawTimes> {
-  const app = await rowsOpen(browser, probe, pages.app, pages.stored, pages.rows, slowdown);
+): Promise<TapTimes[]> {
+  const open: PhonePage[] = [];
   try {
-    const list = await rowsOpen(browser, probe, pages.list, null, pages.rows, slowdown);
-    try {
-      const out: RedrawTimes = { app: { ms: [], scriptMs: [] }, list: { ms: [], scriptMs: [] } };
-      // The first taps of a page run code the engine has not optimised yet: they are not counted.
-      for (let i = -warmUpTaps; i < taps; i++) {
-        // Counted lines near the top, each up by one and then down again; both
-        // pages key their rows by the basket's tile keys.
-        const tile = `[data-tile-key="line-${2 + (((i + warmUpTaps) >> 1) % 8)}"]`;
-        const control = i % 2 === 0 ? "plus" : "minus";
-        for (const [phone, times] of [
-          [app, out.app],
-          [list, out.list],
-        ] as const) {
-          const [ms, scriptMs] = await timedTap(
-            phone,
-            phone.page.locator(tile).getByTestId(control),
-            `${tile} [data-testid="quantity"]`,
-          );
-          if (i < 0) continue;
-          times.ms.push(ms);
-          times.scriptMs.push(scriptMs);
-        }
+    for (const p of pages) open.push(await rowsOpen(browser, probe, p, slowdown));
+    const out: TapTimes[] = pages.map(() => ({ ms: [], scriptMs: [] }));
+    // The first taps of a page run code the engine has not optimised yet: they are not counted.
+    for (let i = -warmUpTaps; i < taps; i++) {
+      // Counted lines near the top, each up by one and then down again; every
+      // page keys its rows by the basket's tile keys.
+      const tile = `[data-tile-key="line-${2 + (((i + warmUpTaps) >> 1) % 8)}"]`;
+      const control = i % 2 === 0 ? "plus" : "minus";
+      for (const [at, phone] of open.entries()) {
+        const [ms, scriptMs] = await timedTap(
+          phone,
+          phone.page.locator(tile).getByTestId(control),
+          `${tile} [data-testid="quantity"]`,
+        );
+        if (i < 0) continue;
+        out[at]?.ms.push(ms);
+        out[at]?.scriptMs.push(scriptMs);
       }
-      return out;
-    } finally {
-      await list.close();
     }
+    return out;
   } finally {
-    await app.close();
+    for (const phone of open) await phone.close();
   }
 }

@@ -40,8 +40,10 @@ async function main(): Promise<void> {
     };
     const urls = {
       app: await serve(builds.app),
+      appBefore: await serve(builds.appBefore),
       oneButton: await serve(builds.oneButton),
       list: await serve(builds.list),
+      scanSheet: await serve(builds.scanSheet),
       probes: await serve(builds.probes, { isolated: true }),
     };
     const demo = await onBenchPort((port) => startDemoStore({ port }));

@@ -1,15 +1,16 @@
 // From a code appearing before the (canvas) camera to the confirmation sheet
-// on screen (and risen whole), on the item screen against the demo store, at
-// full speed.
-// Each code is held up at a random moment after the camera runs, as a shopper
-// would, so that the scanner's 250 ms rhythm costs what it costs on average.
+// on screen (and risen whole), at full speed against the demo store: on the
+// app's item screen, and on pages of the same kind (the baseline scan page)
+// taken in turn with it. Each code is held up at a random moment after the
+// camera runs, as a shopper would, so that the scanner's 250 ms rhythm costs
+// what it costs on average.
 
 import type { Browser } from "playwright-core";
 import { codeImage, type Symbology } from "../test/code-images.ts";
 import type { StoredDocuments } from "../test/stored-state-script.ts";
 import { storedStateScript } from "../test/stored-state-script.ts";
 import type { ProbeWindow } from "./browser.ts";
-import { phonePage, probeScript } from "./browser.ts";
+import { type PhonePage, phonePage, probeScript } from "./browser.ts";
 
 export interface ScanTimes {
   /** To the first frame that shows the sheet. */
@@ -18,56 +19,85 @@ export interface ScanTimes {
   risenMs: number[];
 }
 
-/** A counted item of the demo store's first store. */
-const item: ShownCode = { symbology: "ean13", text: "5061234000018" };
-
 export interface ShownCode {
   symbology: Symbology;
   text: string;
 }
 
-export async function scanToSheetTimes(
+export interface ScanPage {
+  url: string;
+  /** The shopper's state in the page's storage. */
+  stored: StoredDocuments;
+  /** The camera runs once this button is tapped; at once where there is none. */
+  open?: string;
+}
+
+/** A counted item of the demo store's first store. */
+const plainItem: ShownCode = { symbology: "ean13", text: "5061234000018" };
+
+async function cameraPage(
   browser: Browser,
   probe: string,
-  appUrl: string,
-  stored: StoredDocuments,
-  scans: number,
-  held: ShownCode = item,
-): Promise<ScanTimes> {
+  { url, stored, open }: ScanPage,
+): Promise<PhonePage> {
   const phone = await phonePage(browser, {
     scripts: [probeScript(probe, ["installCamera"]), storedStateScript(stored)],
   });
-  const { page } = phone;
   try {
-    const code = await codeImage(held.symbology, held.text, 3);
-    await page.goto(appUrl);
-    await page.getByRole("button", { name: "Add item" }).tap();
-    const ms: number[] = [];
-    const risenMs: number[] = [];
-    for (let i = 0; i < scans; i++) {
-      await page.evaluate(() => (window as unknown as ProbeWindow).benchProbe.cameraLive());
-      await page.waitForTimeout(300 + Math.random() * 250);
-      await page.evaluate(() => {
-        const probe = (window as unknown as ProbeWindow).benchProbe;
-        probe.armAppear('[role="dialog"]', 1, "inView");
-        probe.armAppear('[role="dialog"]', 1, "risen", "risen");
-      });
-      const shown = await page.evaluate(
-        (url) => (window as unknown as ProbeWindow).benchProbe.show(url),
-        code,
-      );
-      const [onScreen, risen] = await page.evaluate(() => {
-        const probe = (window as unknown as ProbeWindow).benchProbe;
-        return Promise.all([probe.result(), probe.result("risen")]);
-      });
-      ms.push(onScreen - shown);
-      risenMs.push(risen - shown);
-      await page.evaluate(() => (window as unknown as ProbeWindow).benchProbe.takeAway());
-      await page.getByRole("dialog").getByRole("button", { name: "Scan again" }).tap();
-      await page.getByRole("dialog").waitFor({ state: "detached" });
-    }
-    return { ms, risenMs };
-  } finally {
+    await phone.page.goto(url);
+    if (open !== undefined) await phone.page.getByRole("button", { name: open }).tap();
+    return phone;
+  } catch (error) {
     await phone.close();
+    throw error;
+  }
+}
+
+/** One scan of `code` (an image) on a page whose camera runs, until Scan again has closed the sheet. */
+async function scanOnce({ page }: PhonePage, code: string): Promise<[ms: number, risenMs: number]> {
+  await page.evaluate(() => (window as unknown as ProbeWindow).benchProbe.cameraLive());
+  await page.waitForTimeout(300 + Math.random() * 250);
+  await page.evaluate(() => {
+    const probe = (window as unknown as ProbeWindow).benchProbe;
+    probe.armAppear('[role="dialog"]', 1, "inView");
+    probe.armAppear('[role="dialog"]', 1, "risen", "risen");
+  });
+  const shown = await page.evaluate(
+    (url) => (window as unknown as ProbeWindow).benchProbe.show(url),
+    code,
+  );
+  const [onScreen, risen] = await page.evaluate(() => {
+    const probe = (window as unknown as ProbeWindow).benchProbe;
+    return Promise.all([probe.result(), probe.result("risen")]);
+  });
+  await page.evaluate(() => (window as unknown as ProbeWindow).benchProbe.takeAway());
+  await page.getByRole("dialog").getByRole("button", { name: "Scan again" }).tap();
+  await page.getByRole("dialog").waitFor({ state: "detached" });
+  return [onScreen - shown, risen - shown];
+}
+
+/** `scans` scans of `held` on each of `pages`, one page after the other in each round. */
+export async function scanToSheetTimes(
+  browser: Browser,
+  probe: string,
+  pages: ScanPage[],
+  scans: number,
+  held: ShownCode = plainItem,
+): Promise<ScanTimes[]> {
+  const code = await codeImage(held.symbology, held.text, 3);
+  const open: PhonePage[] = [];
+  try {
+    for (const p of pages) open.push(await cameraPage(browser, probe, p));
+    const out: ScanTimes[] = pages.map(() => ({ ms: [], risenMs: [] }));
+    for (let i = 0; i < scans; i++) {
+      for (const [at, phone] of open.entries()) {
+        const [ms, risenMs] = await scanOnce(phone, code);
+        out[at]?.ms.push(ms);
+        out[at]?.risenMs.push(risenMs);
+      }
+    }
+    return out;
+  } finally {
+    for (const phone of open) await phone.close();
   }
 }

@@ -10,7 +10,14 @@ export interface BenchContext {
   browser: Browser;
   builds: Builds;
   /** Where each build is served. */
-  urls: { app: string; oneButton: string; list: string; probes: string };
+  urls: {
+    app: string;
+    appBefore: string;
+    oneButton: string;
+    list: string;
+    scanSheet: string;
+    probes: string;
+  };
   demo: DemoStore;
   /**
    * How many times to repeat a measure: `full` in a full run; in a quick one

@@ -1,5 +1,12 @@
 import { describe, expect, it } from "vitest";
-import { type Budget, markdownTable, type Row, ratioOf, withinBudget } from "./table.ts";
+import {
+  type Budget,
+  markdownTable,
+  pairSpread,
+  type Row,
+  ratioOf,
+  withinBudget,
+} from "./table.ts";
 
 const row = (samples: number[], budget: Budget, baseline?: number[], paired = false): Row => ({
   figure: "figure",
@@ -19,8 +26,14 @@ describe("ratio to the baseline", () => {
     expect(ratioOf(row(figure, {}, baseline))).toBeCloseTo(0.4);
   });
 
-  it("falls back to the medians when the runs do not pair up", () => {
+  it("falls back to the medians when the runs do not pair up, and then tells no spread", () => {
     expect(ratioOf(row([2, 4, 6], {}, [1, 2], true))).toBeCloseTo(4 / 1.5);
+    expect(pairSpread(row([2, 4, 6], {}, [1, 2], true))).toBeNull();
+    expect(pairSpread(row([2, 4], {}, [1, 2]))).toBeNull();
+  });
+
+  it("spreads from the lowest to the highest pair", () => {
+    expect(pairSpread(row([12, 30, 9], {}, [10, 20, 10], true))).toEqual([0.9, 1.5]);
   });
 
   it.each([
@@ -43,6 +56,10 @@ describe("within budget", () => {
     ["above, strictly", row([11], { ratioAbove: 1 }, [10]), true],
     ["absolute at the limit", row([0], { atMost: 0 }), true],
     ["absolute met, ratio not", row([100], { atMost: 150, ratioAtMost: 1 }, [50]), false],
+    ["at least, at the limit", row([95], { atLeast: 95 }), true],
+    ["at least, under it", row([94], { atLeast: 95 }), false],
+    ["a ratio at least, equal", row([90], { ratioAtLeast: 1 }, [90]), true],
+    ["a ratio at least, under", row([89], { ratioAtLeast: 1 }, [90]), false],
   ])("%s", (_, r, expected) => {
     expect(withinBudget(r)).toBe(expected);
   });
@@ -54,7 +71,7 @@ it("writes each figure with its budget, its baseline and whether it holds", () =
     { ...row([133.54], { atMost: 150 }), figure: "bytes", unit: "KB" },
   ]);
   expect(table.split("\n").slice(2)).toEqual([
-    "| tap | 30.0 ms | ≤ 1.5x | 10.0 ms (base) | 3.00x | **no** |",
+    "| tap | 30.0 ms | ≤ 1.5x | 10.0 ms (base) | 3.00x (2.00 to 4.00) | **no** |",
     "| bytes | 133.5 KB | ≤ 150.0 KB | — | — | yes |",
   ]);
 });

@@ -5,6 +5,7 @@ import type { Section } from "../section.ts";
 import { decodeFigures } from "./decode.ts";
 import { hardFrameFigures } from "./hard-frames.ts";
 import { installFigures } from "./install.ts";
+import { lighthouseFigures } from "./lighthouse.ts";
 import { redrawFigures } from "./redraw.ts";
 import { saveFigures } from "./save.ts";
 import { scanFigures } from "./scan.ts";
@@ -13,6 +14,7 @@ import { startupFigures } from "./startup.ts";
 
 export const sections: Section[] = [
   startupFigures,
+  lighthouseFigures,
   installFigures,
   saveFigures,
   redrawFigures,

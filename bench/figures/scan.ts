@@ -1,8 +1,9 @@
 // A scan on the item screen against the demo store, at full speed (a plain
-// EAN-13, and an EAN-8, which the WebAssembly reader reports once two frames
-// agree, and the EAN-13 again with Sound off, which plays no tone at the
-// read), and the decoder's WebAssembly the camera fetches where the browser
-// has a BarcodeDetector of its own.
+// EAN-13, beside the baseline scan page with the app's reader and sheet and
+// beside itself with Sound off, which plays no tone at the read; and an
+// EAN-8, which the WebAssembly reader reports once two frames agree), and the
+// decoder's WebAssembly the camera fetches where the browser has a
+// BarcodeDetector of its own.
 
 import { demoBasket } from "../basket-state.ts";
 import { gzipKb } from "../downloads.ts";
@@ -10,22 +11,24 @@ import { wasmWithNativeDetector } from "../native-detector.ts";
 import { scanToSheetTimes } from "../scan-to-sheet.ts";
 import type { BenchContext, Figures, Section } from "../section.ts";
 
+const scanSheet = "a page of the app's reader, store link and MUI sheet alone";
+
 async function measure(ctx: BenchContext): Promise<Figures> {
   const { browser, builds, urls } = ctx;
   const shopper = await demoBasket(ctx.demo);
   const count = ctx.runs(9);
-  const scan = await scanToSheetTimes(browser, builds.pageProbe, urls.app, shopper, count);
-  const short = await scanToSheetTimes(browser, builds.pageProbe, urls.app, shopper, count, {
+  const app = { url: urls.app, open: "Add item", stored: shopper };
+  const [scan, bare, silent] = await scanToSheetTimes(
+    browser,
+    builds.pageProbe,
+    [app, { url: urls.scanSheet, stored: shopper }, { ...app, stored: { ...shopper, sound: 0 } }],
+    count,
+  );
+  const [short] = await scanToSheetTimes(browser, builds.pageProbe, [app], count, {
     symbology: "ean8",
     text: "40123455",
   });
-  const silent = await scanToSheetTimes(
-    browser,
-    builds.pageProbe,
-    urls.app,
-    { ...shopper, sound: 0 },
-    count,
-  );
+  if (!scan || !bare || !silent || !short) throw new Error("a scan page was not measured");
   const native = await wasmWithNativeDetector(browser, builds.pageProbe, urls.app, shopper);
   return {
     rows: [
@@ -33,9 +36,16 @@ async function measure(ctx: BenchContext): Promise<Figures> {
         figure: "Scan: code in view to the confirmation sheet on screen, demo store",
         unit: "ms",
         samples: scan.ms,
-        budget: { atMost: 400 },
+        budget: { ratioAtMost: 1.5 },
+        baseline: { what: scanSheet, samples: bare.ms, paired: true },
       },
-      { figure: "… to the sheet risen whole", unit: "ms", samples: scan.risenMs, budget: {} },
+      {
+        figure: "… to the sheet risen whole",
+        unit: "ms",
+        samples: scan.risenMs,
+        budget: {},
+        baseline: { what: scanSheet, samples: bare.risenMs, paired: true },
+      },
       {
         figure: "… an EAN-8, reported once two frames agree",
         unit: "ms",
@@ -48,7 +58,7 @@ async function measure(ctx: BenchContext): Promise<Figures> {
         unit: "ms",
         samples: scan.ms,
         budget: { ratioAtMost: 1.5 },
-        baseline: { what: "Sound off", samples: silent.ms },
+        baseline: { what: "Sound off", samples: silent.ms, paired: true },
       },
       {
         figure:
@@ -64,7 +74,7 @@ async function measure(ctx: BenchContext): Promise<Figures> {
       },
     ],
     notes: [
-      `Scan: ${count} scan(s) of each code at full speed, each held up at a random moment after the camera (1280x720) runs. Its budget stays in milliseconds, with no baseline yet: most of it is the scanner's rhythm (one report every 250 ms at most) and the demo store's answer on this machine, which do not slow down with the CPU. The tone is started between the read and the price's request and never waited for: Sound on and off differ by the scanner's rhythm alone, which the wide ratio budget allows for.`,
+      `Scan: ${count} scan(s) of each code at full speed, each held up at a random moment after the camera (1280x720) runs; the EAN-13 on the app's item screen and on the baseline scan page (bench/baseline/scan-sheet/: the app's camera scanner reading the same frames, the price asked of the same demo store, its answer in the app's bottom sheet, nothing else) and with Sound off taken in turn, and each ratio the median of each round's own. The tone is started between the read and the price's request and never waited for: Sound on and off differ by the scanner's rhythm alone, which the wide ratio budget allows for.`,
     ],
   };
 }

@@ -82,6 +82,38 @@ export function armAppear(
 }
 
 /**
+ * Arms, under `name`, the measure of when the first element matching
+ * `selector` carries its page code's handlers (React's own props on the
+ * element: drawn by the code, or a drawn page taken over by it) and that
+ * frame is painted.
+ */
+export function armReady(selector: string, name = "ready"): void {
+  const handled = new Promise<void>((resolve) => {
+    const look = () => {
+      const element = document.querySelector(selector);
+      if (element !== null && Object.keys(element).some((k) => k.startsWith("__reactProps$")))
+        resolve();
+      else requestAnimationFrame(look);
+    };
+    look();
+  });
+  arm(name, handled.then(afterPaint));
+}
+
+/** The first contentful paint's time, once the browser has told it. */
+export function armFirstContentfulPaint(name = "fcp"): void {
+  arm(
+    name,
+    new Promise<number>((resolve) => {
+      new PerformanceObserver((list) => {
+        const fcp = list.getEntriesByName("first-contentful-paint")[0];
+        if (fcp !== undefined) resolve(fcp.startTime);
+      }).observe({ type: "paint", buffered: true });
+    }),
+  );
+}
+
+/**
  * Arms the measure of the next tap: from its click (the finger lifted) to
  * the frame that shows a change inside `changed` painted.
  */
