@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from "react";
+import { useEffect, useState, useSyncExternalStore } from "react";
 import { createPortal } from "react-dom";
 import { announcer } from "./announcer.ts";
 
@@ -23,15 +23,22 @@ const unseen = {
  * what the sheet's opening says must still be heard.
  */
 export function LiveRegion() {
-  const said = useSyncExternalStore(announcer.subscribe, () => announcer.said);
+  const said = useSyncExternalStore(announcer.subscribe, () => announcer.said, nothingSaid);
+  // The body is the browser's: the welcome screen the build draws into the
+  // page has no region, and the region joins once the page is on the screen.
+  const [body, setBody] = useState<HTMLElement | null>(null);
+  useEffect(() => setBody(document.body), []);
+  if (body === null) return null;
   return createPortal(
     <div role="status" ref={keepHeard} style={unseen}>
       {/* A new element each time: the same sentence said twice is read twice. */}
       {said !== null && <span key={said.id}>{said.text}</span>}
     </div>,
-    document.body,
+    body,
   );
 }
+
+const nothingSaid = () => null;
 
 /**
  * A dialog opening hides every other child of the body from screen readers
