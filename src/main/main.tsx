@@ -7,6 +7,7 @@ import { openPrefs, phoneLanguage, type SharedPrefs } from "../platform/index.ts
 import { appTheme, colors } from "./parts/theme.ts";
 import { announcer } from "./shell/announcer.ts";
 import { BasketApp } from "./shell/BasketApp.tsx";
+import { directionCache } from "./shell/direction-cache.ts";
 import { earlyTap, prerenderedLanguage, rememberFirstScreen } from "./shell/first-paint.ts";
 import { applyLanguage, directionOf } from "./shell/language.ts";
 import { rebuild } from "./shell/rebuild.ts";
@@ -51,6 +52,10 @@ async function main(): Promise<void> {
     rebuild.raise();
   });
   rememberFirstScreen({ store: api.store !== null });
+  // A right-to-left language's mirroring is fetched before its first frame.
+  await directionCache(directionOf(lang)).catch(() => {
+    // Not to be had (offline before the service worker had it): drawn left to right meanwhile.
+  });
   // The painted welcome screen is taken over as it stands, in one go (it is
   // small: in steps it was ready later, for nothing); one in another language
   // than the stored choice (a note older than it), or a start that opens on a

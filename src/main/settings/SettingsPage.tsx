@@ -1,10 +1,11 @@
 import { Box, Divider, MenuItem, Select, Switch, Typography } from "@mui/material";
-import { useId, useState, useSyncExternalStore } from "react";
+import { useEffect, useId, useState, useSyncExternalStore } from "react";
 import { type TextKey, tr } from "../../i18n/index.ts";
 import { phoneLanguage, speech } from "../../platform/index.ts";
 import { PageBar } from "../parts/PageBar.tsx";
 import { colors } from "../parts/theme.ts";
 import { announcer } from "../shell/announcer.ts";
+import { directionCache } from "../shell/direction-cache.ts";
 import { useLanguage } from "../shell/language.ts";
 import { NoticeSlot } from "../shell/NoticeSlot.tsx";
 import { usePageUi } from "../shell/use-page-ui.ts";
@@ -17,6 +18,8 @@ export function SettingsPage() {
   const captionId = useId();
   const language = useLanguage();
   const voice = useSyncExternalStore(speech.subscribe, () => speech.hasVoice(language));
+  // Right to left is one of the choices: its mirroring is here before it is chosen.
+  useEffect(() => void directionCache("rtl").catch(() => {}), []);
   return (
     <>
       <PageBar title={tr("settings")} onBack={() => ui.close()} />

@@ -1,13 +1,11 @@
-import createCache, { type EmotionCache } from "@emotion/cache";
 import { CacheProvider } from "@emotion/react";
 import { Box, CssBaseline, ThemeProvider } from "@mui/material";
-import rtlPlugin from "@mui/stylis-plugin-rtl";
 import { lazy, Suspense, useEffect, useMemo, useSyncExternalStore } from "react";
 import { createPortal } from "react-dom";
-import { prefixer } from "stylis";
 import { api } from "../../api/index.ts";
 import { appTheme } from "../parts/theme.ts";
 import { announcer } from "./announcer.ts";
+import { cacheArrived, directionCache, ltrCache, readyCache } from "./direction-cache.ts";
 import { LiveRegion } from "./LiveRegion.tsx";
 import { directionOf, useLanguage } from "./language.ts";
 import { noticeSlots } from "./NoticeSlot.tsx";
@@ -18,13 +16,6 @@ import { EntryContext, home, StackContext, type StackItem } from "./pages.ts";
 import { rebuild } from "./rebuild.ts";
 
 const appTitle = "Ostrel POS Tallio";
-
-// Right to left, every left and right in the styles is mirrored as they are
-// written, so the whole Material layout turns with the text direction.
-export const directionCaches: Record<"ltr" | "rtl", EmotionCache> = {
-  ltr: createCache({ key: "mui" }),
-  rtl: createCache({ key: "muirtl", stylisPlugins: [prefixer, rtlPlugin] }),
-};
 
 // The bar and its swipe gesture (the motion library) are fetched with the
 // first notice: no screen needs them to be drawn.
@@ -79,12 +70,20 @@ export function BasketApp({ history = browserHistory }: { history?: () => Histor
 
   const direction = directionOf(useLanguage());
   const theme = useMemo(() => appTheme(direction), [direction]);
+  const cache = useSyncExternalStore(
+    cacheArrived,
+    () => readyCache(direction),
+    () => readyCache(direction),
+  );
+  useEffect(() => {
+    if (cache === null) void directionCache(direction).catch(() => {});
+  }, [cache, direction]);
   // Pages under the top page are kept (with their state and scroll position)
   // but hidden; a dialog or sheet leaves the page beneath it in view.
   const topPage = stack.entries.findLast((e) => e.item.kind !== "overlay")?.id;
   const homeStore = api.store;
   return (
-    <CacheProvider value={directionCaches[direction]}>
+    <CacheProvider value={cache ?? ltrCache}>
       <ThemeProvider theme={theme}>
         <CssBaseline />
         <StackContext.Provider value={stack}>

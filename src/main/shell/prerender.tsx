@@ -5,7 +5,8 @@
 import createEmotionServer from "@emotion/server/create-instance";
 import { renderToString } from "react-dom/server";
 import { type Lang, languages } from "../../i18n/index.ts";
-import { BasketApp, directionCaches } from "./BasketApp.tsx";
+import { BasketApp } from "./BasketApp.tsx";
+import { directionCache, readyCache } from "./direction-cache.ts";
 import { applyLanguage, directionOf } from "./language.ts";
 import type { HistoryPort } from "./page-stack.ts";
 
@@ -13,9 +14,13 @@ import type { HistoryPort } from "./page-stack.ts";
 const noHistory = (): HistoryPort => ({ push() {}, back() {}, onPop: () => () => {} });
 
 /** The welcome screen in `language`: its markup, and its styles as the toolkit's style elements. */
+// Both directions' styles are ready before either is drawn: importing this waits for them.
+await directionCache("rtl");
+
 function welcomeIn(language: Lang): { html: string; styles: string } {
+  const cache = readyCache(directionOf(language));
+  if (cache === null) throw new Error("the right-to-left styles are not ready");
   applyLanguage(null, language);
-  const cache = directionCaches[directionOf(language)];
   const server = createEmotionServer(cache);
   const html = renderToString(<BasketApp history={noHistory} />);
   return {
