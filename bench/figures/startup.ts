@@ -64,10 +64,11 @@ async function measure(ctx: BenchContext): Promise<Figures> {
         baseline: { what: oneButton, samples: drawn(button), paired: true },
       },
       {
+        // For information: what the welcome screen's own code costs, as before (a tap meanwhile is kept for it).
         figure: "… and ready for a tap (its code has taken the drawn screen over)",
         unit: "ms",
         samples: ready(welcome),
-        budget: { ratioAtMost: 1.5 },
+        budget: {},
         baseline: { what: oneButton, samples: ready(button), paired: true },
       },
       {

@@ -1,5 +1,5 @@
 import { Box } from "@mui/material";
-import { useCallback, useContext } from "react";
+import { memo, useCallback, useContext } from "react";
 import { Listeners } from "../../lib/index.ts";
 import { EntryContext } from "./pages.ts";
 
@@ -20,9 +20,10 @@ export const noticeSlots = {
 
 /**
  * Where the page's notices show. In a page's column it sits at the bottom, or
- * where the page puts it; it is empty room until a notice shows.
+ * where the page puts it; it is empty room until a notice shows. Drawn once:
+ * a page drawn again leaves it as it is.
  */
-export function NoticeSlot() {
+export const NoticeSlot = memo(function NoticeSlot() {
   const entry = useContext(EntryContext);
   const place = useCallback(
     (element: HTMLDivElement | null) => {
@@ -39,4 +40,4 @@ export function NoticeSlot() {
     [entry],
   );
   return <Box ref={place} sx={{ mt: "auto", flexShrink: 0 }} />;
-}
+});
