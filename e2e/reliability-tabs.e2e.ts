@@ -250,78 +250,73 @@ test("a budget set in one tab while the other adds an item: both are kept", asyn
   g.check();
 });
 
-test("a weight typed in a dialog opened before the other tab saved is kept", async ({
-  page,
-  demo,
-  baseURL,
-}) => {
-  const { one, two, g } = await twoTabs(
-    { page, demo, baseURL },
-    await storedState(demo, [
-      {
-        sid: sids.harbour,
-        lines: [
-          [milk, 1],
-          [apples, 0.5],
-        ],
-      },
-    ]),
-  );
-  await tiles(one).nth(1).getByTestId("edit").click();
-  await one.getByRole("dialog").getByRole("textbox").fill("0.8");
+// A weight typed in one tab's dialog while the other tab saves a change: the
+// weight lands on the very line the dialog was opened on, and the other's
+// change stays.
+const typedWhileTheOtherSaves: {
+  title: string;
+  lines: [code: string, qty: number][];
+  /** What the other tab does while the dialog is open; resolves once it shows. */
+  other: (two: Page) => Promise<void>;
+  /** The lines' quantities in storage afterwards, and the weighed line's index there. */
+  kept: number[];
+  weighed: number;
+}[] = [
+  {
+    title: "a weight typed in a dialog opened before the other tab saved is kept",
+    lines: [
+      [milk, 1],
+      [apples, 0.5],
+    ],
+    other: async (two) => {
+      await tiles(two).first().getByTestId("plus").click();
+      await expect(quantity(two)).toHaveText("2");
+    },
+    kept: [2, 0.8],
+    weighed: 1,
+  },
+  {
+    // Two bags of apples weighed apart: the other tab takes out the first.
+    title:
+      "of two lines of one code, a weight typed for the one kept is kept when the other tab takes out the other",
+    lines: [
+      [apples, 0.5],
+      [apples, 1.2],
+    ],
+    other: async (two) => {
+      await tiles(two).first().getByTestId("edit").click();
+      await two.getByRole("dialog").getByRole("textbox").fill("0");
+      await two.getByRole("dialog").getByRole("button", { name: "Save" }).click();
+      await expect(tiles(two)).toHaveCount(1);
+    },
+    kept: [0.8],
+    weighed: 0,
+  },
+];
 
-  await two.goto("/");
-  await tiles(two).first().getByTestId("plus").click();
-  await expect(quantity(two)).toHaveText("2");
+for (const c of typedWhileTheOtherSaves) {
+  test(c.title, async ({ page, demo, baseURL }) => {
+    const { one, two, g } = await twoTabs(
+      { page, demo, baseURL },
+      await storedState(demo, [{ sid: sids.harbour, lines: c.lines }]),
+    );
+    await tiles(one).nth(1).getByTestId("edit").click();
+    await one.getByRole("dialog").getByRole("textbox").fill("0.8");
 
-  await one.bringToFront();
-  await expect(quantity(one)).toHaveText("2");
-  await one.getByRole("dialog").getByRole("button", { name: "Save" }).click();
-  await expect(quantity(one, 1)).toHaveText("0.8 kg");
-  await expect(quantity(two, 1)).toHaveText("0.8 kg");
-  await expect
-    .poll(async () => (await savedBaskets(one))[sids.harbour]?.lines.map((l) => l.qty))
-    .toEqual([2, 0.8]);
-  g.check();
-});
+    await two.goto("/");
+    await c.other(two);
 
-test("of two lines of one code, a weight typed for the one kept is kept when the other tab takes out the other", async ({
-  page,
-  demo,
-  baseURL,
-}) => {
-  // Two bags of apples weighed apart.
-  const { one, two, g } = await twoTabs(
-    { page, demo, baseURL },
-    await storedState(demo, [
-      {
-        sid: sids.harbour,
-        lines: [
-          [apples, 0.5],
-          [apples, 1.2],
-        ],
-      },
-    ]),
-  );
-  await tiles(one).nth(1).getByTestId("edit").click();
-  await one.getByRole("dialog").getByRole("textbox").fill("0.8");
-
-  await two.goto("/");
-  await tiles(two).first().getByTestId("edit").click();
-  await two.getByRole("dialog").getByRole("textbox").fill("0");
-  await two.getByRole("dialog").getByRole("button", { name: "Save" }).click();
-  await expect(tiles(two)).toHaveCount(1);
-
-  await one.bringToFront();
-  await expect(tiles(one)).toHaveCount(1);
-  await one.getByRole("dialog").getByRole("button", { name: "Save" }).click();
-  await expect(quantity(one)).toHaveText("0.8 kg");
-  await expect(quantity(two)).toHaveText("0.8 kg");
-  await expect
-    .poll(async () => (await savedBaskets(one))[sids.harbour]?.lines.map((l) => l.qty))
-    .toEqual([0.8]);
-  g.check();
-});
+    await one.bringToFront();
+    await expect(tiles(one)).toHaveCount(c.kept.length);
+    await one.getByRole("dialog").getByRole("button", { name: "Save" }).click();
+    await expect(quantity(one, c.weighed)).toHaveText("0.8 kg");
+    await expect(quantity(two, c.weighed)).toHaveText("0.8 kg");
+    await expect
+      .poll(async () => (await savedBaskets(one))[sids.harbour]?.lines.map((l) => l.qty))
+      .toEqual(c.kept);
+    g.check();
+  });
+}
 
 const simultaneous =
   "two tabs tapping plus at the very same moment end on the basket storage holds";

@@ -5,26 +5,9 @@
 // in. On a Debian machine where we run as root it installs Debian's own
 // packages (webkit2gtk-driver brings the library and MiniBrowser with it);
 // nothing here downloads a browser build of its own.
-import { spawnSync } from "node:child_process";
-import { accessSync, constants, readdirSync } from "node:fs";
-import { delimiter, join } from "node:path";
-
-function executable(path) {
-  try {
-    accessSync(path, constants.X_OK);
-    return true;
-  } catch {
-    return false;
-  }
-}
-
-function onPath(name) {
-  for (const dir of (process.env.PATH ?? "").split(delimiter)) {
-    const path = join(dir, name);
-    if (executable(path)) return path;
-  }
-  return null;
-}
+import { readdirSync } from "node:fs";
+import { join } from "node:path";
+import { aptInstall, executable, onPath } from "./programs.mjs";
 
 /** Debian's MiniBrowser: /usr/lib/<the machine's triplet>/webkit2gtk-4.x/MiniBrowser. */
 function debianMiniBrowser() {
@@ -64,17 +47,8 @@ const complete = (found) => found.driver !== null && found.browser !== null && f
 export function ensureWebKit() {
   const found = findWebKit();
   if (complete(found)) return found;
-  const root = process.getuid?.() === 0;
-  const apt = spawnSync("sh", ["-c", "command -v apt-get"]).status === 0;
   const pointed = ["WEBKIT_WEBDRIVER", "MINIBROWSER_PATH", "XVFB_PATH"].some((v) => process.env[v]);
-  if (!root || !apt || pointed) return null;
-  console.log("No WebKit found: installing Debian's webkit2gtk-driver and xvfb packages ...");
-  const env = { ...process.env, DEBIAN_FRONTEND: "noninteractive" };
-  const packages = ["webkit2gtk-driver", "xvfb"];
-  for (const args of [["update"], ["install", "-y", "--no-install-recommends", ...packages]]) {
-    const run = spawnSync("apt-get", args, { stdio: "inherit", env });
-    if (run.status !== 0) return null;
-  }
+  if (pointed || !aptInstall("WebKit", ["webkit2gtk-driver", "xvfb"])) return null;
   const installed = findWebKit();
   return complete(installed) ? installed : null;
 }
