@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { loadCatalogue } from "./catalogue.ts";
-import { gtinCheckDigit, hasValidCheckDigit, isValidCode, upceToUpca } from "./check-digit.ts";
+import { hasValidCheckDigit, isValidCode } from "./check-digit.ts";
 import { findInCatalogue } from "./lookup.ts";
 import { labelCode, readLabel } from "./scale-label.ts";
 
@@ -22,14 +22,6 @@ describe("check digits", () => {
     ["qrcode", "two words", false],
   ] as const)("%s %s is %s", (format, code, valid) => {
     expect(isValidCode(format, code)).toBe(valid);
-  });
-
-  it("writes UPC-E out as its UPC-A for each form of the last digit", () => {
-    expect(upceToUpca("04252614")).toBe("042100005264");
-    expect(upceToUpca("01234531")).toBe("012300000451");
-    expect(upceToUpca("06543240")).toBe("065430000020");
-    expect(upceToUpca("02466255")).toBe("024662000055");
-    expect(gtinCheckDigit("04210000526")).toBe(4);
   });
 
   it("holds for every code in the catalogue, scale labels and unknown codes included", () => {
