@@ -1,5 +1,5 @@
 import type { CameraControl } from "../src/platform/camera/index.ts";
-import type { TorchState } from "../src/platform/camera/scanner.ts";
+import type { SwitchState } from "../src/platform/camera/scanner.ts";
 
 /**
  * A camera for tests: it counts what it was told, its stop and start can be
@@ -7,7 +7,7 @@ import type { TorchState } from "../src/platform/camera/scanner.ts";
  */
 export class FakeCamera implements CameraControl {
   running = true;
-  torch: TorchState = "none";
+  torch: SwitchState = "none";
   brightness: number | null = null;
   disposed = false;
   calls: ("start" | "stop" | "dispose")[] = [];

@@ -1,10 +1,10 @@
 import { describe, expect, it } from "vitest";
 import { FakeCamera } from "../../../test/fake-camera.ts";
-import type { TorchState } from "../../platform/camera/scanner.ts";
+import type { SwitchState } from "../../platform/camera/scanner.ts";
 import { darkBelow, helpAfterMs, ScanHelp } from "./scan-help.ts";
 
 /** The help shown once the camera has run `helpAfterMs` without a read, seeing this picture. */
-function helpFor(torch: TorchState, brightness: number | null, running = true) {
+function helpFor(torch: SwitchState, brightness: number | null, running = true) {
   const camera = Object.assign(new FakeCamera(), { torch, brightness, running });
   const help = new ScanHelp();
   help.look(0, true, camera);

@@ -1,44 +1,65 @@
 // What the camera's frames are read with: the browser's own BarcodeDetector
 // where it knows every format asked for, else ZXing in WebAssembly in its
-// worker. Either gives the codes as a phone's scanner reports them.
+// worker. Either gives the codes as a phone's scanner reports them, and
+// either reports a linear code only once two reads agree.
 
 import { sampledBrightness } from "./brightness.ts";
 import type { Frame } from "./decoder-messages.ts";
-import { asPhoneReportsIt, type Detector, nativeDetector } from "./detector.ts";
-import { lookCycle } from "./looks.ts";
+import {
+  asPhoneReportsIt,
+  type DetectedBarcode,
+  type Detector,
+  nativeDetector,
+} from "./detector.ts";
+import { type CycleStep, lookCycle } from "./looks.ts";
 import type { BarcodeFormat } from "./scanner-types.ts";
 import { TrustedReads } from "./trusted-reads.ts";
 import { wasmDecoder } from "./wasm-decoder.ts";
 
 export interface CodeReader {
   /**
-   * Whether the next frame is read as soon as the camera has one (the worker
-   * keeps the page free); otherwise the scanner's own rhythm paces it.
+   * Whether the next frame is read as soon as the camera has one; otherwise
+   * the scanner's own rhythm paces it.
    */
   readonly everyFrame: boolean;
   /** The codes the picture shows now: the camera's video, or a still in the benchmarks. */
   read(source: HTMLVideoElement | HTMLCanvasElement): Promise<string[]>;
   /** How bright the pictures read lately were, 0 (black) to 1 (white); null before the first. */
   readonly brightness: number | null;
+  /** After the reader gave up (it threw DecoderUnavailable): lets the next read try again. */
+  retry?(): void;
 }
+
+/** How many frames back the detector's second read of a code may lie. */
+const nativeWindow = 4;
 
 /** The native reader measures one picture in this many: the light changes slower than the frames. */
 const nativeSampleEvery = 4;
 
 /** The browser's detector reads the video itself, off the page's thread. */
 class NativeReader implements CodeReader {
-  readonly everyFrame = false;
   brightness: number | null = null;
-  private reads = 0;
+  private frame = 0;
+  private readonly trusted = new TrustedReads(nativeWindow);
 
   constructor(
     private readonly detector: Detector,
     private readonly formats: readonly BarcodeFormat[],
   ) {}
 
+  /** A code read once is read again at the next frame, not a rhythm's beat later. */
+  get everyFrame(): boolean {
+    return this.trusted.waiting;
+  }
+
   async read(source: HTMLVideoElement | HTMLCanvasElement): Promise<string[]> {
-    if (this.reads++ % nativeSampleEvery === 0) this.brightness = sampledBrightness(source);
-    return (await this.detector.detect(source)).map((b) => asPhoneReportsIt(b, this.formats));
+    if (this.frame % nativeSampleEvery === 0) this.brightness = sampledBrightness(source);
+    const barcodes = await this.detector.detect(source);
+    // Each frame is a view and a direction of its own: the detector reads every way at once.
+    const view = `frame ${this.frame++}`;
+    return this.trusted.take([
+      { view, direction: view, barcodes: asReported(barcodes, this.formats) },
+    ]);
   }
 }
 
@@ -67,28 +88,52 @@ export class FrameTaker {
 
 /**
  * Each frame goes to the worker with the next look of the cycle, so that a
- * code held still is tried every way within one cycle of frames.
+ * code held still is tried every way within one cycle of frames; a linear
+ * code the look finds is looked at again at once, the other way the cycle
+ * pairs with it, so that a plain code is reported from its first frame.
  */
 export class WasmReader implements CodeReader {
   readonly everyFrame = true;
   brightness: number | null = null;
   private look = 0;
-  // A second read of a short code may come from anywhere in the next cycle.
-  private readonly trusted = new TrustedReads(lookCycle.length);
+  /** The step to take again at the next frame: its look found a code that waits for a second read. */
+  private again: CycleStep | null = null;
+  // A second read may come from anywhere in the next cycle.
+  private readonly trusted = new TrustedReads(2 * lookCycle.length);
   private readonly frames = new FrameTaker();
 
   constructor(private readonly formats: readonly BarcodeFormat[]) {}
 
   async read(source: HTMLVideoElement | HTMLCanvasElement): Promise<string[]> {
+    // No frame is held while the worker's module is still being fetched.
+    await wasmDecoder.ready();
     const frame = await this.frames.take(source);
-    const look = this.look;
-    this.look = (look + 1) % lookCycle.length;
-    const { barcodes, brightness } = await wasmDecoder.read(frame, look, this.formats);
+    const repeated = this.again;
+    const step = repeated ?? lookCycle[this.look];
+    this.again = null;
+    if (step === undefined) throw new Error("no look to take");
+    if (repeated === null) this.look = (this.look + 1) % lookCycle.length;
+    const { views, brightness } = await wasmDecoder.read(frame, step, this.formats);
     this.brightness = brightness;
-    return this.trusted.take(
-      barcodes.map((b) => ({ format: b.format, rawValue: asPhoneReportsIt(b, this.formats) })),
+    const codes = this.trusted.take(
+      views.map((v) => ({ ...v, barcodes: asReported(v.barcodes, this.formats) })),
     );
+    // A code this look found most likely reads again the same way in the next frame: once.
+    if (codes.length === 0 && repeated === null && (views[0]?.barcodes.length ?? 0) > 0)
+      this.again = step;
+    return codes;
   }
+
+  retry(): void {
+    wasmDecoder.retry();
+  }
+}
+
+function asReported(
+  barcodes: readonly DetectedBarcode[],
+  formats: readonly BarcodeFormat[],
+): DetectedBarcode[] {
+  return barcodes.map((b) => ({ format: b.format, rawValue: asPhoneReportsIt(b, formats) }));
 }
 
 export async function createReader(formats: readonly BarcodeFormat[]): Promise<CodeReader> {

@@ -1,7 +1,8 @@
 // What the page and the decoder's worker say to each other.
 
-import type { DetectedBarcode } from "./detector.ts";
+import type { CycleStep } from "./looks.ts";
 import type { BarcodeFormat } from "./scanner-types.ts";
+import type { ViewRead } from "./trusted-reads.ts";
 
 /**
  * A camera frame as the worker takes it: the video's own frame where the
@@ -12,16 +13,19 @@ export type Frame = VideoFrame | ImageBitmap;
 
 export type DecoderRequest =
   /** Compile the module now, before the first frame needs it. */
-  | { kind: "prepare" }
-  /** Read one frame (transferred: the worker closes it) the way look number `look` of the cycle does. */
-  | { kind: "read"; id: number; frame: Frame; look: number; formats: BarcodeFormat[] };
+  | { kind: "prepare"; id: number }
+  /**
+   * Read one frame (transferred: the worker closes it) with the step's look,
+   * then with one of its confirming looks where that found a linear code.
+   */
+  | { kind: "read"; id: number; frame: Frame; step: CycleStep; formats: BarcodeFormat[] };
 
 export type DecoderReply =
-  | { kind: "prepared" }
+  | { kind: "prepared"; id: number }
   /**
-   * The codes found, as ZXing wrote them, the time the look took in the
-   * worker, and the mean brightness of its picture (0 to 1).
+   * The codes each look found, as ZXing wrote them, the time the frame took
+   * in the worker, and the mean brightness of the step's own look (0 to 1).
    */
-  | { kind: "read"; id: number; barcodes: DetectedBarcode[]; ms: number; brightness: number | null }
-  /** The module could not be loaded, or the frame not read; `id` is null for a failed prepare. */
-  | { kind: "failed"; id: number | null; message: string };
+  | { kind: "read"; id: number; views: ViewRead[]; ms: number; brightness: number | null }
+  /** The module could not be loaded, or the frame not read. */
+  | { kind: "failed"; id: number; message: string };

@@ -9,7 +9,8 @@ import { prepareZXingModule, purgeZXingModule, readBarcodes } from "zxing-wasm/r
 import zxingWasmUrl from "zxing-wasm/reader/zxing_reader.wasm?url";
 import { meanBrightness } from "./brightness.ts";
 import type { DecoderReply, DecoderRequest } from "./decoder-messages.ts";
-import { lookCycle, lookOptions, lookPixels } from "./looks.ts";
+import { type Look, lookOptions, lookPixels, lookView } from "./looks.ts";
+import { isShort, needsSecondRead, type ViewRead } from "./trusted-reads.ts";
 import { detected } from "./zxing-formats.ts";
 
 interface WorkerScope {
@@ -40,29 +41,37 @@ const canvas = new OffscreenCanvas(1, 1);
 async function answer(request: DecoderRequest): Promise<DecoderReply> {
   if (request.kind === "prepare") {
     await decoderReady();
-    return { kind: "prepared" };
+    return { kind: "prepared", id: request.id };
   }
-  const { id, frame, look, formats } = request;
+  const { id, frame, step, formats } = request;
   try {
     await decoderReady();
     const start = performance.now();
-    const chosen = lookCycle[look % lookCycle.length] ?? lookCycle[0];
-    if (chosen === undefined) throw new Error("no look to take");
     const [width, height] =
       frame instanceof ImageBitmap
         ? [frame.width, frame.height]
         : [frame.displayWidth, frame.displayHeight];
-    const pixels = lookPixels(canvas, frame, width, height, chosen);
-    // Taken before the decoder, which may be handed the pixels' buffer.
-    const brightness = meanBrightness(pixels.data);
-    const found = await readBarcodes(pixels, lookOptions(chosen, formats));
-    return {
-      kind: "read",
-      id,
-      barcodes: found.map(detected),
-      ms: performance.now() - start,
-      brightness,
+    let brightness: number | null = null;
+    const read = async (look: Look): Promise<ViewRead> => {
+      const pixels = lookPixels(canvas, frame, width, height, look);
+      // The step's own look measures the light, before the decoder, which may be handed the pixels' buffer.
+      if (look === step.look) brightness = meanBrightness(pixels.data);
+      const found = await readBarcodes(pixels, lookOptions(look, formats));
+      return { ...lookView(look, width, height), barcodes: found.map(detected) };
     };
+    const first = await read(step.look);
+    const views = [first];
+    // A linear code found is looked at again at once: in the same direction at
+    // another scale, then in another direction (the only one a short code takes).
+    const linear = first.barcodes.filter((b) => needsSecondRead(b.format));
+    const short = linear.some((b) => isShort(b.format));
+    const again = linear.length === 0 ? [] : short ? [step.across] : [step.confirm, step.across];
+    for (const look of again) {
+      const view = await read(look);
+      views.push(view);
+      if (view.barcodes.some((b) => linear.some((l) => l.rawValue === b.rawValue))) break;
+    }
+    return { kind: "read", id, views, ms: performance.now() - start, brightness };
   } finally {
     frame.close();
   }
@@ -75,7 +84,7 @@ scope.onmessage = (event) => {
     (error: unknown) =>
       scope.postMessage({
         kind: "failed",
-        id: request.kind === "read" ? request.id : null,
+        id: request.id,
         message: error instanceof Error ? error.message : String(error),
       }),
   );

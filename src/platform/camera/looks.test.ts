@@ -1,31 +1,59 @@
 import { describe, expect, it } from "vitest";
-import { lookArea, lookCycle } from "./looks.ts";
+import { lookArea, lookCycle, lookView } from "./looks.ts";
+
+const look = (view: { crop: number; width?: number; turn?: number }) => ({
+  ...view,
+  binarizer: "LocalAverage" as const,
+  invert: false,
+});
 
 describe("the looks at a camera frame", () => {
   it.each([
-    [{ crop: 1, scale: 1 }, 1280, 720, { sx: 0, sy: 0, sw: 1280, sh: 720, dw: 1280, dh: 720 }],
-    [{ crop: 1, scale: 1 / 3 }, 1280, 720, { sx: 0, sy: 0, sw: 1280, sh: 720, dw: 427, dh: 240 }],
-    [
-      { crop: 2 / 3, scale: 1.5 },
-      1280,
-      720,
-      { sx: 213, sy: 120, sw: 853, sh: 480, dw: 1280, dh: 720 },
-    ],
-    [
-      { crop: 1 / 2, scale: 1 },
-      720,
-      1280,
-      { sx: 180, sy: 320, sw: 360, sh: 640, dw: 360, dh: 640 },
-    ],
+    [{ crop: 1 }, 1280, 720, { sx: 0, sy: 0, sw: 1280, sh: 720, dw: 1280, dh: 720 }],
+    [{ crop: 1, width: 427 }, 1280, 720, { sx: 0, sy: 0, sw: 1280, sh: 720, dw: 427, dh: 240 }],
+    [{ crop: 1, width: 1280 }, 1920, 1080, { sx: 0, sy: 0, sw: 1920, sh: 1080, dw: 1280, dh: 720 }],
+    // Never enlarged: a small camera's frame is decoded at its own pixels.
+    [{ crop: 1, width: 1280 }, 640, 480, { sx: 0, sy: 0, sw: 640, sh: 480, dw: 640, dh: 480 }],
+    [{ crop: 2 / 3 }, 1920, 1080, { sx: 320, sy: 180, sw: 1280, sh: 720, dw: 1280, dh: 720 }],
+    [{ crop: 1 / 2 }, 720, 1280, { sx: 180, sy: 320, sw: 360, sh: 640, dw: 360, dh: 640 }],
   ])("%j of %i x %i takes %j", (view, width, height, area) => {
-    const look = { ...view, binarizer: "LocalAverage" as const, invert: false };
-    expect(lookArea(look, width, height)).toEqual(area);
+    expect(lookArea(look(view), width, height)).toEqual(area);
   });
 
-  it("costs no look more pixels than the whole frame, so that each frame is about one decode", () => {
-    for (const look of lookCycle) {
-      const { dw, dh } = lookArea(look, 1280, 720);
-      expect(dw * dh).toBeLessThanOrEqual(1280 * 720);
-    }
+  it("names a view by its direction and scale, whatever its crop", () => {
+    expect(lookView(look({ crop: 1, width: 1280, turn: 45 }), 1920, 1080)).toEqual({
+      view: "45° at 0.67",
+      direction: "45°",
+    });
+    expect(lookView(look({ crop: 2 / 3 }), 1280, 720).view).toBe(
+      lookView(look({ crop: 1 }), 1280, 720).view,
+    );
+  });
+
+  it.each([
+    [1280, 720],
+    [1920, 1080],
+  ])(
+    "costs no look more pixels than a 1280x720 frame at %i x %i, and confirms each in another view",
+    (width, height) => {
+      for (const { look: first, confirm, across } of lookCycle) {
+        for (const l of [first, confirm, across]) {
+          const { dw, dh } = lookArea(l, width, height);
+          expect(dw * dh).toBeLessThanOrEqual(1280 * 720);
+        }
+        const view = lookView(first, width, height);
+        expect(lookView(confirm, width, height)).toEqual({
+          view: expect.not.stringMatching(`^${view.view}$`),
+          direction: view.direction,
+        });
+        expect(lookView(across, width, height).direction).not.toBe(view.direction);
+      }
+    },
+  );
+
+  it("looks at the middle of a 1920x1080 frame at the camera's own pixels", () => {
+    expect(
+      lookCycle.some(({ look: l }) => l.crop < 1 && lookView(l, 1920, 1080).view === "0° at 1.00"),
+    ).toBe(true);
   });
 });

@@ -3,7 +3,8 @@
 // frame, so that a code held still is tried every way within about a second
 // without any frame costing more than one pass: a code held close fills the
 // frame and reads best at a coarse scale, one held far is small and needs the
-// full resolution.
+// full resolution, one held at a slant needs the picture turned. A look that
+// finds a linear code is followed in the same frame by one that confirms it.
 
 import type { ReaderOptions } from "zxing-wasm/reader";
 import type { BarcodeFormat } from "./scanner-types.ts";
@@ -12,24 +13,69 @@ import { zxingFormats } from "./zxing-formats.ts";
 export interface Look {
   /** The share of the frame's width and height kept, about its centre. */
   crop: number;
-  /** The size of the picture decoded over the size of what was kept. */
-  scale: number;
+  /**
+   * The width, in pixels, of the picture decoded at most: what was kept is
+   * scaled down to it, never up. Without one, the frame's own pixels.
+   * Counted in pixels rather than as a share of the frame, so that a larger
+   * camera frame costs no more to decode.
+   */
+  width?: number;
+  /**
+   * Degrees the picture is turned about its centre before it is decoded. The
+   * decoder reads bars across its rows and, turned, its columns: a code
+   * held at a slant in between is read only by a look that turns it.
+   */
+  turn?: number;
   binarizer: "LocalAverage" | "GlobalHistogram" | "FixedThreshold";
   /** Also try the picture's light and dark swapped (a code printed light on dark). */
   invert: boolean;
 }
 
+/** One step of the cycle: a look, and the looks that confirm a linear code it finds in the same frame. */
+export interface CycleStep {
+  look: Look;
+  /** Another view of the code in the same direction, at another scale. */
+  confirm: Look;
+  /** Another view in another direction, which a short code needs. */
+  across: Look;
+}
+
+const whole = (width: number, binarizer: Look["binarizer"], turn?: number): Look => ({
+  crop: 1,
+  width,
+  ...(turn === undefined ? {} : { turn }),
+  binarizer,
+  invert: false,
+});
+const gh = (width: number, turn?: number) => whole(width, "GlobalHistogram", turn);
+/** The middle two thirds of the frame, at its own pixels unless a width is given. */
+const centre = (width?: number, turn?: number): Look => ({
+  crop: 2 / 3,
+  ...(width === undefined ? {} : { width }),
+  ...(turn === undefined ? {} : { turn }),
+  binarizer: "GlobalHistogram",
+  invert: false,
+});
+
 /**
- * The looks the scanner cycles through, chosen on hard frames of a set the
- * benchmark does not measure on (`bench/look-cycle.ts`): each adds the most
- * codes the ones before it missed. The first reads the most on its own, so
- * that a plain code is read at the first frame.
+ * The looks the scanner cycles through, chosen on the real photographs and
+ * on hard frames of a set the benchmark does not measure on
+ * (`bench/look-cycle.ts`, its figures in bench/results.md). The first four
+ * read most of what is held straight, the way a code held close (a coarse
+ * scale) or far (the frame's pixels) reads best; then a slant of 45°, which
+ * the photographs of real packs need most, the middle of the frame at the
+ * camera's own pixels for a small or far code, and a slight slant. Each
+ * step's confirming looks are the views that most often read what it reads,
+ * and never read a wrong code alike on the frames they were chosen on.
  */
-export const lookCycle: readonly Look[] = [
-  { crop: 1, scale: 2 / 3, binarizer: "GlobalHistogram", invert: false },
-  { crop: 1, scale: 1, binarizer: "LocalAverage", invert: false },
-  { crop: 1, scale: 1 / 3, binarizer: "GlobalHistogram", invert: false },
-  { crop: 1, scale: 1, binarizer: "FixedThreshold", invert: false },
+export const lookCycle: readonly CycleStep[] = [
+  { look: gh(853), confirm: gh(1280), across: gh(1280, -15) },
+  { look: whole(1280, "LocalAverage"), confirm: gh(853), across: gh(960, 15) },
+  { look: gh(427), confirm: gh(853), across: gh(1280, 15) },
+  { look: whole(1280, "FixedThreshold"), confirm: gh(853), across: gh(960, 15) },
+  { look: gh(960, 45), confirm: gh(1280, 45), across: gh(1280, -30) },
+  { look: centre(), confirm: centre(640), across: centre(960, 15) },
+  { look: gh(1280, -15), confirm: gh(960, -15), across: gh(853) },
 ];
 
 /** Where in a frame of `width` by `height` a look takes its picture, and its size. */
@@ -40,14 +86,31 @@ export function lookArea(
 ): { sx: number; sy: number; sw: number; sh: number; dw: number; dh: number } {
   const sw = Math.round(width * look.crop);
   const sh = Math.round(height * look.crop);
+  const scale = look.width === undefined ? 1 : Math.min(1, look.width / sw);
   return {
     sx: (width - sw) >> 1,
     sy: (height - sh) >> 1,
     sw,
     sh,
-    dw: Math.max(1, Math.round(sw * look.scale)),
-    dh: Math.max(1, Math.round(sh * look.scale)),
+    dw: Math.max(1, Math.round(sw * scale)),
+    dh: Math.max(1, Math.round(sh * scale)),
   };
+}
+
+/**
+ * What a look sees of a frame of `width` by `height`: the direction its rows
+ * cross the frame (its turn), and its view, that direction and the scale it
+ * decodes at. Two looks of one view cut a code up into pixels alike
+ * (whatever their crop or threshold), and so misread it alike.
+ */
+export function lookView(
+  look: Look,
+  width: number,
+  height: number,
+): { view: string; direction: string } {
+  const { sw, dw } = lookArea(look, width, height);
+  const direction = `${look.turn ?? 0}°`;
+  return { view: `${direction} at ${(dw / sw).toFixed(2)}`, direction };
 }
 
 /** The pixels a look decodes, drawn (scaled with smoothing) on `canvas`, which is resized to them. */
@@ -67,7 +130,16 @@ export function lookPixels(
   if (ctx === null) throw new Error("no 2d canvas in this context");
   ctx.imageSmoothingEnabled = true;
   ctx.imageSmoothingQuality = "high";
+  if (look.turn !== undefined) {
+    // The corners the turned frame leaves bare are an even grey: no edge to take for a bar.
+    ctx.fillStyle = "#808080";
+    ctx.fillRect(0, 0, dw, dh);
+    ctx.translate(dw / 2, dh / 2);
+    ctx.rotate((look.turn * Math.PI) / 180);
+    ctx.translate(-dw / 2, -dh / 2);
+  }
   ctx.drawImage(frame, sx, sy, sw, sh, 0, 0, dw, dh);
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
   return ctx.getImageData(0, 0, dw, dh);
 }
 

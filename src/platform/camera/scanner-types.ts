@@ -1,4 +1,4 @@
-import type { TorchState } from "./scanner.ts";
+import type { SwitchState } from "./scanner.ts";
 
 /** The barcode formats, by the names the browser's BarcodeDetector uses. */
 export type BarcodeFormat =
@@ -43,7 +43,7 @@ export interface CameraControl {
   dispose(): void;
   /** Whether the camera runs now, its picture read frame after frame. */
   readonly running: boolean;
-  readonly torch: TorchState;
+  readonly torch: SwitchState;
   /** How bright the last frame read was on average, 0 (black) to 1 (white); null before one. */
   readonly brightness: number | null;
 }

@@ -3,9 +3,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { CodeReader } from "./code-reader.ts";
 import { CameraScanner } from "./scanner.ts";
 import type { Capture } from "./scanner-types.ts";
+import { DecoderUnavailable } from "./wasm-decoder.ts";
 
-/** A camera track that may have a torch, recording what it was asked. */
-function fakeTrack(torch: boolean | undefined) {
+/** A camera track offering what `capabilities` says (a torch, a zoom, focus modes), recording what it was asked. */
+function fakeTrack(capabilities: Record<string, unknown> = {}) {
   return {
     stopped: false,
     constraints: [] as MediaTrackConstraints[],
@@ -14,10 +15,14 @@ function fakeTrack(torch: boolean | undefined) {
     stop() {
       this.stopped = true;
     },
-    getCapabilities: () => (torch === undefined ? {} : { torch }),
+    getCapabilities: () => capabilities,
     async applyConstraints(c: MediaTrackConstraints) {
       this.constraints.push(c);
       await this.answer;
+    },
+    /** The settings each change asked for. */
+    get asked() {
+      return this.constraints.map((c) => c.advanced);
     },
   };
 }
@@ -46,29 +51,45 @@ function fakeVideo() {
   };
 }
 
-/** A reader whose reads the test answers, one promise per frame read. */
+/** A reader whose reads the test answers or fails, one promise per frame read. */
 function heldReader(everyFrame: boolean) {
   const reads: ((codes: string[]) => void)[] = [];
+  const failures: ((error: Error) => void)[] = [];
+  const retried: number[] = [];
   const reader: CodeReader = {
     everyFrame,
     brightness: null,
-    read: () => new Promise<string[]>((resolve) => reads.push(resolve)),
+    read: () =>
+      new Promise<string[]>((resolve, reject) => {
+        reads.push(resolve);
+        failures.push(reject);
+      }),
+    retry: () => retried.push(reads.length),
   };
-  return { reader, reads };
+  return { reader, reads, failures, retried };
 }
+
+/** What the scanner asked getUserMedia for, each time. */
+let asked: MediaStreamConstraints[] = [];
 
 async function running(
   reader: CodeReader,
-  track = fakeTrack(undefined),
+  track = fakeTrack(),
 ): Promise<{
   scanner: CameraScanner;
   detections: Capture[];
   camera: ReturnType<typeof fakeVideo>;
 }> {
   const stream = { getTracks: () => [track], getVideoTracks: () => [track] };
+  asked = [];
   Object.defineProperty(navigator, "mediaDevices", {
     configurable: true,
-    value: { getUserMedia: async () => stream },
+    value: {
+      getUserMedia: async (c: MediaStreamConstraints) => {
+        asked.push(c);
+        return stream;
+      },
+    },
   });
   const detections: Capture[] = [];
   const scanner = new CameraScanner(
@@ -154,30 +175,109 @@ describe("the camera scanner", () => {
     scanner.dispose();
   });
 
+  it("asks for the back camera's full 1920x1080 picture, as an ideal that a smaller camera still meets", async () => {
+    const { scanner } = await running(heldReader(true).reader);
+    expect(asked).toEqual([
+      {
+        audio: false,
+        video: {
+          facingMode: { ideal: "environment" },
+          width: { ideal: 1920 },
+          height: { ideal: 1080 },
+        },
+      },
+    ]);
+    scanner.dispose();
+  });
+
   it.each([
-    [true, "off", "on"],
-    [false, "none", "none"],
-    [undefined, "none", "none"],
+    [{ torch: true }, "off", "on", [{ torch: true }]],
+    [{ torch: false }, "none", "none", []],
+    [{}, "none", "none", []],
   ] as const)(
-    "a track with torch %s: torch %s at start, %s once switched on",
-    async (torch, atStart, switched) => {
-      const track = fakeTrack(torch);
+    "a track offering %j: torch %s at start, %s once switched on",
+    async (capabilities, atStart, switched, set) => {
+      const track = fakeTrack(capabilities);
       const { scanner } = await running(heldReader(true).reader, track);
       const told: string[] = [];
       scanner.subscribe(() => told.push(scanner.torch));
       expect(scanner.torch).toBe(atStart);
       await scanner.setTorch(true);
-      expect(track.constraints).toEqual(
-        atStart === "none" ? [] : [{ advanced: [{ torch: true }] }],
-      );
+      expect(track.asked).toEqual(set.length === 0 ? [] : [set]);
       expect([scanner.torch, told]).toEqual([switched, atStart === "none" ? [] : ["on"]]);
       scanner.dispose();
       expect([track.stopped, scanner.torch]).toEqual([true, "none"]);
     },
   );
 
+  it.each([
+    [{ zoom: { min: 1, max: 8, step: 0.1 } }, "off", [{ zoom: 2 }, { zoom: 1 }]],
+    [{ zoom: { min: 1, max: 1.5 } }, "none", []],
+    [{}, "none", []],
+  ] as const)(
+    "a track offering %j: zoom %s at start, in twice as near and back",
+    async (capabilities, atStart, set) => {
+      const track = fakeTrack(capabilities);
+      const { scanner } = await running(heldReader(true).reader, track);
+      expect(scanner.zoom).toBe(atStart);
+      await scanner.setZoom(true);
+      if (atStart !== "none") expect(scanner.zoom).toBe("on");
+      await scanner.setZoom(false);
+      expect([track.asked, scanner.zoom]).toEqual([set.map((s) => [s]), atStart]);
+      scanner.dispose();
+    },
+  );
+
+  it("asks a track that can for continuous focus at each start, and keeps it with every switch", async () => {
+    const track = fakeTrack({
+      focusMode: ["manual", "continuous"],
+      torch: true,
+      zoom: { min: 1, max: 4 },
+    });
+    const { scanner } = await running(heldReader(true).reader, track);
+    await vi.waitFor(() =>
+      expect(track.asked).toEqual([[{ focusMode: "continuous", torch: false, zoom: 1 }]]),
+    );
+    // One change of a track's constraints replaces the last: the size and the other settings go with each.
+    await scanner.setZoom(true);
+    await scanner.setTorch(true);
+    expect(track.constraints.at(-1)).toEqual({
+      facingMode: { ideal: "environment" },
+      width: { ideal: 1920 },
+      height: { ideal: 1080 },
+      advanced: [{ focusMode: "continuous", torch: true, zoom: 2 }],
+    });
+    // The shopper's zoom and torch come back with the camera for the next item.
+    await scanner.stop();
+    await scanner.start();
+    await vi.waitFor(() => expect([scanner.zoom, scanner.torch]).toEqual(["on", "on"]));
+    scanner.dispose();
+  });
+
+  it("shows the reader's failure once it gave up, and tries it again when asked to", async () => {
+    const { reader, reads, failures, retried } = heldReader(true);
+    const track = fakeTrack();
+    const { scanner, camera } = await running(reader, track);
+    camera.frame();
+    failures[0]?.(new Error("the decoder did not answer"));
+    await settle();
+    // A worker that failed is replaced: the next frame is read.
+    camera.frame();
+    expect([scanner.status, reads.length]).toEqual(["running", 2]);
+    failures[1]?.(new DecoderUnavailable());
+    await settle();
+    expect([scanner.status, scanner.failed, track.stopped]).toEqual([
+      "unavailable",
+      "reader",
+      true,
+    ]);
+    await scanner.start();
+    expect([scanner.status, retried]).toEqual(["running", [2]]);
+    scanner.dispose();
+  });
+
   it("keeps the torch as the camera has it: on again at the next start once switched on, unchanged by a refusal or a stopped camera", async () => {
-    const track = fakeTrack(true);
+    const track = fakeTrack({ torch: true });
     const { scanner } = await running(heldReader(true).reader, track);
     await scanner.setTorch(true);
     await scanner.stop();
@@ -235,7 +335,7 @@ describe("the camera scanner as the page is hidden and shown", () => {
           new Promise((resolve, reject) =>
             asks.push({
               grant() {
-                const track = fakeTrack(undefined);
+                const track = fakeTrack();
                 resolve({ getTracks: () => [track], getVideoTracks: () => [track] });
                 return track;
               },

@@ -1,13 +1,15 @@
 // The camera with its barcode reader: the back camera's picture in a video
-// element, read frame after frame (the browser's own detector every 250 ms,
-// the WebAssembly decoder in its worker as soon as it is free again), at most
-// one detection reported every 250 ms, stopped while the page is hidden and
+// element (the full 1920x1080 most phones give, focusing by itself where it
+// can), read frame after frame (the browser's own detector every 250 ms, the
+// WebAssembly decoder in its worker as soon as it is free again), at most one
+// detection reported every 250 ms, stopped while the page is hidden and
 // asked for again when it shows (unless the shopper refused it).
 
 import { Listeners } from "../../lib/index.ts";
 import { onLifecycle } from "../device.ts";
 import { type CodeReader, createReader } from "./code-reader.ts";
 import type { BarcodeFormat, CameraControl, Capture } from "./scanner-types.ts";
+import { DecoderUnavailable } from "./wasm-decoder.ts";
 
 /** At most one detection is reported this often. */
 const detectionIntervalMs = 250;
@@ -18,26 +20,55 @@ const framePollMs = 33;
 export type CameraStatus = "starting" | "running" | "stopped" | "unavailable";
 
 /**
- * The running camera's torch: "none" where its track has none, or while no
- * camera runs. A camera starts with it off, each time.
+ * A setting of the running camera the screen switches, the torch or the
+ * zoom: "none" where its track has none, or while no camera runs.
  */
-export type TorchState = "none" | "off" | "on";
+export type SwitchState = "none" | "off" | "on";
 
-/** The torch of a camera track: not in TypeScript's own description of one. */
-interface TorchCapabilities extends MediaTrackCapabilities {
+/** What the camera screens ask of the camera: the back one, at the size most phones give. */
+const cameraAsk: MediaTrackConstraints = {
+  facingMode: { ideal: "environment" },
+  width: { ideal: 1920 },
+  height: { ideal: 1080 },
+};
+
+/** How far the zoom brings a far code nearer. */
+const zoomedIn = 2;
+
+/** The settings of a camera track that TypeScript's own description of one lacks. */
+interface CameraCapabilities extends MediaTrackCapabilities {
   torch?: boolean;
+  zoom?: { min?: number; max?: number; step?: number };
+  focusMode?: string[];
+}
+
+/** What a camera track offers the screens. */
+function offers(track: MediaStreamTrack): { torch: boolean; zoom: number | null; focus: boolean } {
+  const c = (track.getCapabilities?.() ?? {}) as CameraCapabilities;
+  const max = c.zoom?.max ?? 1;
+  return {
+    torch: c.torch === true,
+    // Its zoom when not zoomed in, where it can zoom in twice as near.
+    zoom: max >= zoomedIn * (c.zoom?.min ?? 1) ? (c.zoom?.min ?? 1) : null,
+    focus: c.focusMode?.includes("continuous") === true,
+  };
 }
 
 export class CameraScanner implements CameraControl {
   status: CameraStatus = "stopped";
-  torch: TorchState = "none";
+  /** While unavailable: the camera was refused or would not start, or the barcode reader would not. */
+  failed: "camera" | "reader" = "camera";
+  /** The torch: off at each start unless the shopper switched it on on this screen. */
+  torch: SwitchState = "none";
+  /** The zoom to twice as near, where the track has one; kept for the screen's life as the torch is. */
+  zoom: SwitchState = "none";
   brightness: number | null = null;
   /**
-   * The shopper's choice for this screen: off until the button is pressed, and
+   * The shopper's choices for this screen: off until a button is pressed, and
    * kept while the camera stops for a sheet and starts again for the next item,
    * so that in a dim aisle the light need not be asked for at every item.
    */
-  private torchWanted = false;
+  private readonly wants = { torch: false, zoom: false };
   private video: HTMLVideoElement | null = null;
   private stream: MediaStream | null = null;
   private reader: Promise<CodeReader> | null = null;
@@ -68,7 +99,12 @@ export class CameraScanner implements CameraControl {
   ) {
     this.unfollowPage = onLifecycle((state) => {
       // Back from the phone's settings or from another app that held the camera: asked again.
-      if (state === "resumed" && this.status === "unavailable" && !this.refused)
+      if (
+        state === "resumed" &&
+        this.status === "unavailable" &&
+        this.failed === "camera" &&
+        !this.refused
+      )
         this.status = "stopped";
       void this.follow();
     });
@@ -82,7 +118,7 @@ export class CameraScanner implements CameraControl {
   }
 
   /**
-   * Tells `listener` of every change of `status` and `torch`; bound, so a view
+   * Tells `listener` of every change of `status`, `torch` and `zoom`; bound, so a view
    * can hand it on as it is.
    */
   readonly subscribe = this.statusChanges.subscribe;
@@ -91,7 +127,10 @@ export class CameraScanner implements CameraControl {
     this.wanted = true;
     // Asked for again, a camera that was refused or would not start is tried
     // once more; the page coming back into view leaves a refused one be.
-    if (this.status === "unavailable") this.status = "stopped";
+    if (this.status === "unavailable") {
+      this.status = "stopped";
+      (await this.reader)?.retry?.();
+    }
     await this.follow();
   }
 
@@ -112,19 +151,41 @@ export class CameraScanner implements CameraControl {
    * Switches the torch of the running camera; does nothing where it has none.
    * `torch` follows what the camera took: a track that refuses keeps it as it was.
    */
-  async setTorch(on: boolean): Promise<void> {
-    this.torchWanted = on;
+  setTorch(on: boolean): Promise<void> {
+    this.wants.torch = on;
+    return this.applyWants();
+  }
+
+  /** Zooms the running camera in twice as near, or back; does nothing where it cannot. */
+  setZoom(on: boolean): Promise<void> {
+    this.wants.zoom = on;
+    return this.applyWants();
+  }
+
+  /**
+   * Gives the running camera's track what the shopper chose and, where it can,
+   * continuous focus, all in one change (a change of a track's constraints
+   * replaces the ones before it, so the size asked for goes with it again).
+   */
+  private async applyWants(): Promise<void> {
     const stream = this.stream;
     const track = stream?.getVideoTracks()[0];
-    if (track === undefined || this.torch === "none") return;
+    if (track === undefined) return;
+    const { torch, zoom, focus } = offers(track);
+    const set: Record<string, unknown> = {};
+    if (focus) set.focusMode = "continuous";
+    if (torch) set.torch = this.wants.torch;
+    if (zoom !== null) set.zoom = this.wants.zoom ? zoom * zoomedIn : zoom;
+    if (Object.keys(set).length === 0) return;
     try {
-      await track.applyConstraints({ advanced: [{ torch: on } as MediaTrackConstraintSet] });
+      await track.applyConstraints({ ...cameraAsk, advanced: [set as MediaTrackConstraintSet] });
     } catch {
       return;
     }
-    // Stopped, or stopped and started again, meanwhile: that camera's torch is off.
+    // Stopped, or stopped and started again, meanwhile: that camera's settings are gone.
     if (this.stream !== stream) return;
-    this.torch = on ? "on" : "off";
+    if (torch) this.torch = this.wants.torch ? "on" : "off";
+    if (zoom !== null) this.zoom = this.wants.zoom ? "on" : "off";
     this.statusChanges.notify();
   }
 
@@ -150,14 +211,8 @@ export class CameraScanner implements CameraControl {
     const ask = ++this.asks;
     try {
       this.reader ??= this.readerFor(this.formats);
-      const stream = await navigator.mediaDevices.getUserMedia({
-        audio: false,
-        video: {
-          facingMode: { ideal: "environment" },
-          width: { ideal: 1280 },
-          height: { ideal: 720 },
-        },
-      });
+      // Ideal, not exact: a camera that gives less still starts.
+      const stream = await navigator.mediaDevices.getUserMedia({ audio: false, video: cameraAsk });
       // The screen stopped, went or was hidden while the camera was asked for.
       if (ask !== this.asks) {
         for (const t of stream.getTracks()) t.stop();
@@ -169,17 +224,19 @@ export class CameraScanner implements CameraControl {
       const reader = await this.reader;
       if (this.stream !== stream) return;
       // Known only once the track runs, and only for the track that runs.
-      this.torch = offersTorch(stream) ? "off" : "none";
+      const track = stream.getVideoTracks()[0];
+      const offered = track === undefined ? null : offers(track);
+      this.torch = offered?.torch ? "off" : "none";
+      this.zoom = offered?.zoom != null ? "off" : "none";
       this.set("running");
-      if (this.torchWanted) void this.setTorch(true);
+      if (offered?.focus || this.wants.torch || this.wants.zoom) void this.applyWants();
       this.schedule(reader);
     } catch (e) {
       if (ask !== this.asks) return;
       // Refused, no camera, or a camera that would not start: the screen shows why.
       this.refused =
         e instanceof DOMException && ["NotAllowedError", "SecurityError"].includes(e.name);
-      this.release();
-      this.set("unavailable");
+      this.fail("camera");
     }
   }
 
@@ -207,8 +264,14 @@ export class CameraScanner implements CameraControl {
     let codes: string[] = [];
     try {
       codes = await reader.read(video);
-    } catch {
-      // A frame that cannot be read (the stream between two frames, say) is skipped.
+    } catch (error) {
+      // The reader gave up: the screen says so, and can ask for it again.
+      if (error instanceof DecoderUnavailable && this.stream === stream) {
+        this.fail("reader");
+        return;
+      }
+      // A frame that cannot be read (the stream between two frames, a worker
+      // that failed and is being replaced) is skipped.
     }
     // Stopped, or stopped and started again, while this frame was read.
     if (this.stream !== stream) return;
@@ -231,18 +294,19 @@ export class CameraScanner implements CameraControl {
     if (this.stream !== null) for (const t of this.stream.getTracks()) t.stop();
     this.stream = null;
     this.torch = "none";
+    this.zoom = "none";
     this.brightness = null;
     if (this.video !== null) this.video.srcObject = null;
+  }
+
+  private fail(what: CameraScanner["failed"]): void {
+    this.release();
+    this.failed = what;
+    this.set("unavailable");
   }
 
   private set(status: CameraStatus): void {
     this.status = status;
     this.statusChanges.notify();
   }
-}
-
-function offersTorch(stream: MediaStream): boolean {
-  const track = stream.getVideoTracks()[0];
-  const capabilities = track?.getCapabilities?.() as TorchCapabilities | undefined;
-  return capabilities?.torch === true;
 }

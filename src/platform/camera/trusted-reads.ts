@@ -1,49 +1,98 @@
-// A wrong code puts a wrong item in front of the shopper, so the WebAssembly
-// reader reports a read only as far as its format vouches for it. An ITF is
-// an item's code only as an ITF-14, whose last digit checks the others (a
-// part of an ITF read on its own is a shorter ITF). The short EAN-8 and
-// UPC-E carry one check digit for few bars, and a blurred or tilted frame
-// can read as another valid code: those are reported once two frames agree.
+// A wrong code puts a wrong item in front of the shopper, so a reader reports
+// a linear code (EAN, UPC, Code 128, Code 39, ITF) only once two reads
+// agree: two views of one frame (looks at another scale or turn), or two
+// frames. QR and Data Matrix codes carry enough error correction to be taken
+// at their first read. A blurred or slanted picture can read as another valid
+// code, but two views seldom misread it alike. The short EAN-8 and UPC-E need
+// more: their two reads must cross the bars in two directions. A part of a
+// longer or cut-off code, crossed at a slant, reads as a valid short code,
+// and it does so at every scale and in every frame of that direction, where
+// a true short code, whose bars are tall for its length, reads every way.
+// An ITF is an item's code only as an ITF-14, whose last digit checks the
+// others (a part of an ITF read on its own is a shorter ITF).
 
+import { gtinCheckDigit } from "../../lib/gs1.ts";
 import type { DetectedBarcode } from "./detector.ts";
 
-/** The GS1 check digit of the digits before it: weights 3, 1, 3, ... counted from the right. */
-function gs1CheckDigit(body: string): number {
-  let sum = 0;
-  for (let i = 0; i < body.length; i++) {
-    sum += Number(body[i]) * ((body.length - i) % 2 === 1 ? 3 : 1);
-  }
-  return (10 - (sum % 10)) % 10;
+/** The codes one view of a frame read, with the names of its view and its direction. */
+export interface ViewRead {
+  view: string;
+  direction: string;
+  barcodes: readonly DetectedBarcode[];
+}
+
+const oneReadFormats = new Set(["qr_code", "data_matrix"]);
+const shortFormats = new Set(["ean_8", "upc_e"]);
+
+/** Whether a code of `format` has few bars and one check digit, and is read in two directions. */
+export function isShort(format: string): boolean {
+  return shortFormats.has(format);
+}
+
+/** Whether a code of `format` is reported only once a second view agrees. */
+export function needsSecondRead(format: string): boolean {
+  return !oneReadFormats.has(format);
 }
 
 function isItf14(code: string): boolean {
-  return /^\d{14}$/.test(code) && gs1CheckDigit(code.slice(0, 13)) === Number(code[13]);
+  return /^\d{14}$/.test(code) && gtinCheckDigit(code.slice(0, 13)) === Number(code[13]);
 }
 
-const twoFrameFormats = new Set(["ean_8", "upc_e"]);
+/** The reads of one code: the views, directions and frames that read it. */
+class Seen {
+  private readonly views = new Set<string>();
+  private readonly directions = new Set<string>();
+  private readonly frames = new Set<number>();
+  /** The last frame that read it. */
+  at = 0;
+
+  constructor(private readonly short: boolean) {}
+
+  add({ view, direction }: ViewRead, frame: number): void {
+    this.views.add(view);
+    this.directions.add(direction);
+    this.frames.add(frame);
+    this.at = frame;
+  }
+
+  get agreed(): boolean {
+    if (this.short) return this.directions.size >= 2;
+    return this.views.size >= 2 || this.frames.size >= 2;
+  }
+}
 
 export class TrustedReads {
   private frame = 0;
-  /** Each short code seen lately, with the frame it was last seen in. */
-  private readonly seen = new Map<string, number>();
+  /** Each linear code read lately, by its format and text. */
+  private readonly seen = new Map<string, Seen>();
 
-  /** `window`: how many frames back a second read of a short code may lie. */
+  /** `window`: how many frames back a second read may lie. */
   constructor(private readonly window: number) {}
 
-  /** Takes one frame's codes (their texts as the phone reports them) and gives those to report. */
-  take(barcodes: readonly DetectedBarcode[]): string[] {
+  /** Whether a code has been read once and waits for its second read. */
+  get waiting(): boolean {
+    for (const seen of this.seen.values()) if (!seen.agreed) return true;
+    return false;
+  }
+
+  /** Takes one frame's reads (their texts as the phone reports them) and gives the codes to report. */
+  take(reads: readonly ViewRead[]): string[] {
     const frame = this.frame++;
-    for (const [key, at] of this.seen) if (frame - at > this.window) this.seen.delete(key);
+    for (const [key, { at }] of this.seen) if (frame - at > this.window) this.seen.delete(key);
     const trusted: string[] = [];
-    for (const { rawValue, format } of barcodes) {
-      if (format === "itf" && !isItf14(rawValue)) continue;
-      if (twoFrameFormats.has(format)) {
+    for (const read of reads) {
+      for (const { rawValue, format } of read.barcodes) {
+        if (format === "itf" && !isItf14(rawValue)) continue;
+        if (!needsSecondRead(format)) {
+          if (!trusted.includes(rawValue)) trusted.push(rawValue);
+          continue;
+        }
         const key = `${format} ${rawValue}`;
-        const before = this.seen.get(key);
-        this.seen.set(key, frame);
-        if (before === undefined || before === frame) continue;
+        const seen = this.seen.get(key) ?? new Seen(isShort(format));
+        seen.add(read, frame);
+        this.seen.set(key, seen);
+        if (seen.agreed && !trusted.includes(rawValue)) trusted.push(rawValue);
       }
-      trusted.push(rawValue);
     }
     return trusted;
   }

@@ -1,70 +1,209 @@
-// The page's side of the decoder's worker: one worker for the page's life,
-// shared by every camera screen, so that its module is compiled once. Frames
-// are transferred to it, never copied; the page never runs the decoder.
+// The page's side of the decoder's worker: one worker at a time for the
+// page's life, shared by every camera screen, so that its module is compiled
+// once. Frames are transferred to it, never copied; the page never runs the
+// decoder. A worker that fails (its script or module does not load, it
+// throws, it answers a frame with a failure, or it gives no answer in time,
+// as one the browser ended or that closed itself gives none) is ended and a
+// new one started at the next frame, so that reading goes on. After three
+// starts in a row that failed before a frame was read, the decoder gives up
+// until it is asked to try again: the screen then says so.
 
 import type { DecoderReply, DecoderRequest, Frame } from "./decoder-messages.ts";
-import type { DetectedBarcode } from "./detector.ts";
+import type { CycleStep } from "./looks.ts";
 import type { BarcodeFormat } from "./scanner-types.ts";
+import type { ViewRead } from "./trusted-reads.ts";
 
-/** What the worker saw in one frame: its codes, and how bright it was (0 to 1). */
-interface FrameRead {
-  barcodes: DetectedBarcode[];
+/**
+ * How long a frame may take in the worker. A 1920x1080 frame's two looks
+ * take under 0.4 s at the 95th percentile on a phone four times slower than
+ * the benchmarks' machine: a worker silent this long is gone or stuck.
+ */
+export const frameBoundMs = 2500;
+
+/** How long fetching and compiling the module may take: a slow connection's 400 KB. */
+export const startBoundMs = 30_000;
+
+/** Starts in a row that failed before the decoder gives up. */
+export const failedStartsToGiveUp = 3;
+
+/** The decoder gave up: its worker failed to start three times in a row. */
+export class DecoderUnavailable extends Error {
+  constructor() {
+    super("the barcode decoder did not start");
+    this.name = "DecoderUnavailable";
+  }
+}
+
+/** What the worker saw in one frame: each look's codes, and how bright the picture was (0 to 1). */
+export interface FrameRead {
+  views: ViewRead[];
   brightness: number | null;
 }
 
 interface Waiting {
-  resolve(read: FrameRead): void;
+  resolve(reply: DecoderReply): void;
   reject(error: Error): void;
+  timer: ReturnType<typeof setTimeout>;
 }
 
-class WasmDecoder {
-  private worker: Worker | null = null;
-  private nextId = 1;
+/** One worker, from its start until it fails. */
+class Running {
   private readonly waiting = new Map<number, Waiting>();
+  private ended = false;
+  /** Whether it has read a frame: a worker that fails after that had started well. */
+  served = false;
+  /** Resolves once its module is compiled; rejects if it fails first. */
+  readonly ready: Promise<unknown>;
 
-  /** Starts the worker and has it compile the module, so that the first frame waits for neither. */
-  prepare(): void {
-    this.send({ kind: "prepare" });
+  constructor(
+    private readonly worker: Worker,
+    private readonly ids: () => number,
+    private readonly onEnd: (running: Running) => void,
+  ) {
+    worker.onmessage = (event: MessageEvent<DecoderReply>) => this.answered(event.data);
+    // Its script did not load (offline before the service worker had it), or it threw.
+    worker.onerror = (event) => {
+      event.preventDefault();
+      this.fail("the decoder's worker failed");
+    };
+    worker.onmessageerror = () => this.fail("the decoder's answer could not be read");
+    this.ready = this.ask({ kind: "prepare", id: ids() }, startBoundMs);
+    // Nobody may be waiting for it yet: the page gets the decoder ready while idle.
+    this.ready.catch(() => {});
   }
 
-  /** The codes in `frame` (given away to the worker) as look number `look` of the cycle sees it. */
-  read(frame: Frame, look: number, formats: readonly BarcodeFormat[]): Promise<FrameRead> {
-    const id = this.nextId++;
+  /** Sends a request; its answer, or a rejection once the worker failed or `boundMs` went by. */
+  ask(
+    request: DecoderRequest,
+    boundMs: number,
+    transfer: Transferable[] = [],
+  ): Promise<DecoderReply> {
+    if (this.ended) return Promise.reject(new Error("the decoder's worker has ended"));
     return new Promise((resolve, reject) => {
-      this.waiting.set(id, { resolve, reject });
-      this.send({ kind: "read", id, frame, look, formats: [...formats] }, [frame]);
+      const timer = setTimeout(() => this.fail("the decoder did not answer"), boundMs);
+      this.waiting.set(request.id, { resolve, reject, timer });
+      this.worker.postMessage(request, transfer);
     });
   }
 
-  private send(request: DecoderRequest, transfer: Transferable[] = []): void {
-    if (this.worker === null) {
-      const worker = new Worker(new URL("./decoder.worker.ts", import.meta.url), {
-        type: "module",
-        name: "barcode decoder",
-      });
-      worker.onmessage = (event: MessageEvent<DecoderReply>) => this.answered(event.data);
-      // The worker's script did not load (offline before the service worker
-      // had it): what waits fails, and the next frame starts a new worker.
-      worker.onerror = () => {
-        worker.terminate();
-        if (this.worker === worker) this.worker = null;
-        for (const w of this.waiting.values()) w.reject(new Error("the decoder did not start"));
-        this.waiting.clear();
-      };
-      this.worker = worker;
+  nextId(): number {
+    return this.ids();
+  }
+
+  /** Ends the worker; whatever waits for it fails. */
+  fail(why: string): void {
+    if (this.ended) return;
+    this.ended = true;
+    this.worker.terminate();
+    for (const w of this.waiting.values()) {
+      clearTimeout(w.timer);
+      w.reject(new Error(why));
     }
-    this.worker.postMessage(request, transfer);
+    this.waiting.clear();
+    this.onEnd(this);
   }
 
   private answered(reply: DecoderReply): void {
-    if (reply.kind === "prepared" || reply.id === null) return;
     const waiting = this.waiting.get(reply.id);
     if (waiting === undefined) return;
     this.waiting.delete(reply.id);
-    if (reply.kind === "read")
-      waiting.resolve({ barcodes: reply.barcodes, brightness: reply.brightness });
-    else waiting.reject(new Error(reply.message));
+    clearTimeout(waiting.timer);
+    if (reply.kind !== "failed") {
+      waiting.resolve(reply);
+      return;
+    }
+    waiting.reject(new Error(reply.message));
+    this.fail(reply.message);
   }
 }
 
-export const wasmDecoder = new WasmDecoder();
+export class WasmDecoder {
+  private running: Running | null = null;
+  private lastId = 0;
+  private failedStarts = 0;
+
+  constructor(private readonly makeWorker: () => Worker) {}
+
+  /** Starts the worker and has it compile the module, so that the first frame waits for neither. */
+  prepare(): void {
+    if (this.failedStarts < failedStartsToGiveUp) this.worker();
+  }
+
+  /**
+   * Resolves once a worker has its module ready to read a frame (a frame is
+   * best taken only then); rejects with DecoderUnavailable once it gave up,
+   * or with another error when this start failed.
+   */
+  async ready(): Promise<void> {
+    await this.readyWorker();
+  }
+
+  /** The codes in `frame` (given away to the worker) as the step's looks see it, each look's apart. */
+  async read(
+    frame: Frame,
+    step: CycleStep,
+    formats: readonly BarcodeFormat[],
+  ): Promise<FrameRead> {
+    let running: Running;
+    try {
+      running = await this.readyWorker();
+    } catch (error) {
+      frame.close();
+      throw error;
+    }
+    const request: DecoderRequest = {
+      kind: "read",
+      id: running.nextId(),
+      frame,
+      step,
+      formats: [...formats],
+    };
+    const reply = await running.ask(request, frameBoundMs, [frame]);
+    if (reply.kind !== "read") throw new Error("the decoder answered a frame with no read");
+    running.served = true;
+    this.failedStarts = 0;
+    return { views: reply.views, brightness: reply.brightness };
+  }
+
+  /** After the decoder gave up: the next frame starts a worker again. */
+  retry(): void {
+    this.failedStarts = 0;
+  }
+
+  private async readyWorker(): Promise<Running> {
+    if (this.failedStarts >= failedStartsToGiveUp) throw new DecoderUnavailable();
+    const running = this.worker();
+    await running.ready;
+    return running;
+  }
+
+  private worker(): Running {
+    if (this.running !== null) return this.running;
+    let worker: Worker;
+    try {
+      worker = this.makeWorker();
+    } catch (error) {
+      // A browser that will not start the worker at all: a failed start too.
+      this.failedStarts++;
+      throw error;
+    }
+    this.running = new Running(
+      worker,
+      () => ++this.lastId,
+      (ended) => {
+        if (this.running !== ended) return;
+        this.running = null;
+        if (!ended.served) this.failedStarts++;
+      },
+    );
+    return this.running;
+  }
+}
+
+export const wasmDecoder = new WasmDecoder(
+  () =>
+    new Worker(new URL("./decoder.worker.ts", import.meta.url), {
+      type: "module",
+      name: "barcode decoder",
+    }),
+);
