@@ -154,6 +154,8 @@ export class FakeItemScanUi extends FakeUi implements ItemScanUi {
   sheetAnswers: Scripted<SheetAnswer>[] = [];
   /** How often the code field was opened. */
   codeAsks = 0;
+  /** The text the field held as it opened, each time. */
+  codeStarts: string[] = [];
   /** The texts typed in the code field, in order; with none left the shopper cancels (null). */
   codeAnswers: Scripted<string | null>[] = [];
 
@@ -162,8 +164,9 @@ export class FakeItemScanUi extends FakeUi implements ItemScanUi {
     return answer(this.sheetAnswers, null);
   }
 
-  askCode(): Promise<string | null> {
+  askCode(text: string): Promise<string | null> {
     this.codeAsks += 1;
+    this.codeStarts.push(text);
     return answer(this.codeAnswers, null);
   }
 }

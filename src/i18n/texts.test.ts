@@ -94,6 +94,7 @@ const expectedPlaceholders: Record<string, string[]> = {
   updated: one,
   removeAsk: one,
   removedElsewhere: one,
+  codeTooLong: one,
   oneMore: ["{0}", "{1}"],
   otherServer: ["{0}", "{1}"],
   overAgainText: ["{0}", "{1}"],
@@ -153,6 +154,13 @@ describe("text table", () => {
       "readAloud",
       "readAloudHint",
       "noVoice",
+      "codeCheckDigit",
+      "codeTooLong",
+      "typeAgain",
+      "zoom",
+      "zoomOn",
+      "zoomOff",
+      "readerFailed",
     ]);
   });
 

@@ -295,6 +295,28 @@ export const texts = {
     "لا يوجد على هذا الهاتف صوت لهذه اللغة، لذا لن يُقرأ شيء بصوت عالٍ.",
     "Ce téléphone n'a pas de voix pour cette langue : rien n'est lu à voix haute.",
   ],
+  // A typed code the field will not send, and the not-found card's way back to it.
+  codeCheckDigit: [
+    "Check the digits: the last one does not match the others.",
+    "تحقّق من الأرقام: الرقم الأخير لا يوافق الأرقام التي قبله.",
+    "Vérifiez les chiffres\u00A0: le dernier ne correspond pas aux autres.",
+  ],
+  codeTooLong: [
+    "A code has at most {0} characters.",
+    "لا يزيد الرمز على {0} حرفًا.",
+    "Un code compte au plus {0} caractères.",
+  ],
+  typeAgain: ["Type it again", "اكتبه من جديد", "Saisir de nouveau"],
+  // The camera's zoom, switched twice as near and back from the item scan's bar.
+  zoom: ["Zoom in", "تكبير", "Zoomer"],
+  zoomOn: ["Zoomed in", "تم التكبير", "Zoom activé"],
+  zoomOff: ["Zoom off", "تم إلغاء التكبير", "Zoom désactivé"],
+  // The barcode reader would not start (its decoder could not be fetched, or it kept failing).
+  readerFailed: [
+    "The barcode reader did not start. Check the connection and try again.",
+    "لم يبدأ قارئ الرموز الشريطية. تحقّق من الاتصال وأعد المحاولة.",
+    "Le lecteur de codes-barres n'a pas démarré. Vérifiez la connexion et réessayez.",
+  ],
 } as const satisfies Record<string, TextRow>;
 
 /** A key of the text table; a misspelt key does not compile. */

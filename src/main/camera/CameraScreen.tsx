@@ -5,14 +5,14 @@ import { Hint } from "../parts/Hint.tsx";
 import { PageBar } from "../parts/PageBar.tsx";
 import { colors } from "../parts/theme.ts";
 import { NoticeSlot } from "../shell/NoticeSlot.tsx";
+import { TorchButton, ZoomButton } from "./CameraSwitches.tsx";
 import { ScannerView } from "./ScannerView.tsx";
-import { TorchButton } from "./TorchButton.tsx";
 
 /**
- * A camera screen: its bar with the way back and the torch, the camera's
- * picture with the hint on top, a spinner over it while a code is handled,
- * whatever the screen lays over the picture, its notices, and its bottom
- * panel, if it has one.
+ * A camera screen: its bar with the way back, the torch and, where the
+ * screen wants it, the zoom; the camera's picture with the hint on top, a
+ * spinner over it while a code is handled, whatever the screen lays over the
+ * picture, its notices, and its bottom panel, if it has one.
  */
 export function CameraScreen(props: {
   title: string;
@@ -22,6 +22,8 @@ export function CameraScreen(props: {
   /** Shows the spinner, named for screen readers by `busyLabel` where given. */
   busy: boolean;
   busyLabel?: string;
+  /** Offers the zoom where the camera has one: for a small or far code. */
+  zoom?: boolean;
   children?: ReactNode;
   panel?: ReactNode;
 }) {
@@ -30,7 +32,12 @@ export function CameraScreen(props: {
       <PageBar
         title={props.title}
         onBack={props.onBack}
-        actions={<TorchButton scanner={props.scanner} />}
+        actions={
+          <>
+            {props.zoom === true && <ZoomButton scanner={props.scanner} />}
+            <TorchButton scanner={props.scanner} />
+          </>
+        }
       />
       <Box component="main" sx={{ position: "relative", flex: 1, overflow: "hidden" }}>
         <ScannerView scanner={props.scanner} />

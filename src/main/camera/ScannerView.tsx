@@ -7,13 +7,14 @@ import { CameraLayer } from "./CameraLayer.tsx";
 
 /**
  * The camera's live picture over the whole area, cropped to cover it; black
- * while it starts. A camera that was refused or would not start says so and
- * can be asked for again: the shopper may just have allowed it, or closed the
- * app that held it.
+ * while it starts. A camera that was refused or would not start, or a barcode
+ * reader that would not, says so and can be asked for again: the shopper may
+ * just have allowed it, closed the app that held it, or found a connection.
  */
 export function ScannerView({ scanner }: { scanner: CameraScanner }) {
   const video = useRef<HTMLVideoElement | null>(null);
   const status = useSyncExternalStore(scanner.subscribe, () => scanner.status);
+  const failed = useSyncExternalStore(scanner.subscribe, () => scanner.failed);
   useEffect(() => {
     if (video.current !== null) scanner.attach(video.current);
   }, [scanner]);
@@ -31,7 +32,7 @@ export function ScannerView({ scanner }: { scanner: CameraScanner }) {
         <CameraLayer padding={4}>
           <Box sx={{ display: "grid", gap: 2, justifyItems: "center" }}>
             <Typography role="alert" sx={{ textAlign: "center", color: "#FFFFFF" }}>
-              {tr("cameraDenied")}
+              {tr(failed === "reader" ? "readerFailed" : "cameraDenied")}
             </Typography>
             <Button variant="contained" startIcon={<Replay />} onClick={() => void scanner.start()}>
               {tr("tryAgain")}

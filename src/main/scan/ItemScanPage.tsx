@@ -30,7 +30,7 @@ export function ItemScanPage({ store }: { store: Store }) {
     const scanUi: ItemScanUi = Object.assign(Object.create(ui) as ItemScanUi, {
       confirmItem: (line: Line, inBasket: number) =>
         openConfirmItem(stack, line, (amount) => store.money(amount), inBasket),
-      askCode: () => openCodeEntry(stack),
+      askCode: (text: string) => openCodeEntry(stack, text),
     });
     const scanner = new CameraScanner(itemFormats, (capture) => void state.detect(capture));
     const state = new ItemScanPageState({ store }, scanUi, scanner, api);
@@ -53,6 +53,7 @@ export function ItemScanPage({ store }: { store: Store }) {
       title={store.name}
       hint={state.hint}
       scanner={scanner}
+      zoom
       onBack={() => ui.close()}
       busy={state.busy && state.message === ""}
       panel={
@@ -114,6 +115,11 @@ export function ItemScanPage({ store }: { store: Store }) {
             <Typography>{state.message}</Typography>
             <Box sx={{ display: "flex", flexWrap: "wrap", justifyContent: "center", gap: 1 }}>
               <Button onClick={() => ui.close()}>{tr("cancel")}</Button>
+              {state.retype && (
+                <Button startIcon={<Keyboard />} onClick={() => void state.typeAgain()}>
+                  {tr("typeAgain")}
+                </Button>
+              )}
               <Button
                 variant="contained"
                 startIcon={<QrCodeScanner />}

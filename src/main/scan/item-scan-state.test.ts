@@ -536,6 +536,7 @@ describe("ItemScanPageState typed codes", () => {
 
   const typed: [string, string][] = [
     ["  5061234000018 ", "5061234000018"],
+    ["5 061234 000018", "5061234000018"],
     ["HFM-BAG-JUTE", "HFM-BAG-JUTE"],
     ["hfm bag", "hfm bag"],
     ["٥٠٦١٢٣٤٠٠٠٠١٨", "5061234000018"],
@@ -550,8 +551,8 @@ describe("ItemScanPageState typed codes", () => {
     expect(codesAsked(f.server.requests)).toEqual([code]);
   });
 
-  it.each([null, "", " \t "])(
-    "cancelled or blank (%j), asks nothing and starts the camera again",
+  it.each([null, "", " \t ", "5061234000011", "x".repeat(49)])(
+    "cancelled, blank or no code (%j), asks nothing and starts the camera again",
     async (text) => {
       const f = shop();
       const s = f.open();
@@ -588,6 +589,25 @@ describe("ItemScanPageState typed codes", () => {
     expect(s.ui.codeAsks).toBe(1);
     await s.state.scanAgain();
     expect([s.camera.calls, s.camera.running]).toEqual([["stop", "stop", "start"], true]);
+  });
+
+  it("offers to type a code the store does not know again, holding the text as typed", async () => {
+    const f = shop();
+    const s = f.open();
+    f.server.answer({ ok: true, found: false }, { ok: false, code: "network" });
+    s.ui.codeAnswers.push("5 061234 999992", "5 061234 000018");
+    await s.state.typeCode();
+    expect([s.state.retype, s.ui.codeStarts]).toEqual([true, [""]]);
+    await s.state.typeAgain();
+    expect(s.ui.codeStarts).toEqual(["", "5 061234 999992"]);
+    // A failure is no unknown code: nothing to type again.
+    expect([s.state.messageKind, s.state.retype]).toEqual(["error", false]);
+    await s.state.scanAgain();
+    // A scanned code the store does not know is scanned again, not typed.
+    f.server.answer({ ok: true, found: false });
+    await s.state.detect(seen("222"));
+    expect([s.state.message !== "", s.state.retype]).toEqual([true, false]);
+    expect(codesAsked(f.server.requests)).toEqual(["5061234999992", "5061234000018", "222"]);
   });
 
   it("with Add and scan next watches the budget, and the same code typed again is one more", async () => {

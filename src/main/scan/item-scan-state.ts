@@ -11,19 +11,23 @@ import {
 import { type TextKey, tr } from "../../i18n/index.ts";
 import type { CameraControl, Capture } from "../../platform/camera/index.ts";
 import { BudgetWatch } from "../budget/budget-watch.ts";
-import { asciiDigits } from "../parts/typed-number.ts";
 import type { NoticeKind, Ui } from "../shell/ui.ts";
 import type { SheetAnswer } from "./confirm-item-state.ts";
 import { type Help, ScanHelp } from "./scan-help.ts";
 import { addedSentence, itemSentence } from "./scan-sentences.ts";
 import { Sighting } from "./sighting.ts";
+import { readTypedCode } from "./typed-code.ts";
 
 /** What the item scan screen's state asks of its view beyond every screen's port. */
 export interface ItemScanUi extends Ui {
   /** Shows the confirmation sheet for `line` with `inBasket` already in the basket. */
   confirmItem(line: Line, inBasket: number): Promise<SheetAnswer>;
-  /** Opens the field the shopper types a code in; the text typed, or null for cancel. */
-  askCode(): Promise<string | null>;
+  /**
+   * Opens the field the shopper types a code in, holding `text` to start
+   * with; the text typed (one that reads as a code, see readTypedCode), or
+   * null for cancel.
+   */
+  askCode(text: string): Promise<string | null>;
 }
 
 const helpTexts: Record<Help, TextKey> = { hold: "holdHint", dark: "darkHint" };
@@ -47,6 +51,10 @@ export class ItemScanPageState {
   messageKind: Extract<NoticeKind, "warning" | "error"> = "warning";
   /** The field for a typed code is open; the camera is stopped meanwhile. */
   typing = false;
+  /** The card tells of a typed code the store does not know: it offers to type it again. */
+  retype = false;
+  /** The text typed for the code being handled, as it was typed; null for a scanned code. */
+  private typed: string | null = null;
   /**
    * After Add and scan next the camera is most likely still on the item just
    * added: its code is not read again while the camera keeps seeing it.
@@ -87,6 +95,12 @@ export class ItemScanPageState {
     const text = capture.barcodes[0]?.rawValue ?? "";
     // A read the camera had under way as the field opened is not the shopper's code.
     if (this.busy || this.typing || text === "" || this.justAdded.stillInSight(text)) return;
+    await this.handle(text, null);
+  }
+
+  /** A code read or typed (`typed`: the text as typed), from the look-up to the sheet's answer. */
+  private async handle(text: string, typed: string | null): Promise<void> {
+    this.typed = typed;
     this.busy = true;
     this.ui.redraw();
     await this.camera.stop();
@@ -139,34 +153,47 @@ export class ItemScanPageState {
 
   /**
    * For a label the camera cannot read: the camera pauses while the shopper
-   * types, and the code typed then goes the way of a code the camera read.
-   * Cancel, or nothing but white space, starts the camera again.
+   * types, and the code typed then goes the way of a code the camera read
+   * (as printed: its groups of digits apart, see readTypedCode). Cancel, or
+   * nothing but white space, starts the camera again.
    */
-  async typeCode(): Promise<void> {
+  async typeCode(text = ""): Promise<void> {
     if (this.busy || this.typing) return;
     this.typing = true;
     this.ui.redraw();
     await this.camera.stop();
-    const typed = await this.ui.askCode();
+    const typed = await this.ui.askCode(text);
     this.typing = false;
     if (!this.ui.mounted) return;
-    // The digits under a barcode, typed on an Arabic keyboard, are the same digits.
-    const code = asciiDigits(typed?.trim() ?? "");
-    if (code === "") {
+    const read = readTypedCode(typed ?? "");
+    // The field sends no code it refuses; either way, nothing goes to the store.
+    if (typed === null || read === null || !("code" in read)) {
       this.ui.redraw();
       await this.camera.start();
       return;
     }
     // Typed on purpose: the item just added, typed again, is one more of it.
     this.justAdded.forget();
-    await this.detect({ barcodes: [{ rawValue: code }] });
+    await this.handle(read.code, typed);
+  }
+
+  /** From the card of a typed code the store does not know: the field again, holding the text as typed. */
+  async typeAgain(): Promise<void> {
+    const text = this.typed ?? "";
+    this.clearCard();
+    await this.typeCode(text);
   }
 
   async scanAgain(): Promise<void> {
-    this.busy = false;
-    this.message = "";
+    this.clearCard();
     this.ui.redraw();
     await this.camera.start();
+  }
+
+  private clearCard(): void {
+    this.busy = false;
+    this.retype = false;
+    this.message = "";
   }
 
   dispose(): void {
@@ -177,7 +204,10 @@ export class ItemScanPageState {
   private candidate(code: string, answer: Answer): Line | null {
     if (answer.code !== "") return this.card(errorText(answer.code), "error");
     if (answer.stale) return this.card(tr("stale"), "warning");
-    if (!answer.found || answer.item === null) return this.card(tr("notFound"), "warning");
+    if (!answer.found || answer.item === null) {
+      this.retype = this.typed !== null;
+      return this.card(tr("notFound"), "warning");
+    }
     try {
       return Line.fromItem(code, answer.item);
     } catch {

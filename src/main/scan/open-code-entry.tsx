@@ -1,22 +1,43 @@
 import { TextField } from "@mui/material";
 import { useState } from "react";
-import { tr } from "../../i18n/index.ts";
+import { type TextKey, tr } from "../../i18n/index.ts";
 import { EntryDialog } from "../shell/dialogs.tsx";
 import { openOverlay } from "../shell/overlays.ts";
 import type { PageStack } from "../shell/page-stack.ts";
 import type { StackItem } from "../shell/pages.ts";
+import { readTypedCode, typedCodeMaxLength } from "./typed-code.ts";
 
 /**
  * Shows the field for a code the camera cannot read, on the stack so that the
- * back key closes it. Resolves with the text as typed, or null for Cancel, a
- * tap outside or the back key.
+ * back key closes it, holding `initial` to start with. Resolves with the text
+ * as typed once it reads as a code (a code it refuses stays on the field with
+ * the reason, and nothing is sent), or null for Cancel, a tap outside or the
+ * back key.
  */
-export function openCodeEntry(stack: PageStack<StackItem>): Promise<string | null> {
-  return openOverlay<string | null>(stack, null, (answer) => <CodeEntry close={answer} />);
+export function openCodeEntry(
+  stack: PageStack<StackItem>,
+  initial: string,
+): Promise<string | null> {
+  return openOverlay<string | null>(stack, null, (answer) => (
+    <CodeEntry initial={initial} close={answer} />
+  ));
 }
 
-function CodeEntry({ close }: { close: (typed: string | null) => void }) {
-  const [text, setText] = useState("");
+const refusals: Record<"tooLong" | "checkDigit", TextKey> = {
+  tooLong: "codeTooLong",
+  checkDigit: "codeCheckDigit",
+};
+
+function CodeEntry({ initial, close }: { initial: string; close: (typed: string | null) => void }) {
+  const [text, setText] = useState(initial);
+  /** Why the text was refused, shown under it until it changes; "" for none. */
+  const [refusal, setRefusal] = useState("");
+  const submit = () => {
+    const read = readTypedCode(text);
+    if (read === null) return;
+    if ("refused" in read) setRefusal(tr(refusals[read.refused], [String(typedCodeMaxLength)]));
+    else close(text);
+  };
   return (
     <EntryDialog
       title={tr("typeCode")}
@@ -24,7 +45,7 @@ function CodeEntry({ close }: { close: (typed: string | null) => void }) {
       action={tr("find")}
       canSubmit={text.trim() !== ""}
       wide
-      submit={() => close(text)}
+      submit={submit}
       cancel={() => close(null)}
       field={(titleId) => (
         // A label's digits and letters read left to right in every language, as printed.
@@ -34,8 +55,14 @@ function CodeEntry({ close }: { close: (typed: string | null) => void }) {
           dir="ltr"
           variant="standard"
           value={text}
-          onChange={(e) => setText(e.target.value)}
+          onChange={(e) => {
+            setText(e.target.value);
+            setRefusal("");
+          }}
+          error={refusal !== ""}
+          helperText={refusal === "" ? undefined : refusal}
           slotProps={{
+            formHelperText: { role: "alert", dir: "auto", sx: { fontSize: 16 } },
             htmlInput: {
               dir: "ltr",
               inputMode: "text",
