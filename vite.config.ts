@@ -4,6 +4,7 @@ import { type Plugin, runnerImport } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { defineConfig } from "vitest/config";
 import { contentSecurityPolicy } from "./csp.ts";
+import { decoderCacheCheck } from "./decoder-cache.ts";
 import { firstPaintScript } from "./src/main/shell/first-paint.ts";
 
 const pageColor = "#0B1220";
@@ -82,7 +83,8 @@ export default defineConfig(({ mode }) => ({
             handler: "CacheFirst",
             options: {
               cacheName: "decoder",
-              cacheableResponse: { statuses: [200] },
+              // Kept once known good, and a bad copy dropped (a Wi-Fi login page in its place).
+              plugins: [decoderCacheCheck],
               // This version's two files, and the last version's until the new ones are in.
               expiration: { maxEntries: 4 },
             },
@@ -117,6 +119,7 @@ export default defineConfig(({ mode }) => ({
       "demo-store/**/*.test.ts",
       "scripts/**/*.test.ts",
       "bench/**/*.test.ts",
+      "*.test.ts",
     ],
     environment: "node",
     restoreMocks: true,
