@@ -14,6 +14,7 @@ export const inThePage = {
   },
   clear: (): void => (window as unknown as CameraWindow).testCamera.clear(),
   torchOn: (): boolean => (window as unknown as CameraWindow).testCamera.torchOn(),
+  zoom: (): number => (window as unknown as CameraWindow).testCamera.zoom(),
   /** Whether the camera screen's camera is running: a live picture that plays. */
   runs: (): boolean => {
     const video = document.querySelector("video");
@@ -27,17 +28,25 @@ export const inThePage = {
   },
 };
 
-/** The canvas camera, with a torch where `torch` says its track has one, in a dim aisle where `dark` says so. */
+/**
+ * The canvas camera, with a torch and a zoom where `torch` and `zoom` say its
+ * track has them, in a dim aisle where `dark` says so.
+ */
 export async function installCamera(
   page: Page,
-  { torch = false, dark = false } = {},
+  { torch = false, zoom = false, dark = false } = {},
 ): Promise<void> {
-  await page.addInitScript(installCanvasCamera, { fit: true, torch, dark });
+  await page.addInitScript(installCanvasCamera, { fit: true, torch, zoom, dark });
 }
 
 /** Whether the torch of the camera running now is on. */
 export function torchOn(page: Page): Promise<boolean> {
   return page.evaluate(inThePage.torchOn);
+}
+
+/** The zoom the camera running now was set to. */
+export function cameraZoom(page: Page): Promise<number> {
+  return page.evaluate(inThePage.zoom);
 }
 
 /** Holds the code up to the camera. */

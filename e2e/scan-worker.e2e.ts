@@ -1,4 +1,4 @@
-import type { Page } from "@playwright/test";
+import type { Page, Route } from "@playwright/test";
 import { installCamera, scan } from "./camera.ts";
 import { expect, openWith, sids, storedState, test } from "./fixtures.ts";
 
@@ -119,4 +119,57 @@ test("where the browser reads codes itself, its reads are used and no decoder is
   ).toBeVisible();
   expect(wasm).toEqual([]);
   expect(await workersMade(page)).toEqual([]);
+});
+
+test.describe("a decoder's worker that ends", () => {
+  // The worker's script is served to the page as the test has it, not kept by the service worker.
+  test.use({ serviceWorkers: "block" });
+
+  test("a worker that closes itself after its first scan is replaced, and the next code is read without a reload", async ({
+    page,
+    demo,
+  }) => {
+    // Each worker closes itself once it has answered a frame in which it read a code.
+    await page.route(/\/assets\/decoder\.worker-[\w-]+\.js$/, async (route) => {
+      const script = await (await route.fetch()).text();
+      const closing = `
+        const answer = self.postMessage.bind(self);
+        self.postMessage = (reply, transfer) => {
+          answer(reply, transfer);
+          if (reply.kind === "read" && reply.views.some((v) => v.barcodes.length > 0)) self.close();
+        };`;
+      await route.fulfill({ contentType: "text/javascript", body: `${script}\n${closing}` });
+    });
+    await openWith(page, await storedState(demo, [{ sid: sids.harbour }]));
+    const sheet = page.getByRole("dialog");
+    await scan(page, "5061234000018", "ean13");
+    await sheet.getByRole("button", { name: "Add to basket" }).click();
+    await expect(page.locator("[data-tile-key]")).toHaveCount(1);
+    await scan(page, "5061234000025", "ean13");
+    await expect(sheet.getByRole("heading", { name: "Sourdough loaf" })).toBeVisible();
+    expect(await workersMade(page)).toHaveLength(2);
+  });
+});
+
+test.describe("a decoder that cannot be fetched", () => {
+  test.use({ serviceWorkers: "block" });
+
+  test("a Wi-Fi login page in place of the decoder: the reader's failure with Try again, and a code read once it can be fetched", async ({
+    page,
+    demo,
+  }) => {
+    const loginPage = (route: Route) =>
+      route.fulfill({ contentType: "text/html", body: "<!doctype html><title>Sign in</title>" });
+    await page.route(/\/assets\/zxing_reader-[\w-]+\.wasm$/, loginPage);
+    await openWith(page, await storedState(demo, [{ sid: sids.harbour }]));
+    await scan(page, "5061234000018", "ean13");
+    await expect(page.getByRole("alert")).toHaveText(
+      "The barcode reader did not start. Check the connection and try again.",
+    );
+    await page.unroute(/\/assets\/zxing_reader-[\w-]+\.wasm$/, loginPage);
+    await page.getByRole("button", { name: "Try again" }).click();
+    await expect(
+      page.getByRole("dialog").getByRole("heading", { name: "Whole milk 1 L" }),
+    ).toBeVisible();
+  });
 });

@@ -12,6 +12,8 @@ export interface CanvasCamera {
   clear(): void;
   /** Whether the torch of the camera given last is on: false once that camera has stopped. */
   torchOn(): boolean;
+  /** The zoom the camera given last was set to; 1 unless it was changed. */
+  zoom(): number;
 }
 
 export interface CanvasCameraOptions {
@@ -26,6 +28,8 @@ export interface CanvasCameraOptions {
   torch?: boolean;
   /** A dim aisle: the page the camera sees is near black until its torch is on. */
   dark?: boolean;
+  /** The camera's track says it can zoom in up to 4x, and takes it being set. */
+  zoom?: boolean;
 }
 
 /** Installs the camera (one argument, so that Playwright can hand it to an init script). */
@@ -35,6 +39,7 @@ export function installCanvasCamera({
   height = 480,
   torch = false,
   dark = false,
+  zoom = false,
 }: CanvasCameraOptions): void {
   // A page that is no secure context (about:blank) has no camera to stand in for.
   if (typeof MediaDevices === "undefined") return;
@@ -60,6 +65,7 @@ export function installCanvasCamera({
   };
   setInterval(draw, 50);
   draw();
+  let zoomedTo = 1;
   const camera: CanvasCamera = {
     show: async (url) => {
       const img = new Image();
@@ -76,6 +82,7 @@ export function installCanvasCamera({
       draw();
     },
     torchOn: () => lit && lastTrack?.readyState === "live",
+    zoom: () => zoomedTo,
   };
   Object.assign(window, { testCamera: camera });
   // On the prototype: WebKit forgets a property set on navigator.mediaDevices
@@ -87,13 +94,21 @@ export function installCanvasCamera({
     if (track === undefined) return stream;
     lastTrack = track;
     lit = false;
-    if (torch) {
+    zoomedTo = 1;
+    if (torch || zoom) {
       const capabilities = track.getCapabilities?.bind(track) ?? (() => ({}));
-      track.getCapabilities = () => ({ ...capabilities(), torch: true }) as MediaTrackCapabilities;
+      track.getCapabilities = () =>
+        ({
+          ...capabilities(),
+          ...(torch ? { torch: true } : {}),
+          ...(zoom ? { zoom: { min: 1, max: 4, step: 0.1 } } : {}),
+        }) as MediaTrackCapabilities;
       track.applyConstraints = async (constraints) => {
         for (const set of constraints?.advanced ?? []) {
-          const asked = (set as { torch?: unknown }).torch;
-          if (typeof asked === "boolean" && track === lastTrack) lit = asked;
+          const asked = set as { torch?: unknown; zoom?: unknown };
+          if (track !== lastTrack) continue;
+          if (torch && typeof asked.torch === "boolean") lit = asked.torch;
+          if (zoom && typeof asked.zoom === "number") zoomedTo = asked.zoom;
         }
       };
     }

@@ -7,7 +7,7 @@ import { storedState } from "../fixtures.ts";
 import type { Phone } from "../phone/phone.ts";
 import { screen } from "../phone/target.ts";
 import type { Journey } from "./journey.ts";
-import { scan } from "./steps.ts";
+import { dialog, scan } from "./steps.ts";
 
 /** In the page: every address the service worker keeps, in any of its caches. */
 async function cachedAddresses(): Promise<string[]> {
@@ -25,6 +25,24 @@ async function decoderKept(phone: Phone): Promise<string[]> {
     .filter((path) => /\/(?:decoder\.worker-[\w-]+\.js|zxing_reader-[\w-]+\.wasm)$/.test(path))
     .map((path) => (path.endsWith(".wasm") ? "wasm" : "worker"))
     .sort();
+}
+
+/** In the page: the content type of the decoder's .wasm as the service worker keeps it; null for none. */
+async function keptWasmType(): Promise<string | null> {
+  const cache = await caches.open("decoder");
+  const request = (await cache.keys()).find((r) => r.url.endsWith(".wasm"));
+  const response = request === undefined ? undefined : await cache.match(request);
+  return response?.headers.get("content-type") ?? null;
+}
+
+/** In the page: a store's Wi-Fi login page (status 200) kept in place of the decoder's .wasm. */
+async function keepLoginPageForWasm(): Promise<void> {
+  const cache = await caches.open("decoder");
+  for (const request of await cache.keys()) {
+    if (!request.url.endsWith(".wasm")) continue;
+    const login = "<!doctype html><title>Sign in to the store's Wi-Fi</title>";
+    await cache.put(request, new Response(login, { headers: { "content-type": "text/html" } }));
+  }
 }
 
 /** Once the service worker is ready, a reload puts the page in its hands. */
@@ -98,6 +116,24 @@ export const offline: Journey[] = [
       await phone.reload();
       await scan(phone, "5061234000018", "ean13");
       await phone.expect(screen.role("group")).contains("No internet connection.");
+    },
+  },
+  {
+    title:
+      "a kept decoder that a Wi-Fi login page replaced (status 200) is dropped, and after a reload a code is read",
+    walk: async ({ phone, demo }) => {
+      await phone.withCanvasCamera();
+      await phone.open(await storedState(demo, [{ sid: sids.harbour }]));
+      await underServiceWorker(phone);
+      await expect.poll(() => decoderKept(phone)).toEqual(["wasm", "worker"]);
+      expect(await phone.run(keptWasmType, null)).toBe("application/wasm");
+      await phone.run(keepLoginPageForWasm, null);
+      expect(await phone.run(keptWasmType, null)).toBe("text/html");
+
+      await phone.reload();
+      await scan(phone, "5061234000018", "ean13");
+      await phone.expect(dialog.role("heading", "Whole milk 1 L")).visible();
+      expect(await phone.run(keptWasmType, null)).toBe("application/wasm");
     },
   },
 ];

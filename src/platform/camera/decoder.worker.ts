@@ -62,11 +62,14 @@ async function answer(request: DecoderRequest): Promise<DecoderReply> {
     const first = await read(step.look);
     const views = [first];
     // A linear code found is looked at again at once: in the same direction at
-    // another scale, then in another direction (the only one a short code takes).
+    // another scale, then in another direction (the only one a short code takes),
+    // until one agrees. A look that would see the same pixels (a small frame
+    // decoded at its own size either way) is no second view, and is not taken.
     const linear = first.barcodes.filter((b) => needsSecondRead(b.format));
     const short = linear.some((b) => isShort(b.format));
     const again = linear.length === 0 ? [] : short ? [step.across] : [step.confirm, step.across];
     for (const look of again) {
+      if (lookView(look, width, height).view === first.view) continue;
       const view = await read(look);
       views.push(view);
       if (view.barcodes.some((b) => linear.some((l) => l.rawValue === b.rawValue))) break;
