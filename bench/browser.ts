@@ -9,12 +9,13 @@ import type * as PageProbe from "./probes/page-probe.ts";
 /** Lighthouse's mobile CPU slowdown. */
 export const phoneSlowdown = 4;
 
-export async function launchChromium(): Promise<Browser> {
+/** Chromium; `args` are flags of its own beyond the quiet ones. */
+export async function launchChromium(args: string[] = []): Promise<Browser> {
   const executablePath = ensureChromium();
   if (executablePath === null) throw new Error(howToPointAtChromium);
   return chromium.launch({
     executablePath,
-    args: [...quietChromiumArgs],
+    args: [...quietChromiumArgs, ...args],
   });
 }
 

@@ -1,17 +1,17 @@
 // The builds the benchmarks load, each made fresh with Vite's own API into a
 // folder of its own, so a run never reads or disturbs dist/: the app as it
-// ships and as it was before its welcome screen was written into the page,
-// the React + MUI pages it is measured against (one button; a plain list of
-// the bench basket's rows; a scan with the app's reader and sheet), and the
-// probe pages and script that
-// measure from inside Chromium.
+// ships, as it was before its welcome screen was written into the page and
+// with the earlier barcode reader, the React + MUI pages it is measured
+// against (one button; a plain list of the bench basket's rows; a scan with
+// the app's reader and sheet), and the probe pages and script that measure
+// from inside Chromium, with the photographs they show.
 
-import { mkdtemp, readFile, rm } from "node:fs/promises";
+import { cp, mkdtemp, readFile, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
-import { build } from "vite";
+import { build, type Plugin } from "vite";
 import { withoutPrerender } from "../vite.config.ts";
 import { longBasketLines } from "./basket-state.ts";
 import { listRows } from "./list-rows.ts";
@@ -28,12 +28,28 @@ export interface Builds {
   app: string;
   /** The app built without its welcome screen in the page: painted only once its code has run. */
   appBefore: string;
+  /** The app with the earlier reader (bench/baseline/earlier-reader/) in place of its own. */
+  appEarlier: string;
   oneButton: string;
   list: string;
   scanSheet: string;
   probes: string;
   /** The page probe, a classic script to put in a page before it loads. */
   pageProbe: string;
+}
+
+/** Resolves the app's code reader to the earlier one kept in bench/baseline/earlier-reader/. */
+function earlierReader(): Plugin {
+  const own = join(repo, "src", "platform", "camera", "code-reader.ts");
+  const earlier = join(bench, "baseline", "earlier-reader", "code-reader.ts");
+  return {
+    name: "earlier-reader",
+    enforce: "pre",
+    async resolveId(source, importer, options) {
+      const resolved = await this.resolve(source, importer, { ...options, skipSelf: true });
+      return resolved?.id === own ? earlier : null;
+    },
+  };
 }
 
 export async function buildAll(): Promise<Builds> {
@@ -60,6 +76,13 @@ async function buildInto(out: string): Promise<Builds> {
     mode: withoutPrerender,
     logLevel: "error",
     build: { outDir: folder("app-before"), emptyOutDir: true },
+  });
+  await build({
+    root: repo,
+    configFile: join(repo, "vite.config.ts"),
+    logLevel: "error",
+    plugins: [earlierReader()],
+    build: { outDir: folder("app-earlier"), emptyOutDir: true },
   });
   // Each page is a build of its own, so that neither shares a chunk with the other.
   const baseline = (name: string, define: Record<string, string> = {}) =>
@@ -88,10 +111,13 @@ async function buildInto(out: string): Promise<Builds> {
           decode: join(bench, "probes", "decode.html"),
           hardFrames: join(bench, "probes", "hard-frames.html"),
           looks: join(bench, "probes", "looks.html"),
+          photos: join(bench, "probes", "photos.html"),
         },
       },
     },
   });
+  // The photographs, beside the probes that show them to the readers.
+  await cp(join(bench, "photos"), join(folder("probes"), "photos"), { recursive: true });
   await build({
     configFile: false,
     logLevel: "error",
@@ -111,6 +137,7 @@ async function buildInto(out: string): Promise<Builds> {
     root: out,
     app: folder("app"),
     appBefore: folder("app-before"),
+    appEarlier: folder("app-earlier"),
     oneButton: folder("one-button"),
     list: folder("list"),
     scanSheet: folder("scan-sheet"),

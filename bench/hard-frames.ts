@@ -4,7 +4,8 @@ import type { Browser } from "playwright-core";
 import { phonePage } from "./browser.ts";
 import type { HardFrameSet } from "./hard-frame-scenes.ts";
 import type { HardScene } from "./probes/hard-frame.ts";
-import type { Hold, SceneInput, SceneResult } from "./probes/hard-frames-probe.ts";
+import type { SceneInput, SceneResult } from "./probes/hard-frames-probe.ts";
+import type { Hold } from "./probes/hold.ts";
 
 export type HardFramesWindow = {
   benchHardFrames: {

@@ -41,6 +41,7 @@ async function main(): Promise<void> {
     const urls = {
       app: await serve(builds.app),
       appBefore: await serve(builds.appBefore),
+      appEarlier: await serve(builds.appEarlier),
       oneButton: await serve(builds.oneButton),
       list: await serve(builds.list),
       scanSheet: await serve(builds.scanSheet),

@@ -11,6 +11,7 @@ import type { StoredDocuments } from "../test/stored-state-script.ts";
 import { storedStateScript } from "../test/stored-state-script.ts";
 import type { ProbeWindow } from "./browser.ts";
 import { type PhonePage, phonePage, probeScript } from "./browser.ts";
+import type { CameraSize } from "./probes/photos-probe.ts";
 
 export interface ScanTimes {
   /** To the first frame that shows the sheet. */
@@ -26,6 +27,8 @@ export interface ShownCode {
 
 export interface ScanPage {
   url: string;
+  /** The camera the page's app asks for: 1920x1080 unless told (the earlier reader asked for 1280x720). */
+  camera?: CameraSize;
   /** The shopper's state in the page's storage. */
   stored: StoredDocuments;
   /** The camera runs once this button is tapped; at once where there is none. */
@@ -38,10 +41,10 @@ const plainItem: ShownCode = { symbology: "ean13", text: "5061234000018" };
 async function cameraPage(
   browser: Browser,
   probe: string,
-  { url, stored, open }: ScanPage,
+  { url, stored, open, camera = [1920, 1080] }: ScanPage,
 ): Promise<PhonePage> {
   const phone = await phonePage(browser, {
-    scripts: [probeScript(probe, ["installCamera"]), storedStateScript(stored)],
+    scripts: [probeScript(probe, ["installCamera", ...camera]), storedStateScript(stored)],
   });
   try {
     await phone.page.goto(url);

@@ -13,6 +13,7 @@ export interface BenchContext {
   urls: {
     app: string;
     appBefore: string;
+    appEarlier: string;
     oneButton: string;
     list: string;
     scanSheet: string;

@@ -54,6 +54,8 @@ describe("within budget", () => {
     ["a ratio budget over a zero baseline", row([1], { ratioAtMost: 1.5 }, [0]), false],
     ["below, strictly", row([10], { ratioBelow: 1 }, [10]), false],
     ["above, strictly", row([11], { ratioAbove: 1 }, [10]), true],
+    ["a ratio at least, at the limit", row([10], { ratioAtLeast: 1 }, [10]), true],
+    ["a ratio at least, just under", row([94], { ratioAtLeast: 0.95 }, [100]), false],
     ["absolute at the limit", row([0], { atMost: 0 }), true],
     ["absolute met, ratio not", row([100], { atMost: 150, ratioAtMost: 1 }, [50]), false],
     ["at least, at the limit", row([95], { atLeast: 95 }), true],

@@ -19,7 +19,7 @@ export function y4m(width: number, height: number, frames: readonly Uint8Array[]
 }
 
 /** The bytes of one 4:2:0 frame. */
-export function i420Size(width: number, height: number): number {
+function i420Size(width: number, height: number): number {
   return (width * height * 3) / 2;
 }
 

@@ -1,6 +1,7 @@
 // The hard frames: scenes of every item format as a shopper's camera sees them
-// in an aisle, each held for a second before the app's reader, the
-// single-pass main-thread reader the app had before, and @zxing/library.
+// in an aisle, each held for a second before the app's reader, the earlier
+// reader it is measured against, the single-pass main-thread reader of long
+// ago, and @zxing/library.
 
 import { phoneSlowdown } from "../browser.ts";
 import { hardFrames } from "../hard-frame-scenes.ts";
@@ -23,14 +24,22 @@ async function measure(ctx: BenchContext): Promise<Figures> {
   const times = (name: ReaderName) => results.flatMap((r) => r[name].ms);
   const saidAt = (name: ReaderName) =>
     withCode.flatMap((r) => (r[name].outcome === "read" ? [r[name].saidAtMs ?? 0] : []));
-  const before = "the single pass of before, on the main thread";
+  const earlier = "the earlier reader";
+  const before = "the single pass of long ago, on the main thread";
   return {
     rows: [
       {
         figure: `Hard frames read, of ${withCode.length} codes held 1 s at 4x CPU, the app's reader`,
         unit: "%",
         samples: readShare("app"),
-        budget: { ratioAbove: 1.25 },
+        budget: { ratioAtLeast: 1 },
+        baseline: { what: earlier, samples: readShare("earlier") },
+      },
+      {
+        figure: "… the same, against the single pass of long ago",
+        unit: "%",
+        samples: readShare("app"),
+        budget: {},
         baseline: { what: before, samples: readShare("singlePass") },
       },
       {
@@ -41,13 +50,14 @@ async function measure(ctx: BenchContext): Promise<Figures> {
         baseline: { what: "@zxing/library", samples: readShare("zxingLibrary") },
       },
       {
-        figure: `… a wrong code said first, of ${results.length} scenes with and without a code (app ${wrong("app")}, before ${wrong("singlePass")}, @zxing/library ${wrong("zxingLibrary")})`,
+        figure: `… a wrong code said first, of ${results.length} scenes with and without a code (app ${wrong("app")}, earlier ${wrong("earlier")}, single pass ${wrong("singlePass")}, @zxing/library ${wrong("zxingLibrary")})`,
         unit: "%",
         samples: [(100 * wrong("app")) / results.length],
         budget: { atMost: 0 },
       },
       {
-        figure: "… decode time per 1280x720 frame, median (the app's in its worker)",
+        figure:
+          "… decode time per 1280x720 frame, median (the app's and the earlier in their worker)",
         unit: "ms",
         samples: times("app"),
         budget: { ratioAtMost: 1 },
@@ -61,17 +71,24 @@ async function measure(ctx: BenchContext): Promise<Figures> {
         baseline: { what: before, samples: [percentile95(times("singlePass"))] },
       },
       {
+        figure: "… the same median, against the earlier reader",
+        unit: "ms",
+        samples: times("app"),
+        budget: {},
+        baseline: { what: earlier, samples: times("earlier") },
+      },
+      {
         figure: "… code in view to its report, on the phone's time, median of those read",
         unit: "ms",
         samples: saidAt("app"),
         budget: {},
-        baseline: { what: before, samples: saidAt("singlePass") },
+        baseline: { what: earlier, samples: saidAt("earlier") },
       },
     ],
     notes: [
-      `Hard frames: ${perCode} scene(s) of each of 18 codes (two of each item format) and ${empty} without a code, drawn from seeds by bench/probes/hard-frame.ts: 1280x720, the code a tenth of the frame's width to all of it, blur, grain, low contrast, glare, tilt up to 30°, slight rotation (a fifth of them on their side), JPEG. Each is held in a moving hand for 1 s; each reader takes the frames its scanner would take in that second on a phone (its decode times at full speed, times ${phoneSlowdown}; the reader of before also waited 250 ms before each frame), and says the first code it reports. The app's cycle of looks was chosen on other seeds (bench/look-cycle.ts). Median ${median(results.map((r) => r.zxingLibrary.ms[0] ?? Number.NaN)).toFixed(0)} ms a frame for @zxing/library.`,
+      `Hard frames: ${perCode} scene(s) of each of 18 codes (two of each item format) and ${empty} without a code, drawn from seeds by bench/probes/hard-frame.ts: 1280x720, the code a tenth of the frame's width to all of it, blur, grain, low contrast, glare, tilt up to 30°, slight rotation (a fifth of them on their side), JPEG. Each is held in a moving hand for 1 s; each reader takes the frames its scanner would take in that second on a phone (its decode times at full speed, times ${phoneSlowdown}; the single pass also waited 250 ms before each frame), and says the first code it reports. The app's cycle of looks was chosen on other seeds and on the photographs (bench/look-cycle.ts); the earlier reader is the app's before it (bench/baseline/earlier-reader/). Median ${median(results.map((r) => r.zxingLibrary.ms[0] ?? Number.NaN)).toFixed(0)} ms a frame for @zxing/library.`,
     ],
   };
 }
 
-export const hardFrameFigures: Section = { step: "hard frames, three readers", measure };
+export const hardFrameFigures: Section = { step: "hard frames, four readers", measure };

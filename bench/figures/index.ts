@@ -6,6 +6,7 @@ import { decodeFigures } from "./decode.ts";
 import { hardFrameFigures } from "./hard-frames.ts";
 import { installFigures } from "./install.ts";
 import { lighthouseFigures } from "./lighthouse.ts";
+import { photoFigures } from "./photos.ts";
 import { redrawFigures } from "./redraw.ts";
 import { saveFigures } from "./save.ts";
 import { scanFigures } from "./scan.ts";
@@ -21,5 +22,6 @@ export const sections: Section[] = [
   decodeFigures,
   scanFigures,
   hardFrameFigures,
+  photoFigures,
   scanningSlowedFigures,
 ];

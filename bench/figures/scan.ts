@@ -1,9 +1,10 @@
-// A scan on the item screen against the demo store, at full speed (a plain
-// EAN-13, beside the baseline scan page with the app's reader and sheet and
-// beside itself with Sound off, which plays no tone at the read; and an
-// EAN-8, which the WebAssembly reader reports once two frames agree), and the
-// decoder's WebAssembly the camera fetches where the browser has a
-// BarcodeDetector of its own.
+// A scan on the item screen against the demo store, at full speed: a plain
+// EAN-13 beside the baseline scan page with the app's reader and sheet,
+// beside the same app with the earlier reader built in place of its own
+// (each with the camera it asks for) and beside itself with Sound off, which
+// plays no tone at the read; an EAN-8, which the WebAssembly reader reports
+// once read in two directions; and the decoder's WebAssembly the camera
+// fetches where the browser has a BarcodeDetector of its own.
 
 import { demoBasket } from "../basket-state.ts";
 import { gzipKb } from "../downloads.ts";
@@ -18,22 +19,30 @@ async function measure(ctx: BenchContext): Promise<Figures> {
   const shopper = await demoBasket(ctx.demo);
   const count = ctx.runs(9);
   const app = { url: urls.app, open: "Add item", stored: shopper };
-  const [scan, bare, silent] = await scanToSheetTimes(
+  const [scan, bare, earlier, silent] = await scanToSheetTimes(
     browser,
     builds.pageProbe,
-    [app, { url: urls.scanSheet, stored: shopper }, { ...app, stored: { ...shopper, sound: 0 } }],
+    [
+      app,
+      { url: urls.scanSheet, stored: shopper },
+      { ...app, url: urls.appEarlier, camera: [1280, 720] },
+      { ...app, stored: { ...shopper, sound: 0 } },
+    ],
     count,
   );
   const [short] = await scanToSheetTimes(browser, builds.pageProbe, [app], count, {
     symbology: "ean8",
     text: "40123455",
   });
-  if (!scan || !bare || !silent || !short) throw new Error("a scan page was not measured");
+  if (!scan || !bare || !earlier || !silent || !short)
+    throw new Error("a scan page was not measured");
   const native = await wasmWithNativeDetector(browser, builds.pageProbe, urls.app, shopper);
+  const earlierReader = { what: "the earlier reader, 1280x720 camera", paired: true };
   return {
     rows: [
       {
-        figure: "Scan: code in view to the confirmation sheet on screen, demo store",
+        figure:
+          "Scan: code in view to the confirmation sheet on screen, an EAN-13, 1920x1080 camera",
         unit: "ms",
         samples: scan.ms,
         budget: { ratioAtMost: 1.5 },
@@ -47,7 +56,14 @@ async function measure(ctx: BenchContext): Promise<Figures> {
         baseline: { what: scanSheet, samples: bare.risenMs, paired: true },
       },
       {
-        figure: "… an EAN-8, reported once two frames agree",
+        figure: "… the EAN-13 on the app over the same app with the earlier reader",
+        unit: "ms",
+        samples: scan.ms,
+        budget: { ratioAtMost: 1.35 },
+        baseline: { ...earlierReader, samples: earlier.ms },
+      },
+      {
+        figure: "… an EAN-8, reported once read in two directions",
         unit: "ms",
         samples: short.ms,
         budget: { atMost: 400 },
@@ -74,7 +90,7 @@ async function measure(ctx: BenchContext): Promise<Figures> {
       },
     ],
     notes: [
-      `Scan: ${count} scan(s) of each code at full speed, each held up at a random moment after the camera (1280x720) runs; the EAN-13 on the app's item screen and on the baseline scan page (bench/baseline/scan-sheet/: the app's camera scanner reading the same frames, the price asked of the same demo store, its answer in the app's bottom sheet, nothing else) and with Sound off taken in turn, and each ratio the median of each round's own. The tone is started between the read and the price's request and never waited for: Sound on and off differ by the scanner's rhythm alone, which the wide ratio budget allows for.`,
+      `Scan: ${count} scan(s) of each code at full speed, each held up at a random moment after the camera runs (at 1920x1080, the size the app asks for; the earlier reader's at 1280x720, the size it asked for); the EAN-13 on the app's item screen, on the baseline scan page (bench/baseline/scan-sheet/: the app's camera scanner reading the same frames, the price asked of the same demo store, its answer in the app's bottom sheet, nothing else), on the app with the earlier reader (bench/baseline/earlier-reader/: one look a frame, a short code trusted once two frames agree) and with Sound off taken in turn, and each ratio the median of each round's own. The tone is started between the read and the price's request and never waited for: Sound on and off differ by the scanner's rhythm alone, which the wide ratio budget allows for.`,
     ],
   };
 }

@@ -7,12 +7,12 @@
 // glare slides over the label as the phone tilts under the shelf's light.
 
 import { loaded } from "./frames.ts";
+import { type Hand, handAt } from "./hand.ts";
+import { cameraFrameRate } from "./hold.ts";
 import { apply, inverse, type Point, squareTo } from "./homography.ts";
 import { seeded } from "./seeded.ts";
 
 const hardFrameWidth = 1280;
-/** The camera's frames per second. */
-export const hardFrameRate = 30;
 const hardFrameHeight = 720;
 
 export interface HardScene {
@@ -89,39 +89,6 @@ function drawShelf(ctx: CanvasRenderingContext2D, scene: HardScene): void {
       ctx.fillRect(x, y0, 1 + random() * 4, height);
     }
   }
-}
-
-/** How far the hand has moved the view from where it was at the first frame. */
-interface Hand {
-  dx: number;
-  dy: number;
-  /** Degrees. */
-  turn: number;
-  zoom: number;
-  /** Label widths the glare has slid by. */
-  glareShift: number;
-  /** Levels the camera's exposure has changed by. */
-  exposure: number;
-}
-
-/** The hand `t` seconds in: slow sways of a scene's own, none at the start. */
-function handAt(scene: HardScene, t: number): Hand {
-  const random = seeded(scene.seed * 31337);
-  const sway = (amplitude: number) => {
-    const [p, q] = [random() * 2 * Math.PI, random() * 2 * Math.PI];
-    const at = (s: number) =>
-      amplitude *
-      (0.7 * Math.sin(2 * Math.PI * 0.8 * s + p) + 0.3 * Math.sin(2 * Math.PI * 2.3 * s + q));
-    return at(t) - at(0);
-  };
-  return {
-    dx: sway(8),
-    dy: sway(8),
-    turn: sway(1),
-    zoom: 1 + sway(0.03),
-    glareShift: sway(0.15),
-    exposure: sway(5),
-  };
 }
 
 interface Placement {
@@ -285,7 +252,7 @@ async function compressed(canvas: HTMLCanvasElement, quality: number): Promise<H
 /** Frame `index` of `scene`, the first being 0, as the hand holds it. */
 export async function drawHardFrame(scene: HardScene, index: number): Promise<HTMLCanvasElement> {
   const random = seeded(scene.seed * 65537 + index);
-  const hand = handAt(scene, index / hardFrameRate);
+  const hand = handAt(scene.seed, index / cameraFrameRate);
   const sharp = frameCanvas();
   const ctx = context(sharp);
   drawShelf(ctx, scene);

@@ -1,16 +1,21 @@
-// Each hard scene held before three readers for a second, as a shopper holds
-// a code: the app's reader, the single-pass main-thread reader the app had
-// before, and the older JavaScript port of ZXing. Each reader takes the
-// frames its scanner would take in that second on a phone: the camera gives
-// 30 frames a second, and a reader takes the latest one each time it is free
-// again, its decode times stretched by the phone's slowdown; the reader of
-// before also waited 250 ms before each frame. Each reader says a code as its
-// scanner would (the first one it reports) and is timed on every frame.
+// Each hard scene held before four readers for a second, as a shopper holds
+// a code: the app's reader, the earlier reader it is measured against, the
+// single-pass main-thread reader of long ago (which also waited 250 ms before
+// each frame), and the older JavaScript port of ZXing.
 
 import { WasmReader } from "../../src/platform/camera/code-reader.ts";
 import { itemFormats } from "../../src/platform/camera/index.ts";
-import { isCode } from "./code-match.ts";
-import { drawHardFrame, type HardScene, hardFrameRate } from "./hard-frame.ts";
+import { WasmReader as EarlierReader } from "../baseline/earlier-reader/code-reader.ts";
+import { drawHardFrame, type HardScene } from "./hard-frame.ts";
+import {
+  cameraReader,
+  firstCodeReader,
+  frameCache,
+  type Hold,
+  heldBefore,
+  type Reader,
+  type ReaderRun,
+} from "./hold.ts";
 import { singlePassReader } from "./single-pass-reader.ts";
 import { zxingLibraryReader } from "./zxing-library-reader.ts";
 
@@ -20,103 +25,27 @@ export interface SceneInput {
   expected: string | null;
 }
 
-export interface ReaderRun {
-  /** What the reader's scanner said first: the right code, another one, or nothing. */
-  outcome: "read" | "wrong" | "missed";
-  said: string | null;
-  /** On the phone's time, from the code in view to the report. */
-  saidAtMs: number | null;
-  /** Decode time of every frame it took, at full speed. */
-  ms: number[];
-}
-
-export interface Hold {
-  /** How long the code is held in view. */
-  ms: number;
-  /** The phone's CPU against this machine's. */
-  slowdown: number;
-}
-
-export const readerNames = ["app", "singlePass", "zxingLibrary"] as const;
+export const readerNames = ["app", "earlier", "singlePass", "zxingLibrary"] as const;
 export type ReaderName = (typeof readerNames)[number];
 export type SceneResult = Record<ReaderName, ReaderRun>;
-
-/** One frame read: what the scanner reports after it, and the decode time. */
-interface FrameRead {
-  reported: string | null;
-  ms: number;
-}
-
-/** When each reader's scanner takes its first frame after the camera runs, and how long it waits between frames. */
-const paces: Record<ReaderName, { firstAtMs: number; pauseMs: number }> = {
-  app: { firstAtMs: 0, pauseMs: 0 },
-  singlePass: { firstAtMs: 250, pauseMs: 250 },
-  zxingLibrary: { firstAtMs: 0, pauseMs: 0 },
-};
-
-/** A reader as its scanner uses it; each scan starts afresh, as a new camera screen would. */
-type Reader = () => (frame: HTMLCanvasElement) => Promise<FrameRead>;
-
-/** A reader that reports the first code of any frame that has one, timed on the main thread. */
-function firstCodeReader(read: (frame: HTMLCanvasElement) => Promise<string[]> | string[]): Reader {
-  return () => async (frame) => {
-    const t = performance.now();
-    const codes = await read(frame);
-    return { reported: codes[0] ?? null, ms: performance.now() - t };
-  };
-}
-
-/** The app's reader as the item screen has it: its own cycle of looks and trust, each scan a new one. */
-const appReader: Reader = () => {
-  const reader = new WasmReader(itemFormats);
-  return async (frame) => {
-    const t = performance.now();
-    const codes = await reader.read(frame);
-    return { reported: codes[0] ?? null, ms: performance.now() - t };
-  };
-};
 
 async function runScene(
   input: SceneInput,
   readers: Record<ReaderName, Reader>,
   hold: Hold,
 ): Promise<SceneResult> {
-  const frames = new Map<number, Promise<HTMLCanvasElement>>();
-  const frameAt = (ms: number) => {
-    const index = Math.floor((ms * hardFrameRate) / 1000);
-    let frame = frames.get(index);
-    if (frame === undefined) {
-      frame = drawHardFrame(input.scene, index);
-      frames.set(index, frame);
-    }
-    return frame;
-  };
+  const frameAt = frameCache((index) => drawHardFrame(input.scene, index));
   const result = {} as SceneResult;
-  for (const name of readerNames) {
-    const read = readers[name]();
-    const run: ReaderRun = { outcome: "missed", said: null, saidAtMs: null, ms: [] };
-    const { firstAtMs, pauseMs } = paces[name];
-    for (let t = firstAtMs; t < hold.ms; t += pauseMs) {
-      const { reported, ms } = await read(await frameAt(t));
-      run.ms.push(ms);
-      t += ms * hold.slowdown;
-      if (reported !== null) {
-        run.said = reported;
-        run.saidAtMs = t;
-        run.outcome =
-          input.expected !== null && isCode(reported, input.expected) ? "read" : "wrong";
-        break;
-      }
-    }
-    result[name] = run;
-  }
+  for (const name of readerNames)
+    result[name] = await heldBefore(frameAt, input.expected, readers[name], hold);
   return result;
 }
 
 async function run(inputs: SceneInput[], hold: Hold): Promise<SceneResult[]> {
   const readers: Record<ReaderName, Reader> = {
-    app: appReader,
-    singlePass: firstCodeReader(singlePassReader()),
+    app: cameraReader(() => new WasmReader(itemFormats)),
+    earlier: cameraReader(() => new EarlierReader(itemFormats)),
+    singlePass: firstCodeReader(singlePassReader(), { firstAtMs: 250, pauseMs: 250 }),
     zxingLibrary: firstCodeReader(zxingLibraryReader()),
   };
   // The first call of each compiles and warms up; it is not a frame a shopper waits for.

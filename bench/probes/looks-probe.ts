@@ -1,9 +1,11 @@
-// Every candidate look of the WebAssembly decoder on the first frame of every
-// hard scene, one pass each on the main thread, as the worker takes it.
+// Every candidate look of the WebAssembly decoder on the first frames of hard
+// scenes or of photographs held up to the camera, one pass each on the main
+// thread, as the worker takes it; last the single-pass reader's, for comparison.
 
 import { itemFormats } from "../../src/platform/camera/index.ts";
 import { type Look, lookOptions, lookPixels } from "../../src/platform/camera/looks.ts";
 import { drawHardFrame, type HardScene } from "./hard-frame.ts";
+import { drawPhotoFrame, type PhotoHold } from "./photo-frame.ts";
 import { singlePassReader } from "./single-pass-reader.ts";
 import { readOnPage } from "./zxing-on-page.ts";
 
@@ -12,31 +14,37 @@ export interface LookRead {
   ms: number;
 }
 
+export type LookSource = { hard: HardScene } | { photo: PhotoHold };
+
+function frameOf(source: LookSource, index: number): Promise<HTMLCanvasElement> {
+  return "hard" in source ? drawHardFrame(source.hard, index) : drawPhotoFrame(source.photo, index);
+}
+
 /**
- * For each scene, each look's read of each of its first `frames` frames, and
- * last the single-pass reader's, for comparison.
+ * For each source, each look's read of each of its first `frames` frames, and
+ * last the single-pass reader's.
  */
-async function run(scenes: HardScene[], looks: Look[], frames: number): Promise<LookRead[][][]> {
+async function run(sources: LookSource[], looks: Look[], frames: number): Promise<LookRead[][][]> {
   const canvas = new OffscreenCanvas(1, 1);
   const singlePass = singlePassReader();
   const read = async (frame: HTMLCanvasElement, look: Look): Promise<LookRead> => {
     const t = performance.now();
     const codes = await readOnPage(
-      lookPixels(canvas, frame, frame.width, frame.height, look),
+      await lookPixels(canvas, frame, frame.width, frame.height, look),
       lookOptions(look, itemFormats),
     );
     return { codes, ms: performance.now() - t };
   };
-  const first = scenes[0];
+  const first = sources[0];
   if (first !== undefined) {
-    const warm = await drawHardFrame(first, 0);
+    const warm = await frameOf(first, 0);
     for (const look of looks) await read(warm, look);
   }
   const out: LookRead[][][] = [];
-  for (const scene of scenes) {
+  for (const source of sources) {
     const perLook: LookRead[][] = [...looks, null].map(() => []);
     for (let i = 0; i < frames; i++) {
-      const frame = await drawHardFrame(scene, i);
+      const frame = await frameOf(source, i);
       for (const [l, look] of looks.entries()) perLook[l]?.push(await read(frame, look));
       const t = performance.now();
       const codes = await singlePass(frame);

@@ -179,10 +179,11 @@ export function fetched(): { path: string; start: number }[] {
 
 /**
  * The camera: the canvas camera at the size the app asks a phone's camera
- * for, drawing each picture at the size it was made, pixel for pixel.
+ * for (unless told another, as for the earlier reader, which asked for
+ * 1280x720), drawing each picture at the size it was made, pixel for pixel.
  */
-export function installCamera(): void {
-  installCanvasCamera({ fit: false, width: 1280, height: 720 });
+export function installCamera(width = 1920, height = 1080): void {
+  installCanvasCamera({ fit: false, width, height });
 }
 
 function theCamera(): CanvasCamera {

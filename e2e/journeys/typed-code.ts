@@ -115,4 +115,65 @@ export const typedCode: Journey[] = [
       expect(demo.priced().slice(before)).toEqual([milk]);
     },
   },
+  {
+    title:
+      "a code typed as printed is priced as its digits; a wrong check digit or an overlong text is refused on the field and sends nothing",
+    walk: async ({ phone, demo }) => {
+      await phone.withCanvasCamera();
+      await phone.open(await storedState(demo, [{ sid: sids.harbour }]));
+      const before = demo.priced().length;
+      const asked = () => demo.priced().slice(before);
+      await openItemScan(phone);
+      const field = await openField(phone);
+      const box = field.role("textbox");
+
+      await phone.fill(box, "5 061234 000011");
+      await phone.tap(field.role("button", "Find"));
+      await phone
+        .expect(field.role("alert"))
+        .text("Check the digits: the last one does not match the others.");
+      await phone.expect(box).attribute("aria-invalid", "true");
+      await phone.shot("typed-code-check-digit-en");
+      // Pasted rather than typed, it would be longer still: the rule is the same.
+      await phone.fill(box, "5".repeat(60));
+      await phone.press("Enter");
+      await phone.expect(field.role("alert")).text("A code has at most 48 characters.");
+      expect(asked()).toEqual([]);
+
+      // As printed under the milk's barcode, in groups.
+      await phone.fill(box, "5 061234 000018");
+      await phone.expect(field.role("alert")).count(0);
+      await phone.press("Enter");
+      await phone.expect(sheet.role("heading", "Whole milk 1 L")).visible();
+      await phone.tap(sheet.role("button", "Add to basket"));
+      await phone.expect(tiles).count(1);
+      expect(asked()).toEqual([milk]);
+      const baskets = JSON.parse((await phone.saved("baskets")) ?? "{}");
+      expect(baskets[sids.harbour].lines.map((l: { code: string }) => l.code)).toEqual([milk]);
+    },
+  },
+  {
+    title: "a typed code the store does not know can be typed again, the text kept as typed",
+    walk: async ({ phone, demo }) => {
+      await phone.withCanvasCamera();
+      await phone.open(await storedState(demo, [{ sid: sids.harbour }]));
+      const before = demo.priced().length;
+      await openItemScan(phone);
+      let field = await openField(phone);
+      await phone.fill(field.role("textbox"), "5 061234 999992");
+      await phone.press("Enter");
+      const card = screen.role("group");
+      await phone
+        .expect(card)
+        .contains("This product was not found. Please ask a member of staff.");
+      await phone.tap(card.role("button", "Type it again"));
+      field = screen.role("dialog", "Type the code");
+      await phone.expect(field.role("textbox")).value("5 061234 999992");
+      await phone.expect(field.role("textbox")).focused();
+      await phone.fill(field.role("textbox"), "5 061234 000018");
+      await phone.press("Enter");
+      await phone.expect(sheet.role("heading", "Whole milk 1 L")).visible();
+      expect(demo.priced().slice(before)).toEqual(["5061234999992", milk]);
+    },
+  },
 ];

@@ -33,7 +33,7 @@ export const lookCycle: readonly Look[] = [
 ];
 
 /** Where in a frame of `width` by `height` a look takes its picture, and its size. */
-export function lookArea(
+function lookArea(
   look: Look,
   width: number,
   height: number,

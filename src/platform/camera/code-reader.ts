@@ -11,7 +11,7 @@ import {
   type Detector,
   nativeDetector,
 } from "./detector.ts";
-import { type CycleStep, lookCycle } from "./looks.ts";
+import { type CycleStep, cycleFor, lookCycle } from "./looks.ts";
 import type { BarcodeFormat } from "./scanner-types.ts";
 import { TrustedReads } from "./trusted-reads.ts";
 import { wasmDecoder } from "./wasm-decoder.ts";
@@ -108,11 +108,15 @@ export class WasmReader implements CodeReader {
     // No frame is held while the worker's module is still being fetched.
     await wasmDecoder.ready();
     const frame = await this.frames.take(source);
+    const cycle =
+      source instanceof HTMLVideoElement
+        ? cycleFor(source.videoWidth, source.videoHeight)
+        : cycleFor(source.width, source.height);
     const repeated = this.again;
-    const step = repeated ?? lookCycle[this.look];
+    const step = repeated ?? cycle[this.look % cycle.length];
     this.again = null;
     if (step === undefined) throw new Error("no look to take");
-    if (repeated === null) this.look = (this.look + 1) % lookCycle.length;
+    if (repeated === null) this.look = (this.look + 1) % cycle.length;
     const { views, brightness } = await wasmDecoder.read(frame, step, this.formats);
     this.brightness = brightness;
     const codes = this.trusted.take(

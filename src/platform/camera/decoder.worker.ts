@@ -53,7 +53,7 @@ async function answer(request: DecoderRequest): Promise<DecoderReply> {
         : [frame.displayWidth, frame.displayHeight];
     let brightness: number | null = null;
     const read = async (look: Look): Promise<ViewRead> => {
-      const pixels = lookPixels(canvas, frame, width, height, look);
+      const pixels = await lookPixels(canvas, frame, width, height, look);
       // The step's own look measures the light, before the decoder, which may be handed the pixels' buffer.
       if (look === step.look) brightness = meanBrightness(pixels.data);
       const found = await readBarcodes(pixels, lookOptions(look, formats));

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { lookArea, lookCycle, lookView } from "./looks.ts";
+import { cycleFor, lookArea, lookCycle, lookView } from "./looks.ts";
 
 const look = (view: { crop: number; width?: number; turn?: number }) => ({
   ...view,
@@ -51,9 +51,13 @@ describe("the looks at a camera frame", () => {
     },
   );
 
-  it("looks at the middle of a 1920x1080 frame at the camera's own pixels", () => {
-    expect(
-      lookCycle.some(({ look: l }) => l.crop < 1 && lookView(l, 1920, 1080).view === "0° at 1.00"),
-    ).toBe(true);
+  it("looks at the middle of a 1920x1080 frame at the camera's own pixels, and of a 1280x720 one not, which the whole frame's look sees so", () => {
+    const middle = (width: number, height: number) =>
+      cycleFor(width, height)
+        .filter(({ look: l }) => l.crop < 1)
+        .map(({ look: l }) => lookView(l, width, height).view);
+    expect(middle(1920, 1080)).toEqual(["0° at 1.00"]);
+    expect(middle(1280, 720)).toEqual([]);
+    expect(cycleFor(1920, 1080)).toEqual(lookCycle);
   });
 });

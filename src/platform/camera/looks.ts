@@ -78,6 +78,18 @@ export const lookCycle: readonly CycleStep[] = [
   { look: gh(1280, -15), confirm: gh(960, -15), across: gh(853) },
 ];
 
+/**
+ * The cycle for a camera's frames of `width` by `height`. A look at a part of
+ * the frame that sees it as a look of the cycle at the whole frame does (the
+ * same direction and scale: the middle of a 1280x720 frame at its own pixels)
+ * adds no view of its own, and is left out, so that the others come round sooner.
+ */
+export function cycleFor(width: number, height: number): readonly CycleStep[] {
+  const view = (l: Look) => lookView(l, width, height).view;
+  const whole = new Set(lookCycle.filter((s) => s.look.crop === 1).map((s) => view(s.look)));
+  return lookCycle.filter((s) => s.look.crop === 1 || !whole.has(view(s.look)));
+}
+
 /** Where in a frame of `width` by `height` a look takes its picture, and its size. */
 export function lookArea(
   look: Look,
@@ -113,14 +125,19 @@ export function lookView(
   return { view: `${direction} at ${(dw / sw).toFixed(2)}`, direction };
 }
 
-/** The pixels a look decodes, drawn (scaled with smoothing) on `canvas`, which is resized to them. */
-export function lookPixels(
+/**
+ * The pixels a look decodes, drawn on `canvas`, which is resized to them. The
+ * part kept is scaled (with smoothing) as a picture of its own before it is
+ * drawn: a scaled copy of the camera's frame costs about its own pixels,
+ * where drawing the frame itself scaled costs the whole frame's.
+ */
+export async function lookPixels(
   canvas: OffscreenCanvas,
-  frame: CanvasImageSource,
+  frame: ImageBitmapSource,
   width: number,
   height: number,
   look: Look,
-): ImageData {
+): Promise<ImageData> {
   const { sx, sy, sw, sh, dw, dh } = lookArea(look, width, height);
   if (canvas.width !== dw || canvas.height !== dh) {
     canvas.width = dw;
@@ -138,7 +155,13 @@ export function lookPixels(
     ctx.rotate((look.turn * Math.PI) / 180);
     ctx.translate(-dw / 2, -dh / 2);
   }
-  ctx.drawImage(frame, sx, sy, sw, sh, 0, 0, dw, dh);
+  const bitmap = await createImageBitmap(frame, sx, sy, sw, sh, {
+    resizeWidth: dw,
+    resizeHeight: dh,
+    resizeQuality: "high",
+  });
+  ctx.drawImage(bitmap, 0, 0);
+  bitmap.close();
   ctx.setTransform(1, 0, 0, 1, 0, 0);
   return ctx.getImageData(0, 0, dw, dh);
 }

@@ -34,9 +34,11 @@ export class DecoderUnavailable extends Error {
   }
 }
 
-/** What the worker saw in one frame: each look's codes, and how bright the picture was (0 to 1). */
+/** What the worker saw in one frame: each look's codes, its time, and how bright the picture was (0 to 1). */
 export interface FrameRead {
   views: ViewRead[];
+  /** The time the frame took in the worker. */
+  ms: number;
   brightness: number | null;
 }
 
@@ -138,12 +140,11 @@ export class WasmDecoder {
     await this.readyWorker();
   }
 
-  /** The codes in `frame` (given away to the worker) as the step's looks see it, each look's apart. */
-  async read(
-    frame: Frame,
-    step: CycleStep,
-    formats: readonly BarcodeFormat[],
-  ): Promise<FrameRead> {
+  /**
+   * The codes in `frame` (given away to the worker) as the step's looks see
+   * it, each look's apart, and the time the frame took in the worker.
+   */
+  async read(frame: Frame, step: CycleStep, formats: readonly BarcodeFormat[]): Promise<FrameRead> {
     let running: Running;
     try {
       running = await this.readyWorker();
@@ -162,7 +163,7 @@ export class WasmDecoder {
     if (reply.kind !== "read") throw new Error("the decoder answered a frame with no read");
     running.served = true;
     this.failedStarts = 0;
-    return { views: reply.views, brightness: reply.brightness };
+    return { views: reply.views, ms: reply.ms, brightness: reply.brightness };
   }
 
   /** After the decoder gave up: the next frame starts a worker again. */
