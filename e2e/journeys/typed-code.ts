@@ -1,4 +1,5 @@
 import { expect } from "@playwright/test";
+import type { DemoStore } from "../../demo-store/server.ts";
 import { sids } from "../../demo-store/test-client.ts";
 import { storedState } from "../fixtures.ts";
 import type { Phone } from "../phone/phone.ts";
@@ -25,19 +26,28 @@ async function openField(phone: Phone) {
   return field;
 }
 
+/** Opens a basket of the demo's first store on the item scan; what the phone asks the store to price from then on. */
+async function onItemScan(
+  phone: Phone,
+  demo: DemoStore,
+  lines: [code: string, qty: number][] = [],
+): Promise<() => string[]> {
+  await phone.withCanvasCamera();
+  await phone.open(await storedState(demo, [{ sid: sids.harbour, lines }]));
+  const before = demo.priced().length;
+  await openItemScan(phone);
+  return () => demo.priced().slice(before);
+}
+
 export const typedCode: Journey[] = [
   {
     title:
       "typed codes are priced, merged and added as scanned ones, and an unknown one gets the not-found card",
     timeout: 45_000,
     walk: async ({ phone, demo }) => {
-      await phone.withCanvasCamera();
-      await phone.open(await storedState(demo, [{ sid: sids.harbour, lines: [[milk, 1]] }]));
-      const before = demo.priced().length;
-      const asked = () => demo.priced().slice(before);
+      const asked = await onItemScan(phone, demo, [[milk, 1]]);
 
       // The digits under the milk's barcode, spaces around them, and Enter.
-      await openItemScan(phone);
       let field = await openField(phone);
       await phone.type(` ${milk} `);
       await phone.shot("typed-code-field-en");
@@ -93,10 +103,7 @@ export const typedCode: Journey[] = [
     title:
       "Cancel and the back key close the code field and start the camera again, which reads as before",
     walk: async ({ phone, demo }) => {
-      await phone.withCanvasCamera();
-      await phone.open(await storedState(demo, [{ sid: sids.harbour }]));
-      const before = demo.priced().length;
-      await openItemScan(phone);
+      const asked = await onItemScan(phone, demo);
 
       let field = await openField(phone);
       await phone.fill(field.role("textbox"), milk);
@@ -112,18 +119,14 @@ export const typedCode: Journey[] = [
 
       await phone.holdUp(milk, "ean13");
       await phone.expect(sheet.role("heading", "Whole milk 1 L")).visible();
-      expect(demo.priced().slice(before)).toEqual([milk]);
+      expect(asked()).toEqual([milk]);
     },
   },
   {
     title:
       "a code typed as printed is priced as its digits; a wrong check digit or an overlong text is refused on the field and sends nothing",
     walk: async ({ phone, demo }) => {
-      await phone.withCanvasCamera();
-      await phone.open(await storedState(demo, [{ sid: sids.harbour }]));
-      const before = demo.priced().length;
-      const asked = () => demo.priced().slice(before);
-      await openItemScan(phone);
+      const asked = await onItemScan(phone, demo);
       const field = await openField(phone);
       const box = field.role("textbox");
 
@@ -155,10 +158,7 @@ export const typedCode: Journey[] = [
   {
     title: "a typed code the store does not know can be typed again, the text kept as typed",
     walk: async ({ phone, demo }) => {
-      await phone.withCanvasCamera();
-      await phone.open(await storedState(demo, [{ sid: sids.harbour }]));
-      const before = demo.priced().length;
-      await openItemScan(phone);
+      const asked = await onItemScan(phone, demo);
       let field = await openField(phone);
       await phone.fill(field.role("textbox"), "5 061234 999992");
       await phone.press("Enter");
@@ -173,7 +173,7 @@ export const typedCode: Journey[] = [
       await phone.fill(field.role("textbox"), "5 061234 000018");
       await phone.press("Enter");
       await phone.expect(sheet.role("heading", "Whole milk 1 L")).visible();
-      expect(demo.priced().slice(before)).toEqual(["5061234999992", milk]);
+      expect(asked()).toEqual(["5061234999992", milk]);
     },
   },
 ];
