@@ -19,9 +19,11 @@ export interface CanvasCamera {
 export interface CanvasCameraOptions {
   /**
    * An image is scaled (at most 4x) to fill most of the picture, as a code
-   * held close; otherwise it is drawn at its own size, pixel for pixel.
+   * held close; otherwise it is drawn `scale` times its own size.
    */
   fit: boolean;
+  /** Where the image is not fitted: 1, pixel for pixel, unless told. */
+  scale?: number;
   width?: number;
   height?: number;
   /** The camera's track says it has a torch, as a phone's back camera does, and takes it being switched. */
@@ -35,6 +37,7 @@ export interface CanvasCameraOptions {
 /** Installs the camera (one argument, so that Playwright can hand it to an init script). */
 export function installCanvasCamera({
   fit,
+  scale: drawnAt = 1,
   width = 640,
   height = 480,
   torch = false,
@@ -58,7 +61,7 @@ export function installCanvasCamera({
     if (shown === null) return;
     const scale = fit
       ? Math.min((canvas.width - 120) / shown.width, (canvas.height - 100) / shown.height, 4)
-      : 1;
+      : drawnAt;
     const w = Math.round(shown.width * scale);
     const h = Math.round(shown.height * scale);
     ctx.drawImage(shown, (canvas.width - w) >> 1, (canvas.height - h) >> 1, w, h);

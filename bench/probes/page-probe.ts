@@ -180,10 +180,13 @@ export function fetched(): { path: string; start: number }[] {
 /**
  * The camera: the canvas camera at the size the app asks a phone's camera
  * for (unless told another, as for the earlier reader, which asked for
- * 1280x720), drawing each picture at the size it was made, pixel for pixel.
+ * 1280x720). Each picture is drawn as a camera of that size sees the same
+ * code at the same distance: at its own size in a 1280x720 frame, pixel for
+ * pixel, and at 1.5 times it in a 1920x1080 one, which has as many more
+ * pixels each way.
  */
 export function installCamera(width = 1920, height = 1080): void {
-  installCanvasCamera({ fit: false, width, height });
+  installCanvasCamera({ fit: false, scale: width / 1280, width, height });
 }
 
 function theCamera(): CanvasCamera {
