@@ -9,7 +9,7 @@ import { prepareZXingModule, purgeZXingModule, readBarcodes } from "zxing-wasm/r
 import zxingWasmUrl from "zxing-wasm/reader/zxing_reader.wasm?url";
 import { meanBrightness } from "./brightness.ts";
 import type { DecoderReply, DecoderRequest } from "./decoder-messages.ts";
-import { type Look, lookOptions, lookPixels, lookView } from "./looks.ts";
+import { type Look, lookAround, lookOptions, lookPixels, lookView, type Point } from "./looks.ts";
 import { isShort, needsSecondRead, type ViewRead } from "./trusted-reads.ts";
 import { detected } from "./zxing-formats.ts";
 
@@ -52,22 +52,41 @@ async function answer(request: DecoderRequest): Promise<DecoderReply> {
         ? [frame.width, frame.height]
         : [frame.displayWidth, frame.displayHeight];
     let brightness: number | null = null;
+    /** Where the step's own look found its first linear code, in its picture's pixels. */
+    let corners: Point[] = [];
     const read = async (look: Look): Promise<ViewRead> => {
       const pixels = await lookPixels(canvas, frame, width, height, look);
       // The step's own look measures the light, before the decoder, which may be handed the pixels' buffer.
       if (look === step.look) brightness = meanBrightness(pixels.data);
       const found = await readBarcodes(pixels, lookOptions(look, formats));
+      if (look === step.look) {
+        const { position } = found.find((r) => needsSecondRead(detected(r).format)) ?? {};
+        if (position !== undefined)
+          corners = [
+            position.topLeft,
+            position.topRight,
+            position.bottomRight,
+            position.bottomLeft,
+          ];
+      }
       return { ...lookView(look, width, height), barcodes: found.map(detected) };
     };
     const first = await read(step.look);
     const views = [first];
-    // A linear code found is looked at again at once: in the same direction at
-    // another scale, then in another direction (the only one a short code takes),
-    // until one agrees. A look that would see the same pixels (a small frame
-    // decoded at its own size either way) is no second view, and is not taken.
+    // A linear code found is looked at again at once: first the part of the
+    // frame around it at another scale (a small picture, quick to decode),
+    // then the whole frame in the same direction at another scale, then in
+    // another direction (the only one a short code takes), until one agrees.
+    // A look that would see the same pixels (a small frame decoded at its own
+    // size either way) is no second view, and is not taken.
     const linear = first.barcodes.filter((b) => needsSecondRead(b.format));
     const short = linear.some((b) => isShort(b.format));
-    const again = linear.length === 0 ? [] : short ? [step.across] : [step.confirm, step.across];
+    const again: Look[] = [];
+    if (short) again.push(step.across);
+    else if (linear.length > 0) {
+      const around = lookAround(step.look, corners, width, height);
+      again.push(...(around === null ? [] : [around]), step.confirm, step.across);
+    }
     for (const look of again) {
       if (lookView(look, width, height).view === first.view) continue;
       const view = await read(look);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { cycleFor, lookArea, lookCycle, lookView } from "./looks.ts";
+import { cycleFor, lookArea, lookAround, lookCycle, lookView } from "./looks.ts";
 
 const look = (view: { crop: number; width?: number; turn?: number }) => ({
   ...view,
@@ -59,5 +59,53 @@ describe("the looks at a camera frame", () => {
     expect(middle(1920, 1080)).toEqual(["0° at 1.00"]);
     expect(middle(1280, 720)).toEqual([]);
     expect(cycleFor(1920, 1080)).toEqual(lookCycle);
+  });
+
+  describe("the look around a code a look found", () => {
+    // A code 300 px long along one line of the picture, as ZXing gives a linear code's corners.
+    const along = (x0: number, x1: number, y: number) => [
+      { x: x0, y },
+      { x: x1, y },
+      { x: x1, y },
+      { x: x0, y },
+    ];
+
+    it("keeps the part of the frame around the code, at the frame's own pixels where the look scaled it down", () => {
+      // gh(853) of a 1920x1080 frame: its pixels are 2.25 of the frame's each way.
+      const around = lookAround(look({ crop: 1, width: 853 }), along(100, 233, 200), 1920, 1080);
+      expect(around).not.toBeNull();
+      if (around === null) return;
+      const area = lookArea(around, 1920, 1080);
+      // The code lies from x 225 to 525 at y 450 in the frame, its middle at 375.
+      expect(area.sx + area.sw / 2).toBeCloseTo(375, -1);
+      expect(area.sy + area.sh / 2).toBeCloseTo(450, -1);
+      expect(area.sw).toBeGreaterThanOrEqual(1.5 * 300);
+      expect(lookView(around, 1920, 1080).view).toBe("0° at 1.00");
+    });
+
+    it("turns back what a turned look turned, and keeps its turn", () => {
+      // Turned 90° about the middle of a 1280x720 picture, the frame's point (840, 360) is at (640, 560).
+      const turned = look({ crop: 1, width: 853, turn: 90 });
+      const { dw, dh } = lookArea(turned, 1280, 720);
+      const middle = { x: dw / 2, y: dh / 2 + 200 * (dw / 1280) };
+      const around = lookAround(turned, [middle, middle, middle, middle], 1280, 720);
+      expect(around?.turn).toBe(90);
+      expect(around?.at?.x).toBeCloseTo(640 / 1280 + 200 / 1280, 2);
+      expect(around?.at?.y).toBeCloseTo(0.5, 2);
+    });
+
+    it.each([
+      ["the frame's own pixels", { crop: 2 / 3 }, "0° at 0.60"],
+      ["a whole small frame at its own size", { crop: 1, width: 1280 }, "0° at 0.60"],
+    ])("where the look took %s, takes 0.6 of them: another view", (_, taken, view) => {
+      const around = lookAround(look(taken), along(300, 700, 300), 1280, 720);
+      expect(around === null ? null : lookView(around, 1280, 720).view).toBe(view);
+    });
+
+    it("takes a code held close in the whole frame at most 960 px wide, and none where the look saw it so", () => {
+      const close = lookAround(look({ crop: 1, width: 427 }), along(0, 427, 120), 1920, 1080);
+      expect([close?.crop, close === null ? 0 : lookArea(close, 1920, 1080).dw]).toEqual([1, 960]);
+      expect(lookAround(look({ crop: 1, width: 960 }), along(0, 960, 270), 1920, 1080)).toBeNull();
+    });
   });
 });

@@ -13,6 +13,8 @@ import { zxingFormats } from "./zxing-formats.ts";
 export interface Look {
   /** The share of the frame's width and height kept, about its centre. */
   crop: number;
+  /** Where the part kept is centred, as shares of the frame's width and height; its middle unless given. */
+  at?: { x: number; y: number };
   /**
    * The width, in pixels, of the picture decoded at most: what was kept is
    * scaled down to it, never up. Without one, the frame's own pixels.
@@ -99,13 +101,81 @@ export function lookArea(
   const sw = Math.round(width * look.crop);
   const sh = Math.round(height * look.crop);
   const scale = look.width === undefined ? 1 : Math.min(1, look.width / sw);
+  const from = (size: number, kept: number, share: number | undefined) =>
+    share === undefined
+      ? (size - kept) >> 1
+      : Math.min(size - kept, Math.max(0, Math.round(size * share - kept / 2)));
   return {
-    sx: (width - sw) >> 1,
-    sy: (height - sh) >> 1,
+    sx: from(width, sw, look.at?.x),
+    sy: from(height, sh, look.at?.y),
     sw,
     sh,
     dw: Math.max(1, Math.round(sw * scale)),
     dh: Math.max(1, Math.round(sh * scale)),
+  };
+}
+
+/** A point of a look's own picture, in its pixels. */
+export interface Point {
+  x: number;
+  y: number;
+}
+
+/** How much of the frame around a code the look that confirms it keeps: the code and its quiet zones. */
+const aroundMargin = 1.6;
+/** The least share of the frame it keeps, for a code seen along one line. */
+const aroundLeast = 0.1;
+/** The widest picture that look decodes: a code held close costs no whole frame's decode. */
+const aroundMaxWidth = 960;
+
+/**
+ * The look that confirms a linear code that `look` found with its corners at
+ * `corners` (in the look's own picture) in a frame of `width` by `height`:
+ * the part of the frame around the code, turned as `look` was, at the
+ * frame's own pixels, or at 0.6 of them where `look` took them already, so
+ * that it is another view. It costs a small part of a whole frame's decode.
+ * Null where it would see the code at about the scale `look` did.
+ */
+export function lookAround(
+  look: Look,
+  corners: readonly Point[],
+  width: number,
+  height: number,
+): Look | null {
+  if (corners.length === 0) return null;
+  const { sx, sy, sw, sh, dw, dh } = lookArea(look, width, height);
+  const turn = (-(look.turn ?? 0) * Math.PI) / 180;
+  const [cos, sin] = [Math.cos(turn), Math.sin(turn)];
+  // Turned back about the picture's middle, as it was drawn, then scaled back to the frame's pixels.
+  const inFrame = corners.map(({ x, y }) => {
+    const [u, v] = [x - dw / 2, y - dh / 2];
+    return {
+      x: sx + ((u * cos - v * sin + dw / 2) * sw) / dw,
+      y: sy + ((u * sin + v * cos + dh / 2) * sh) / dh,
+    };
+  });
+  const xs = inFrame.map((p) => p.x);
+  const ys = inFrame.map((p) => p.y);
+  const [left, right, top, bottom] = [
+    Math.min(...xs),
+    Math.max(...xs),
+    Math.min(...ys),
+    Math.max(...ys),
+  ];
+  const crop = Math.min(
+    1,
+    Math.max(aroundLeast, aroundMargin * Math.max((right - left) / width, (bottom - top) / height)),
+  );
+  const seen = dw / sw;
+  const scale = Math.min(seen >= 0.85 ? 0.6 : 1, aroundMaxWidth / (width * crop));
+  if (Math.abs(scale - seen) < 0.15) return null;
+  return {
+    crop,
+    at: { x: (left + right) / 2 / width, y: (top + bottom) / 2 / height },
+    width: Math.round(width * crop * scale),
+    ...(look.turn === undefined ? {} : { turn: look.turn }),
+    binarizer: look.binarizer,
+    invert: look.invert,
   };
 }
 
