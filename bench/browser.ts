@@ -45,6 +45,22 @@ export async function phonePage(
   return { page, cdp, close: () => context.close() };
 }
 
+/**
+ * A new phone page on the probe page at `url`, once its script has put
+ * `global` (the probe's functions) on the window.
+ */
+export async function probePage(browser: Browser, url: string, global: string): Promise<PhonePage> {
+  const phone = await phonePage(browser);
+  try {
+    await phone.page.goto(url);
+    await phone.page.waitForFunction((name) => name in window, global);
+    return phone;
+  } catch (error) {
+    await phone.close();
+    throw error;
+  }
+}
+
 /** The JavaScript heap in use once garbage has been collected, in bytes. */
 export async function heapAfterCollection(cdp: CDPSession): Promise<number> {
   await cdp.send("HeapProfiler.collectGarbage");

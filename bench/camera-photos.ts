@@ -15,7 +15,7 @@ import type { DemoStore } from "../demo-store/server.ts";
 import { storedStateScript } from "../test/stored-state-script.ts";
 import { y4m } from "../test/y4m.ts";
 import { demoBasket } from "./basket-state.ts";
-import { launchChromium, phonePage, phoneSlowdown } from "./browser.ts";
+import { launchChromium, phonePage, phoneSlowdown, probePage } from "./browser.ts";
 import { type Photo, type PhotosWindow, photoInputs } from "./photos.ts";
 import type { CameraSize } from "./probes/photos-probe.ts";
 
@@ -41,15 +41,13 @@ export async function cameraPhotoReads(
   seed: number,
 ): Promise<CameraRead[]> {
   const video = join(tmpdir(), `tallio-bench-camera-${process.pid}.y4m`);
-  const painter = await phonePage(browser);
+  const painter = await probePage(browser, `${probesUrl}/photos.html`, "benchPhotos");
   const camera = await launchChromium([
     "--use-fake-device-for-media-stream",
     "--use-fake-ui-for-media-stream",
     `--use-file-for-fake-video-capture=${video}`,
   ]);
   try {
-    await painter.page.goto(`${probesUrl}/photos.html`);
-    await painter.page.waitForFunction(() => "benchPhotos" in window);
     const inputs = photoInputs(probesUrl, photos);
     const draw = async (i: number): Promise<Buffer> => {
       const frames: Uint8Array[] = [];

@@ -1,7 +1,7 @@
 // Both decoders on the same frames in Chromium at full speed.
 
 import type { Browser } from "playwright-core";
-import { phonePage } from "./browser.ts";
+import { probePage } from "./browser.ts";
 import type { BenchFrame } from "./decode-frames.ts";
 import type { FrameInput, FrameResult } from "./probes/decode-probe.ts";
 
@@ -15,10 +15,8 @@ export async function decodeResults(
   frames: BenchFrame[],
   repeats: number,
 ): Promise<FrameResult[]> {
-  const phone = await phonePage(browser);
+  const phone = await probePage(browser, `${probesUrl}/decode.html`, "benchDecode");
   try {
-    await phone.page.goto(`${probesUrl}/decode.html`);
-    await phone.page.waitForFunction(() => "benchDecode" in window);
     const inputs: FrameInput[] = frames.map(({ text, codeImage, look }) => ({
       text,
       codeImage,

@@ -1,7 +1,7 @@
 // The hard frames read by the three readers in Chromium at full speed.
 
 import type { Browser } from "playwright-core";
-import { phonePage } from "./browser.ts";
+import { probePage } from "./browser.ts";
 import type { HardFrameSet } from "./hard-frame-scenes.ts";
 import type { HardScene } from "./probes/hard-frame.ts";
 import type { SceneInput, SceneResult } from "./probes/hard-frames-probe.ts";
@@ -20,10 +20,8 @@ export async function hardFrameResults(
   set: HardFrameSet,
   hold: Hold,
 ): Promise<SceneResult[]> {
-  const phone = await phonePage(browser);
+  const phone = await probePage(browser, `${probesUrl}/hard-frames.html`, "benchHardFrames");
   try {
-    await phone.page.goto(`${probesUrl}/hard-frames.html`);
-    await phone.page.waitForFunction(() => "benchHardFrames" in window);
     const inputs: SceneInput[] = set.scenes.map((scene, i) => ({
       scene,
       expected: set.expected[i] ?? null,

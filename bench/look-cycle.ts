@@ -9,7 +9,7 @@
 
 import { rm } from "node:fs/promises";
 import { type Look, lookView } from "../src/platform/camera/looks.ts";
-import { launchChromium, phonePage } from "./browser.ts";
+import { launchChromium, probePage } from "./browser.ts";
 import { buildAll } from "./build.ts";
 import { hardFrames } from "./hard-frame-scenes.ts";
 import { photoInputs, photos } from "./photos.ts";
@@ -89,9 +89,7 @@ try {
     ...set.expected.map(() => "hard"),
     ...sizes.flatMap(([w, h]) => photos.map(() => `photos ${w}x${h}`)),
   ];
-  const phone = await phonePage(browser);
-  await phone.page.goto(`${served.url}/looks.html`);
-  await phone.page.waitForFunction(() => "benchLooks" in window);
+  const phone = await probePage(browser, `${served.url}/looks.html`, "benchLooks");
   const reads = await phone.page.evaluate(
     ({ sources, looks }) => (window as unknown as LooksWindow).benchLooks.run(sources, looks, 1),
     { sources, looks: candidates.map((c) => c.look) },

@@ -3,7 +3,7 @@
 
 import { readFileSync } from "node:fs";
 import type { Browser } from "playwright-core";
-import { phonePage } from "./browser.ts";
+import { probePage } from "./browser.ts";
 import type { Hold } from "./probes/hold.ts";
 import type { CameraSize, PhotoInput, PhotoResult } from "./probes/photos-probe.ts";
 
@@ -48,10 +48,8 @@ export async function photoResults(
   hold: Hold,
   seed: number,
 ): Promise<PhotoResult[]> {
-  const phone = await phonePage(browser);
+  const phone = await probePage(browser, `${probesUrl}/photos.html`, "benchPhotos");
   try {
-    await phone.page.goto(`${probesUrl}/photos.html`);
-    await phone.page.waitForFunction(() => "benchPhotos" in window);
     return await phone.page.evaluate(
       ({ inputs, sizes, hold, seed }) =>
         (window as unknown as PhotosWindow).benchPhotos.run(inputs, sizes, hold, seed),

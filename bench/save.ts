@@ -2,7 +2,7 @@
 // the one store of 200 lines that a quantity change on the basket saves.
 
 import type { Browser } from "playwright-core";
-import { phonePage } from "./browser.ts";
+import { probePage } from "./browser.ts";
 import type { SaveTimes } from "./probes/save-probe.ts";
 
 type SaveWindow = {
@@ -14,10 +14,8 @@ export async function saveTimes(
   probesUrl: string,
   [stores, lines, saves]: [number, number, number],
 ): Promise<SaveTimes> {
-  const phone = await phonePage(browser);
+  const phone = await probePage(browser, `${probesUrl}/save.html`, "benchSave");
   try {
-    await phone.page.goto(`${probesUrl}/save.html`);
-    await phone.page.waitForFunction(() => "benchSave" in window);
     return await phone.page.evaluate(
       (a) => (window as unknown as SaveWindow).benchSave.run(a.stores, a.lines, a.saves),
       { stores, lines, saves },

@@ -7,7 +7,7 @@ import { codeImage } from "../test/code-images.ts";
 import type { StoredDocuments } from "../test/stored-state-script.ts";
 import { storedStateScript } from "../test/stored-state-script.ts";
 import type { ProbeWindow } from "./browser.ts";
-import { phonePage, phoneSlowdown, probeScript } from "./browser.ts";
+import { phonePage, phoneSlowdown, probePage, probeScript } from "./browser.ts";
 import type { HardFramesWindow } from "./hard-frames.ts";
 import type { HardScene } from "./probes/hard-frame.ts";
 
@@ -53,11 +53,9 @@ export async function scanLongTasks(
   appUrl: string,
   stored: StoredDocuments,
 ): Promise<LongTasks> {
-  const painter = await phonePage(browser);
+  const painter = await probePage(browser, `${probesUrl}/hard-frames.html`, "benchHardFrames");
   let picture: string;
   try {
-    await painter.page.goto(`${probesUrl}/hard-frames.html`);
-    await painter.page.waitForFunction(() => "benchHardFrames" in window);
     picture = await painter.page.evaluate(
       (scene) => (window as unknown as HardFramesWindow).benchHardFrames.picture(scene, 0),
       await hardCode(),

@@ -5,7 +5,7 @@
 // and the same photographs through Chromium's own camera path, read by the
 // built app's item scan screen.
 
-import { phonePage, phoneSlowdown } from "../browser.ts";
+import { phoneSlowdown, probePage } from "../browser.ts";
 import { type CameraRead, cameraPhotoReads } from "../camera-photos.ts";
 import { type Photo, type PhotosWindow, photoInputs, photoResults, photos } from "../photos.ts";
 import { isCode } from "../probes/code-match.ts";
@@ -55,10 +55,8 @@ function perFormat(tallies: Tally[]): string[] {
 }
 
 async function workerTimes(ctx: BenchContext, size: CameraSize): Promise<number[]> {
-  const phone = await phonePage(ctx.browser);
+  const phone = await probePage(ctx.browser, `${ctx.urls.probes}/photos.html`, "benchPhotos");
   try {
-    await phone.page.goto(`${ctx.urls.probes}/photos.html`);
-    await phone.page.waitForFunction(() => "benchPhotos" in window);
     const inputs = photoInputs(ctx.urls.probes);
     const times = (of: typeof inputs) =>
       phone.page.evaluate(
