@@ -38,6 +38,9 @@ export interface Builds {
   pageProbe: string;
 }
 
+/** The builds that are folders to serve. */
+export type ServedBuild = Exclude<keyof Builds, "root" | "pageProbe">;
+
 /** Resolves the app's code reader to the earlier one kept in bench/baseline/earlier-reader/. */
 function earlierReader(): Plugin {
   const own = join(repo, "src", "platform", "camera", "code-reader.ts");

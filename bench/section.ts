@@ -3,22 +3,14 @@
 
 import type { Browser } from "playwright-core";
 import type { DemoStore } from "../demo-store/server.ts";
-import type { Builds } from "./build.ts";
+import type { Builds, ServedBuild } from "./build.ts";
 import type { Row } from "./table.ts";
 
 export interface BenchContext {
   browser: Browser;
   builds: Builds;
   /** Where each build is served. */
-  urls: {
-    app: string;
-    appBefore: string;
-    appEarlier: string;
-    oneButton: string;
-    list: string;
-    scanSheet: string;
-    probes: string;
-  };
+  urls: Record<ServedBuild, string>;
   demo: DemoStore;
   /**
    * How many times to repeat a measure: `full` in a full run; in a quick one
