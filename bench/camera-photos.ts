@@ -71,11 +71,6 @@ export async function cameraPhotoReads(
       slowdown: phoneSlowdown,
     });
     const { page } = phone;
-    let said: string | null = null;
-    page.on("request", (r) => {
-      if (r.method() === "POST" && r.url().endsWith("/pricecheck/price"))
-        said ??= JSON.parse(r.postData() ?? "{}").code ?? null;
-    });
     await page.goto(appUrl);
     const reads: CameraRead[] = [];
     let next = draw(0);
@@ -83,15 +78,16 @@ export async function cameraPhotoReads(
       await writeFile(`${video}.new`, await next);
       await rename(`${video}.new`, video);
       if (i + 1 < photos.length) next = draw(i + 1);
-      said = null;
+      const before = demo.priced().length;
+      const said = () => demo.priced()[before] ?? null;
       await page.getByRole("button", { name: "Add item" }).click();
       await page.waitForFunction(() => {
         const v = document.querySelector("video");
         return v !== null && v.srcObject !== null && !v.paused && v.readyState >= 2;
       });
       const until = Date.now() + lookingMs;
-      while (said === null && Date.now() < until) await page.waitForTimeout(25);
-      reads.push({ photo, said });
+      while (said() === null && Date.now() < until) await page.waitForTimeout(25);
+      reads.push({ photo, said: said() });
       await page.getByRole("button", { name: "Back" }).click();
       await page.getByRole("button", { name: "Add item" }).waitFor();
     }

@@ -1,18 +1,7 @@
-import type { Page } from "@playwright/test";
 import { installCamera } from "./camera.ts";
 import { expect, openWith, sids, storedState, test } from "./fixtures.ts";
 
 type DetectorWindow = { detectorSees(codes: string[]): void; detections(): number };
-
-/** The price requests the page sends, as they go. */
-function priceRequests(page: Page): string[] {
-  const codes: string[] = [];
-  page.on("request", (r) => {
-    if (r.method() === "POST" && r.url().endsWith("/pricecheck/price"))
-      codes.push(JSON.parse(r.postData() ?? "{}").code);
-  });
-  return codes;
-}
 
 test("reads of a linear code that disagree from frame to frame are reported as nothing, two that agree as the code", async ({
   page,
@@ -55,16 +44,17 @@ test("reads of a linear code that disagree from frame to frame are reported as n
       },
     });
   });
-  const asked = priceRequests(page);
+  const before = demo.priced().length;
+  const asked = () => demo.priced().slice(before);
   await openWith(page, await storedState(demo, [{ sid: sids.harbour }]));
   await page.getByRole("button", { name: "Add item" }).click();
   await expect(page.getByText("Point the camera at the item's barcode")).toBeVisible();
   const detections = () => page.evaluate(() => (window as unknown as DetectorWindow).detections());
   await expect.poll(detections).toBeGreaterThan(8);
-  expect(asked).toEqual([]);
+  expect(asked()).toEqual([]);
   await expect(page.getByRole("dialog")).toHaveCount(0);
 
   await page.evaluate(() => (window as unknown as DetectorWindow).detectorSees(["5061234000025"]));
   await expect(page.getByRole("dialog").getByRole("heading", { level: 2 })).toBeVisible();
-  expect(asked).toEqual(["5061234000025"]);
+  expect(asked()).toEqual(["5061234000025"]);
 });
