@@ -1,9 +1,10 @@
 import { Listeners } from "../lib/index.ts";
 import { Answer } from "./answer.ts";
-import { Basket } from "./basket.ts";
+import { Basket, mergesWith } from "./basket.ts";
 import { serverTextMax } from "./bounds.ts";
 import { exchange } from "./exchange.ts";
 import { arrayOf, asObject, boolOf, intOf, objectOf, textOf } from "./fields.ts";
+import type { HandOver } from "./hand-over.ts";
 import {
   isObject,
   type Json,
@@ -38,6 +39,12 @@ export interface StoredState {
    * lines get ids of their own.
    */
   lineIds?: string | null;
+}
+
+/** What a recheck came to, and of a basket moved here, how many codes the store does not know. */
+export interface Repriced {
+  answer: Answer;
+  unknown: number;
 }
 
 /** What the outside world gives the state holder; tests hand in their own. */
@@ -245,8 +252,28 @@ export class Api {
 
   /** Asks the store again for every code of the basket, in one request, and marks what changed. */
   async recheck(store: Store, basket: Basket): Promise<Answer> {
-    const asked = [...new Set(basket.lines.map((l) => l.code))];
-    if (asked.length === 0) return Answer.done;
+    return (await this.reprice(store, basket, null)).answer;
+  }
+
+  /**
+   * Puts the lines of a basket moved from another phone into `basket`,
+   * priced by the store in the one request that rechecks the lines already
+   * there. Nothing joins unless the store answered with prices (the code can
+   * be scanned again); a code the store does not know stays out, and
+   * `unknown` counts those.
+   */
+  receive(store: Store, basket: Basket, handOver: HandOver): Promise<Repriced> {
+    return this.reprice(store, basket, handOver);
+  }
+
+  private async reprice(
+    store: Store,
+    basket: Basket,
+    handOver: HandOver | null,
+  ): Promise<Repriced> {
+    const moved = handOver?.lines ?? [];
+    const asked = [...new Set([...basket.lines, ...moved].map((l) => l.code))];
+    if (asked.length === 0) return { answer: Answer.done, unknown: 0 };
     let fresh: Map<string, Line | null>;
     try {
       const a = await this.post(store.server, ops.prices, [
@@ -255,24 +282,26 @@ export class Api {
         ["codes", asked],
         ["dev", this.dev],
       ]);
-      if (a.get("ok") !== true) return Answer.failure(refusalCode(a));
-      if (boolOf(a, "stale")) return Answer.staleAnswer;
+      if (a.get("ok") !== true) return { answer: Answer.failure(refusalCode(a)), unknown: 0 };
+      if (boolOf(a, "stale")) return { answer: Answer.staleAnswer, unknown: 0 };
       fresh = freshLines(asked, objectOf(a, "items"));
     } catch {
-      return Answer.failure(codes.network);
+      return { answer: Answer.failure(codes.network), unknown: 0 };
     }
     // Every entry was read before any line changes, so a bad entry leaves the
     // basket as it was. A line that joined while the request was out was not
     // asked about and is left alone.
-    for (const line of basket.lines) {
+    const before = [...basket.lines];
+    for (const line of before) {
       if (!fresh.has(line.code)) continue;
       const f = fresh.get(line.code) ?? null;
       if (f === null) line.markGone();
       else line.refresh(f);
     }
+    const unknown = handOver === null ? 0 : arrive(basket, before, handOver, fresh);
     basket.checked = LocalTime.now(this.deps.clock);
     await this.save();
-    return Answer.done;
+    return { answer: Answer.done, unknown };
   }
 
   /** One exchange with a store server; throws on any failure. */
@@ -350,6 +379,38 @@ function freshLines(asked: string[], items: JsonObject): Map<string, Line | null
     );
   }
   return out;
+}
+
+/**
+ * The moved lines joined to the basket, each priced as the store now prices
+ * its code: into an empty basket as they came; into one with lines, a
+ * counted line onto a line of its code that was there, as a scan of it would
+ * be. The budget comes too where it has one and the basket was empty or had
+ * none. Gives how many codes the store does not know.
+ */
+function arrive(
+  basket: Basket,
+  before: readonly Line[],
+  handOver: HandOver,
+  fresh: Map<string, Line | null>,
+): number {
+  let unknown = 0;
+  if (handOver.budget > 0 && (before.length === 0 || basket.budget === 0)) {
+    basket.budget = handOver.budget;
+    basket.warned = 0;
+  }
+  for (const m of handOver.lines) {
+    const f = fresh.get(m.code) ?? null;
+    if (f === null) {
+      unknown += 1;
+      continue;
+    }
+    const line = f.movedAs(m.qty, m.kind);
+    const onto = line.shopperWeighed ? undefined : before.find((l) => mergesWith(l, line.code));
+    if (onto === undefined) basket.lines.push(line);
+    else onto.addQty(line.qty);
+  }
+  return unknown;
 }
 
 /** The app's one state holder. */

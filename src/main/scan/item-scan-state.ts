@@ -5,6 +5,7 @@ import {
   errorText,
   Line,
   LocalTime,
+  mergesWith,
   protocol,
   type Store,
 } from "../../api/index.ts";
@@ -31,11 +32,6 @@ export interface ItemScanUi extends Ui {
 }
 
 const helpTexts: Record<Help, TextKey> = { hold: "holdHint", dark: "darkHint" };
-
-/** Shopper-weighed lines hold a typed weight each and are never added to. */
-function mergesWith(line: Line, code: string): boolean {
-  return line.code === code && !line.shopperWeighed && !line.gone;
-}
 
 /**
  * The item scan screen's state. `busy` is set before the first wait and stays
