@@ -63,7 +63,6 @@ const movedLine =
   /^(\d{1,5}(?:\.\d{1,24})?(?:E-\d{1,3})?)([CWL])((?:[0-9A-Z$./:-]|%[0-9A-F]{2})+)$/;
 /** The characters a code keeps as they are: the alphanumeric set, but for the separators and the escape. */
 const plainCodeChar = /[0-9A-Z$./:-]/;
-const utf8 = new TextEncoder();
 
 /** A basket moved from another phone: the store's poster fields, its name, the budget and the lines. */
 export class HandOver {
@@ -154,6 +153,7 @@ function fits(line: MovedLine): boolean {
 
 function writeLine(line: MovedLine): string | null {
   if (!fits(line)) return null;
+  const utf8 = new TextEncoder();
   let code = "";
   for (const c of line.code) {
     if (plainCodeChar.test(c)) code += c;

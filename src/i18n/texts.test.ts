@@ -105,6 +105,12 @@ const expectedPlaceholders: Record<string, string[]> = {
   sayAddedLeft: ["{0}", "{1}", "{2}"],
   sayAddedOver: ["{0}", "{1}", "{2}"],
   restored: one,
+  shareLine: ["{0}", "{1}", "{2}"],
+  moveLeft: one,
+  moveAsk: ["{0}", "{1}", "{2}"],
+  moveMerge: ["{0}", "{1}", "{2}"],
+  moved: one,
+  movedUnknown: ["{0}", "{1}"],
 };
 
 const rows = Object.entries(texts) as [TextKey, readonly [string, string, string]][];
@@ -161,6 +167,20 @@ describe("text table", () => {
       "zoomOn",
       "zoomOff",
       "readerFailed",
+      "shareBasket",
+      "moveBasket",
+      "shareLine",
+      "shareCopied",
+      "shareFailed",
+      "moveHelp",
+      "moveLeft",
+      "moveAsk",
+      "moveHere",
+      "moveMerge",
+      "moving",
+      "moved",
+      "movedUnknown",
+      "moveNewer",
     ]);
   });
 

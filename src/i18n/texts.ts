@@ -317,6 +317,57 @@ export const texts = {
     "لم يبدأ قارئ الرموز الشريطية. تحقّق من الاتصال وأعد المحاولة.",
     "Le lecteur de codes-barres n'a pas démarré. Vérifiez la connexion et réessayez.",
   ],
+  // The basket that travels: shared as text, and moved to another phone by a code on the screen.
+  shareBasket: ["Share the basket", "مشاركة السلة", "Partager le panier"],
+  moveBasket: ["Move to another phone", "النقل إلى هاتف آخر", "Transférer vers un autre téléphone"],
+  shareLine: ["{0} × {1}: {2}", "{0} × {1} بمبلغ {2}", "{0} × {1}\u00A0: {2}"],
+  shareCopied: [
+    "The basket is copied: paste it into a message.",
+    "تم نسخ السلة: الصقها في رسالة.",
+    "Le panier est copié\u00A0: collez-le dans un message.",
+  ],
+  shareFailed: [
+    "The basket could not be shared.",
+    "تعذّرت مشاركة السلة.",
+    "Le panier n'a pas pu être partagé.",
+  ],
+  moveHelp: [
+    "On the other phone, open Tallio, tap Add a store (or Add another store) and scan this code. The prices come from the store again.",
+    "على الهاتف الآخر، افتح Tallio واضغط على إضافة متجر (أو إضافة متجر آخر) ثم امسح هذا الرمز. تأتي الأسعار من المتجر من جديد.",
+    "Sur l'autre téléphone, ouvrez Tallio, touchez Ajouter un magasin (ou Ajouter un autre magasin) et scannez ce code. Les prix viennent à nouveau du magasin.",
+  ],
+  moveLeft: [
+    "{0} line(s) did not fit into the code: scan them on the other phone.",
+    "لم يتسع الرمز لـ {0} من البنود: امسحها على الهاتف الآخر.",
+    "{0} ligne(s) n'ont pas tenu dans le code\u00A0: scannez-les sur l'autre téléphone.",
+  ],
+  moveAsk: [
+    "Move this basket to this phone? {0}: {1} item(s), from the store server {2}.",
+    "هل تريد نقل هذه السلة إلى هذا الهاتف؟ {0}: {1} قطعة، من خادم المتجر {2}.",
+    "Transférer ce panier sur ce téléphone\u00A0? {0}\u00A0: {1} article(s), depuis le serveur du magasin {2}.",
+  ],
+  moveHere: ["Move here", "انقلها إلى هنا", "Transférer ici"],
+  moveMerge: [
+    "Your basket at {0} already holds {1} item(s). Add these {2} item(s) to it?",
+    "سلتك في {0} فيها {1} قطعة بالفعل. هل تريد إضافة هذه القطع ({2}) إليها؟",
+    "Votre panier chez {0} contient déjà {1} article(s). Y ajouter ces {2} article(s)\u00A0?",
+  ],
+  moving: ["Moving the basket...", "جارٍ نقل السلة...", "Transfert du panier..."],
+  moved: [
+    "Basket moved: {0} item(s)",
+    "تم نقل السلة: {0} قطعة",
+    "Panier transféré\u00A0: {0} article(s)",
+  ],
+  movedUnknown: [
+    "Basket moved: {0} item(s). The store does not know {1} of the codes, so they were left out.",
+    "تم نقل السلة: {0} قطعة. لا يعرف المتجر {1} من الرموز، لذا لم تُضَف.",
+    "Panier transféré\u00A0: {0} article(s). Le magasin ne connaît pas {1} des codes, qui ont été laissés de côté.",
+  ],
+  moveNewer: [
+    "This basket comes from a newer version of Tallio. Update the app, then scan it again.",
+    "هذه السلة من إصدار أحدث من Tallio. حدّث التطبيق ثم امسحها مرة أخرى.",
+    "Ce panier vient d'une version plus récente de Tallio. Mettez l'application à jour, puis scannez-le à nouveau.",
+  ],
 } as const satisfies Record<string, TextRow>;
 
 /** A key of the text table; a misspelt key does not compile. */

@@ -12,4 +12,5 @@ export {
   prefsPrefix,
   type SharedPrefs,
 } from "./prefs.ts";
+export { type Shared, shareText } from "./share.ts";
 export { speech } from "./speech.ts";

@@ -361,6 +361,26 @@ describe("navigation and start", () => {
     expect(raised).toHaveBeenCalledTimes(1);
   });
 
+  it("shows the page's store's hand-over code from the menu", async () => {
+    const f = threeLines();
+    await f.state.menu("move");
+    expect(f.ui.handOvers).toEqual([f.store]);
+  });
+
+  it.each([
+    ["shared", []],
+    ["cancelled", []],
+    ["copied", [{ text: "The basket is copied: paste it into a message.", kind: "success" }]],
+    ["failed", [{ text: "The basket could not be shared.", kind: "error" }]],
+  ] as const)("shares the basket's text; %s, it says %j", async (answer, notices) => {
+    const f = threeLines();
+    f.ui.shareAnswer = answer;
+    await f.state.menu("share");
+    expect(f.ui.shared).toHaveLength(1);
+    expect(f.ui.shared[0]).toContain("Total: ");
+    expect(f.ui.notices).toEqual(notices);
+  });
+
   it.each([
     ["add", "posterScan"],
     ["settings", "settings"],

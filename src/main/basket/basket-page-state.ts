@@ -8,7 +8,7 @@ import {
   type Store,
 } from "../../api/index.ts";
 import { isolate, type TextKey, tr } from "../../i18n/index.ts";
-import type { LifecycleState } from "../../platform/index.ts";
+import type { LifecycleState, Shared } from "../../platform/index.ts";
 import { BudgetWatch } from "../budget/budget-watch.ts";
 import { nameOf, qtyText } from "../parts/format.ts";
 import { rebuild } from "../shell/rebuild.ts";
@@ -39,17 +39,23 @@ export interface BasketUi extends Ui {
    * lines join at the end).
    */
   reveal(line: Line): void;
+  /** Hands `text` to the phone's share sheet, or where it has none, to the clipboard. */
+  share(text: string): Promise<Shared>;
+  /** Shows the code that moves the store's basket to another phone, until the shopper closes it. */
+  showHandOver(store: Store): Promise<void>;
 }
 
 /** How long a line stays highlighted after a scan, counted from the highlight. */
 const highlightMs = 2000;
 
-export type BasketMenuValue = "budget" | "empty" | "add" | "settings";
+export type BasketMenuValue = "budget" | "empty" | "share" | "move" | "add" | "settings";
 
-/** The overflow menu, always these four entries in this order. */
+/** The overflow menu, always these entries in this order. */
 export const basketMenu: readonly { value: BasketMenuValue; text: TextKey }[] = [
   { value: "budget", text: "setBudget" },
   { value: "empty", text: "emptyAll" },
+  { value: "share", text: "shareBasket" },
+  { value: "move", text: "moveBasket" },
   { value: "add", text: "addAnother" },
   { value: "settings", text: "settings" },
 ];
@@ -130,6 +136,10 @@ export class BasketPageState {
         return this.setBudget();
       case "empty":
         return this.empty();
+      case "share":
+        return this.share();
+      case "move":
+        return this.ui.showHandOver(this.store);
       case "add":
         void this.ui.push({ kind: "posterScan" });
         return;
@@ -228,6 +238,16 @@ export class BasketPageState {
     // the disk, and changed draws again once it is there.
     this.ui.redraw();
     await this.changed();
+  }
+
+  /** Sends the basket on as a text; a copy to the clipboard is told, as nothing else shows it. */
+  async share(): Promise<void> {
+    // Fetched with the menu's code, not with the basket's first screen.
+    const { shareText } = await import("./share-text.ts");
+    const shared = await this.ui.share(shareText(this.store, this.basket));
+    if (!this.ui.mounted) return;
+    if (shared === "copied") this.ui.notice(tr("shareCopied"), "success");
+    if (shared === "failed") this.ui.notice(tr("shareFailed"), "error");
   }
 
   async empty(): Promise<void> {

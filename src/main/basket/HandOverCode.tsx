@@ -1,0 +1,79 @@
+import { Box, Button, Dialog, DialogActions, DialogContent, Typography } from "@mui/material";
+import QRCode from "qrcode";
+import { useMemo } from "react";
+import { type Api, HandOver, type Store } from "../../api/index.ts";
+import { tr } from "../../i18n/index.ts";
+import { PageBar } from "../parts/PageBar.tsx";
+import { colors } from "../parts/theme.ts";
+
+/**
+ * Error correction M: a screen is flat and clean, but its glare and the
+ * moiré between two screens' pixels cost modules a camera cannot read.
+ */
+const correction = "M";
+/** The light margin around the code that a reader needs to find it, in modules. */
+const quietModules = 4;
+
+/**
+ * The code that moves the store's basket to another phone, on the whole
+ * screen, dark on white whatever the theme, with how to read it and how many
+ * lines it could not hold. Its code (and the QR encoder's) is fetched when it
+ * first opens, not with the basket.
+ */
+export function HandOverCode(props: { store: Store; api: Api; onClose: () => void }) {
+  const { store, api } = props;
+  const { path, size, left } = useMemo(() => {
+    const { text, left } = HandOver.write(store, api.basketOf(store));
+    const { modules } = QRCode.create(text, { errorCorrectionLevel: correction });
+    return { path: modulePath(modules), size: modules.size + 2 * quietModules, left };
+  }, [store, api]);
+  return (
+    <Dialog fullScreen open onClose={props.onClose} aria-label={tr("moveBasket")}>
+      <PageBar title={tr("moveBasket")} onBack={props.onClose} />
+      <DialogContent
+        sx={{ display: "flex", flexDirection: "column", gap: 2, alignItems: "center" }}
+      >
+        <Box
+          component="svg"
+          role="img"
+          aria-label={tr("moveBasket")}
+          data-testid="hand-over-code"
+          viewBox={`${-quietModules} ${-quietModules} ${size} ${size}`}
+          shapeRendering="crispEdges"
+          sx={{ width: "100%", maxWidth: "min(100%, 70vh)", bgcolor: "#fff", flexShrink: 0 }}
+        >
+          <path d={path} fill="#000" />
+        </Box>
+        <Typography>{tr("moveHelp")}</Typography>
+        {left > 0 && (
+          <Typography sx={{ color: colors.amber, fontWeight: "bold" }}>
+            {tr("moveLeft", [String(left)])}
+          </Typography>
+        )}
+      </DialogContent>
+      <DialogActions>
+        <Button variant="contained" onClick={props.onClose}>
+          {tr("done")}
+        </Button>
+      </DialogActions>
+    </Dialog>
+  );
+}
+
+/** One square a dark module, each row's run of dark modules one rectangle. */
+function modulePath(modules: QRCode.BitMatrix): string {
+  const parts: string[] = [];
+  for (let y = 0; y < modules.size; y++) {
+    let x = 0;
+    while (x < modules.size) {
+      if (!modules.get(x, y)) {
+        x += 1;
+        continue;
+      }
+      const from = x;
+      while (x < modules.size && modules.get(x, y)) x += 1;
+      parts.push(`M${from} ${y}h${x - from}v1h${from - x}z`);
+    }
+  }
+  return parts.join("");
+}
