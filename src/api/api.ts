@@ -1,10 +1,10 @@
 import { Listeners } from "../lib/index.ts";
 import { Answer } from "./answer.ts";
-import { Basket, mergesWith } from "./basket.ts";
+import { Basket } from "./basket.ts";
 import { serverTextMax } from "./bounds.ts";
 import { exchange } from "./exchange.ts";
 import { arrayOf, asObject, boolOf, intOf, objectOf, textOf } from "./fields.ts";
-import type { HandOver } from "./hand-over.ts";
+import type { HandOver } from "./hand-over/index.ts";
 import {
   isObject,
   type Json,
@@ -298,7 +298,7 @@ export class Api {
       if (f === null) line.markGone();
       else line.refresh(f);
     }
-    const unknown = handOver === null ? 0 : arrive(basket, before, handOver, fresh);
+    const unknown = handOver?.joinTo(basket, before, fresh) ?? 0;
     basket.checked = LocalTime.now(this.deps.clock);
     await this.save();
     return { answer: Answer.done, unknown };
@@ -379,38 +379,6 @@ function freshLines(asked: string[], items: JsonObject): Map<string, Line | null
     );
   }
   return out;
-}
-
-/**
- * The moved lines joined to the basket, each priced as the store now prices
- * its code: into an empty basket as they came; into one with lines, a
- * counted line onto a line of its code that was there, as a scan of it would
- * be. The budget comes too where it has one and the basket was empty or had
- * none. Gives how many codes the store does not know.
- */
-function arrive(
-  basket: Basket,
-  before: readonly Line[],
-  handOver: HandOver,
-  fresh: Map<string, Line | null>,
-): number {
-  let unknown = 0;
-  if (handOver.budget > 0 && (before.length === 0 || basket.budget === 0)) {
-    basket.budget = handOver.budget;
-    basket.warned = 0;
-  }
-  for (const m of handOver.lines) {
-    const f = fresh.get(m.code) ?? null;
-    if (f === null) {
-      unknown += 1;
-      continue;
-    }
-    const line = f.movedAs(m.qty, m.kind);
-    const onto = line.shopperWeighed ? undefined : before.find((l) => mergesWith(l, line.code));
-    if (onto === undefined) basket.lines.push(line);
-    else onto.addQty(line.qty);
-  }
-  return unknown;
 }
 
 /** The app's one state holder. */

@@ -2,7 +2,6 @@ export { Answer, errorText } from "./answer.ts";
 export { Api, type ApiDeps, api, type StoredState } from "./api.ts";
 export { Basket, mergesWith } from "./basket.ts";
 export * as bounds from "./bounds.ts";
-export { HandOver, type MovedKind, type MovedLine } from "./hand-over.ts";
 export { type Json, writeJson } from "./json.ts";
 export { Line, type LineFields, lineChanges, lineTotal } from "./line.ts";
 export { LocalTime } from "./local-time.ts";

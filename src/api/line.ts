@@ -1,7 +1,7 @@
 import { Listeners } from "../lib/index.ts";
 import { amountMax, serverTextMax } from "./bounds.ts";
 import { boolOf, holdsNumber, intOf, objectOf, optionalIntOf, textOf } from "./fields.ts";
-import type { MovedKind } from "./hand-over.ts";
+import type { MovedKind } from "./hand-over/index.ts";
 import type { JsonObject, JsonOut } from "./json.ts";
 import { roundHalfAway } from "./money.ts";
 import { FieldTable, field, type ValuesOf } from "./record.ts";

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { scriptedServer } from "../../test/scripted-server.ts";
 import { Api } from "./api.ts";
 import { Basket } from "./basket.ts";
-import { HandOver, type MovedLine } from "./hand-over.ts";
+import { HandOver, type MovedLine } from "./hand-over/index.ts";
 import { Line } from "./line.ts";
 import { LocalTime } from "./local-time.ts";
 import { PosterCode } from "./poster-code.ts";

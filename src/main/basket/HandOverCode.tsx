@@ -1,7 +1,8 @@
 import { Box, Button, Dialog, DialogActions, DialogContent, Typography } from "@mui/material";
 import QRCode from "qrcode";
 import { useMemo } from "react";
-import { type Api, HandOver, type Store } from "../../api/index.ts";
+import { HandOver } from "../../api/hand-over/index.ts";
+import type { Api, Store } from "../../api/index.ts";
 import { tr } from "../../i18n/index.ts";
 import { PageBar } from "../parts/PageBar.tsx";
 import { colors } from "../parts/theme.ts";

@@ -370,7 +370,7 @@ describe("navigation and start", () => {
   it.each([
     ["shared", []],
     ["cancelled", []],
-    ["copied", [{ text: "The basket is copied: paste it into a message.", kind: "success" }]],
+    ["copied", [{ text: "The basket is copied.", kind: "success" }]],
     ["failed", [{ text: "The basket could not be shared.", kind: "error" }]],
   ] as const)("shares the basket's text; %s, it says %j", async (answer, notices) => {
     const f = threeLines();

@@ -248,7 +248,7 @@ describe("PosterScanPageState.detect", () => {
       },
     };
     const ask =
-      "Move this basket to this phone? \u2068Nour\u2069: 3 item(s), from the store server \u2066shop.example\u2069.";
+      "Move this basket here? \u2068Nour\u2069: 3 item(s), from \u2066shop.example\u2069.";
 
     it("asks first, showing what comes and from where; no sends nothing and changes nothing", async () => {
       const f = posterScreen();
@@ -295,7 +295,7 @@ describe("PosterScanPageState.detect", () => {
       expect(f.ui.dialogs.map((d) => d.text)).toEqual([
         ask,
         "This poster belongs to another server than the store you added: \u2066old.example\u2069 → \u2066shop.example\u2069. Use the new one?",
-        "Your basket at \u2068Old\u2069 already holds 4 item(s). Add these 3 item(s) to it?",
+        "Add 3 item(s) to your basket at \u2068Old\u2069 (4 item(s))?",
       ]);
       expect([f.server.requests, f.api.stores, f.api.basketOf(known).lines.length]).toEqual([
         [],
@@ -320,7 +320,7 @@ describe("PosterScanPageState.detect", () => {
         key === "notPoster"
           ? notPoster
           : {
-              text: "This basket comes from a newer version of Tallio. Update the app, then scan it again.",
+              text: "This code comes from a newer Tallio: update the app.",
               kind: "error",
             },
       ]);

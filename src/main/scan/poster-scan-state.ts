@@ -1,4 +1,5 @@
-import { type Api, errorText, HandOver, hostOf, PosterCode, type Store } from "../../api/index.ts";
+import { HandOver } from "../../api/hand-over/index.ts";
+import { type Api, errorText, hostOf, PosterCode, type Store } from "../../api/index.ts";
 import { isolate, leftToRight, tr } from "../../i18n/index.ts";
 import type { CameraControl, Capture } from "../../platform/camera/index.ts";
 import { qtyText } from "../parts/format.ts";

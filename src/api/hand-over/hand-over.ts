@@ -17,15 +17,16 @@
 // UTF-8 bytes), and last, as it is, the store's name, shown in the question
 // the other phone asks before it sends anything.
 
-import type { Basket } from "./basket.ts";
-import { amountMax, quantityMax, serverTextMax } from "./bounds.ts";
-import { PosterCode } from "./poster-code.ts";
-import { restPrefix } from "./protocol.ts";
-import { serverText } from "./server-text.ts";
-import type { Store } from "./store.ts";
+import { type Basket, mergesWith } from "../basket.ts";
+import { amountMax, quantityMax, serverTextMax } from "../bounds.ts";
+import type { Line } from "../line.ts";
+import { PosterCode } from "../poster-code.ts";
+import { restPrefix } from "../protocol.ts";
+import { serverText } from "../server-text.ts";
+import type { Store } from "../store.ts";
 
 /** The format this version writes; a code of a later one is refused, never misread. */
-export const handOverVersion = 1;
+const handOverVersion = 1;
 
 /** Lines one code carries at most; a longer basket moves its first ones and says how many stayed. */
 export const handOverLinesMax = 100;
@@ -34,7 +35,7 @@ export const handOverLinesMax = 100;
 export const handOverCodeMax = 48;
 
 /** Characters of the store's name the code carries: enough to tell the store in a question. */
-export const handOverNameMax = 40;
+const handOverNameMax = 40;
 
 /**
  * The longest text this version writes or reads. It fits a QR code of
@@ -77,6 +78,34 @@ export class HandOver {
   /** Pieces, with each weighed line as one item, as the basket counts them. */
   get count(): number {
     return this.lines.reduce((sum, l) => sum + (l.kind === "weighed" ? 1 : l.qty), 0);
+  }
+
+  /**
+   * Joins the lines to the basket, each priced as the store now prices its
+   * code (`fresh`, by code, null for one it does not know): into an empty
+   * basket as they came; into one with lines (`before`, those it had), a
+   * counted line onto a line of its code, as a scan of it would be. The
+   * budget comes too where it has one and the basket was empty or had none.
+   * Gives how many codes the store does not know.
+   */
+  joinTo(basket: Basket, before: readonly Line[], fresh: ReadonlyMap<string, Line | null>): number {
+    let unknown = 0;
+    if (this.budget > 0 && (before.length === 0 || basket.budget === 0)) {
+      basket.budget = this.budget;
+      basket.warned = 0;
+    }
+    for (const m of this.lines) {
+      const f = fresh.get(m.code) ?? null;
+      if (f === null) {
+        unknown += 1;
+        continue;
+      }
+      const line = f.movedAs(m.qty, m.kind);
+      const onto = line.shopperWeighed ? undefined : before.find((l) => mergesWith(l, line.code));
+      if (onto === undefined) basket.lines.push(line);
+      else onto.addQty(line.qty);
+    }
+    return unknown;
   }
 
   /**

@@ -1,8 +1,10 @@
 import fc from "fast-check";
 import QRCode from "qrcode";
 import { describe, expect, it } from "vitest";
-import { Basket } from "./basket.ts";
-import { quantityMax } from "./bounds.ts";
+import { Basket } from "../basket.ts";
+import { quantityMax } from "../bounds.ts";
+import { Line } from "../line.ts";
+import { Store } from "../store.ts";
 import {
   HandOver,
   handOverCodeMax,
@@ -11,8 +13,6 @@ import {
   type MovedKind,
   type MovedLine,
 } from "./hand-over.ts";
-import { Line } from "./line.ts";
-import { Store } from "./store.ts";
 
 const sid = "0123456789abcdef0123456789abcdef";
 const SID = sid.toUpperCase();
