@@ -1,6 +1,6 @@
 // What the phone gives, but for its camera, which is src/platform/camera: the
 // camera screens and the decoder behind them stay out of the first screen's code.
-export { askToKeepStorage, isBlocked } from "./browser-storage.ts";
+
 export { type Cue, TonePlayer, vibrate } from "./cues.ts";
 export { type LifecycleState, onLifecycle, phoneLanguage } from "./device.ts";
 export {
@@ -14,3 +14,5 @@ export {
 } from "./prefs.ts";
 export { type Shared, shareText } from "./share.ts";
 export { speech } from "./speech.ts";
+export { askToKeepStorage } from "./storage/browser-storage.ts";
+export { isBlocked } from "./storage/recovery.ts";

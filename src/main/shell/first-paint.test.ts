@@ -1,5 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { spoken, unspoken } from "../../../test/languages.ts";
+import { fallbackLanguage } from "../../i18n/index.ts";
 import {
   earlyTap,
   firstPaintScript,
@@ -7,7 +9,7 @@ import {
   rememberFirstScreen,
 } from "./first-paint.ts";
 
-const page = `<div id="root"></div>${["en", "ar", "fr"]
+const page = `<div id="root"></div>${spoken
   .map(
     (l) =>
       `<template data-welcome="${l}"><style data-emotion="k ${l}"></style><p>${l}</p><button>${l}</button></template>`,
@@ -38,7 +40,7 @@ afterEach(() => localStorage.clear());
 describe("the page's first paint", () => {
   it.each([
     ["a new visitor, in the phone's language", null, "ar-EG", false, "ar"],
-    ["a phone language the app does not speak", null, "de-DE", false, "en"],
+    ["a phone language the app does not speak", null, `${unspoken}-XX`, false, fallbackLanguage],
     ["the language chosen in Settings", { store: false, language: "fr" }, "ar", false, "fr"],
     [
       "the phone's language when none is chosen",
