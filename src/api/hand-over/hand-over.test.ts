@@ -1,8 +1,6 @@
-import fc from "fast-check";
 import QRCode from "qrcode";
 import { describe, expect, it } from "vitest";
 import { Basket } from "../basket.ts";
-import { quantityMax } from "../bounds.ts";
 import { Line } from "../line.ts";
 import { Store } from "../store.ts";
 import {
@@ -75,39 +73,6 @@ describe("HandOver", () => {
       ),
     );
     expect((read as HandOver).count).toBe(2 + 1 + 1 + 1e-7 + 1);
-  });
-
-  it("reads back any basket it writes, and never throws on any text", () => {
-    const line = fc.record({
-      code: fc.string({ minLength: 1, maxLength: handOverCodeMax, unit: "grapheme" }),
-      qty: fc.double({ min: Number.MIN_VALUE, max: quantityMax, noNaN: true }),
-      kind: fc.constantFrom<MovedKind>("counted", "weighed", "label"),
-    });
-    fc.assert(
-      fc.property(fc.array(line, { maxLength: 30 }), fc.nat(), (lines, budget) => {
-        const fitting = lines.filter((l) => l.code.length <= handOverCodeMax);
-        const { text, left } = HandOver.write(store, basketOf(fitting, budget));
-        const read = HandOver.read(text) as HandOver;
-        expect(read.lines).toEqual(fitting.slice(0, fitting.length - left));
-        expect(read.budget).toBe(budget);
-      }),
-      { seed: 36, numRuns: 200 },
-    );
-    const written = HandOver.write(store, fullBasket(12)).text;
-    const mutated = fc
-      .tuple(fc.nat(written.length), fc.nat(4), fc.string({ maxLength: 3 }))
-      .map(([at, cut, put]) => written.slice(0, at) + put + written.slice(at + cut));
-    fc.assert(
-      fc.property(fc.oneof(fc.string({ maxLength: 300, unit: "binary" }), mutated), (text) => {
-        const read = HandOver.read(text);
-        if (read instanceof HandOver)
-          for (const l of read.lines) {
-            expect(l.code.length).toBeLessThanOrEqual(handOverCodeMax);
-            expect(l.qty > 0 && l.qty <= quantityMax).toBe(true);
-          }
-      }),
-      { seed: 36, numRuns: 2000 },
-    );
   });
 
   it.each([

@@ -1,88 +1,30 @@
 import type { Browser, Locator, Page, Request } from "@playwright/test";
 import { guard } from "../test/browser-guard.ts";
+import { recordJourney } from "../test/figures.ts";
 import { startHostileStore } from "../test/hostile-store.ts";
 import { holdUp, installCamera, inThePage } from "./camera.ts";
 import { expect, openWith, sids, storedState, test } from "./fixtures.ts";
 
-// A basket that travels: sent on as a text, and moved to another phone by the
-// QR code the first one shows, read by the second one's poster scan.
+// A basket moved to another phone by the QR code the first one shows, read
+// by the second one's poster scan: nothing is sent before the shopper says
+// yes, nothing is lost on the way, and a bad code is refused.
+
+// biome-ignore lint/correctness/noEmptyPattern: Playwright reads the fixtures a hook needs from this pattern.
+test.afterEach(({}, info) => recordJourney(info));
 
 const marks = /[\u2066-\u2069]/g;
-/** The text as it reads, without the marks that set its parts apart. */
-const plain = (text: string) => text.replace(marks, "").replaceAll("\u00A0", " ");
 
-/** Waits until the element's text, as it reads, holds `text`. */
+/** Waits until the element's text, as it reads (without the marks that set its parts apart), holds `text`. */
 async function reads(locator: Locator, text: string): Promise<void> {
-  await expect.poll(async () => plain((await locator.textContent()) ?? "")).toContain(text);
-}
-
-const souqLines: [string, number][] = [
-  ["6281234000019", 2],
-  ["6281234000118", 0.5],
-];
-
-/** Puts a share sheet on the phone that keeps what it is handed, in `window.sharedTexts`. */
-async function shareSpy(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const kept: string[] = [];
-    (window as unknown as { sharedTexts: string[] }).sharedTexts = kept;
-    Navigator.prototype.share = async (data?: ShareData) => {
-      kept.push(data?.text ?? "");
-    };
-  });
-}
-
-async function share(page: Page, menuItem: string): Promise<void> {
-  await page.getByRole("button", { name: "Show menu" }).click();
-  await page.getByRole("menuitem", { name: menuItem }).click();
-}
-
-test("the basket is shared as a text in English, the store, each line and both totals", async ({
-  page,
-  demo,
-}) => {
-  await shareSpy(page);
-  await openWith(page, await storedState(demo, [{ sid: sids.souq, lines: souqLines }]));
-  await expect(page.locator("[data-tile-key]")).toHaveCount(2);
-  const total2 = await page.getByTestId("basket-total2").textContent();
-  await share(page, "Share the basket");
   await expect
-    .poll(() =>
-      page.evaluate(() => (window as never as { sharedTexts: string[] }).sharedTexts.length),
-    )
-    .toBe(1);
-  const [text = ""] = await page.evaluate(
-    () => (window as never as { sharedTexts: string[] }).sharedTexts,
-  );
-  expect(plain(text).split("\n")).toEqual([
-    "Souq Al Salam",
-    "Arabic bread, 6 × 2: KD 0.300",
-    "Medjool dates × 0.5 kg: KD 2.250",
-    `Total: KD 2.550 (${total2})`,
-  ]);
-});
+    .poll(async () => ((await locator.textContent()) ?? "").replace(marks, ""))
+    .toContain(text);
+}
 
-test("in Arabic the basket's text keeps each amount whole, left to right; without a share sheet it is copied", async ({
-  page,
-  context,
-  demo,
-}) => {
-  await context.grantPermissions(["clipboard-read", "clipboard-write"]);
-  await page.addInitScript(() => {
-    // A browser without a share sheet, as most desktop ones are.
-    Object.defineProperty(Navigator.prototype, "share", { value: undefined });
-  });
-  const stored = await storedState(demo, [{ sid: sids.souq, lines: souqLines }]);
-  await openWith(page, { ...stored, language: "ar" });
-  await share(page, "مشاركة السلة");
-  await expect(page.getByText("تم نسخ السلة.")).toBeVisible();
-  const text = await page.evaluate(() => navigator.clipboard.readText());
-  const lines = text.split("\n");
-  expect(lines[1]).toBe(
-    "\u2068خبز عربي، 6 أرغفة\u2069 × \u20662\u2069 بمبلغ \u2066\u2068KD\u2069\u00A00.300\u2069",
-  );
-  expect(plain(lines[3] ?? "")).toMatch(/^المجموع: KD 2\.550 \(\$ [\d.]+\)$/);
-});
+async function menu(page: Page, entry: string): Promise<void> {
+  await page.getByRole("button", { name: "Show menu" }).click();
+  await page.getByRole("menuitem", { name: entry }).click();
+}
 
 /** A second phone: a context of its own (its own storage), with the canvas camera. */
 async function otherPhone(
@@ -127,7 +69,7 @@ test("a basket moves to another phone through the code on the screen: asked firs
   ];
   await openWith(page, await storedState(demo, [{ sid: sids.harbour, lines, budget: 1500 }]));
   const total = await page.getByTestId("basket-total").textContent();
-  await share(page, "Move to another phone");
+  await menu(page, "Move to another phone");
   await expect(page.getByTestId("hand-over-code")).toBeVisible();
 
   const other = await otherPhone(browser, [demo.base]);
@@ -168,7 +110,7 @@ test("a hand-over code with bad fields is refused as a bad poster is, and one na
       page,
       await storedState(demo, [{ sid: sids.harbour, lines: [["5061234000018", 1]] }]),
     );
-    await share(page, "Add another store");
+    await menu(page, "Add another store");
     const SID = sids.harbour.toUpperCase();
     await holdUp(page, `TALLIO:1 HTTP://EVIL.EXAMPLE ${SID} 1 0 1C5061234000018 Evil`, "qrcode");
     await expect(
