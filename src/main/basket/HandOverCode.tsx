@@ -29,7 +29,13 @@ export function HandOverCode(props: { store: Store; api: Api; onClose: () => voi
     return { path: modulePath(modules), size: modules.size + 2 * quietModules, left };
   }, [store, api]);
   return (
-    <Dialog fullScreen open onClose={props.onClose} aria-label={tr("moveBasket")}>
+    <Dialog
+      fullScreen
+      open
+      onClose={props.onClose}
+      // The bar's title names it; the toolkit puts a label on the dialog's paper only this way.
+      slotProps={{ paper: { "aria-label": tr("moveBasket") } }}
+    >
       <PageBar title={tr("moveBasket")} onBack={props.onClose} />
       <DialogContent
         sx={{ display: "flex", flexDirection: "column", gap: 2, alignItems: "center" }}
@@ -52,7 +58,7 @@ export function HandOverCode(props: { store: Store; api: Api; onClose: () => voi
           </Typography>
         )}
       </DialogContent>
-      <DialogActions>
+      <DialogActions sx={{ pb: "max(8px, env(safe-area-inset-bottom))" }}>
         <Button variant="contained" onClick={props.onClose}>
           {tr("done")}
         </Button>
