@@ -105,6 +105,13 @@ const expectedPlaceholders: Record<string, string[]> = {
   sayAddedLeft: ["{0}", "{1}", "{2}"],
   sayAddedOver: ["{0}", "{1}", "{2}"],
   restored: one,
+  sayQty: ["{0}", "{1}", "{2}"],
+  sayQtyLeft: ["{0}", "{1}", "{2}", "{3}"],
+  sayQtyOver: ["{0}", "{1}", "{2}", "{3}"],
+  sayBudgetLeft: ["{0}", "{1}"],
+  sayBudgetOver: ["{0}", "{1}"],
+  sayBudgetNone: one,
+  sayRechecked: ["{0}", "{1}", "{2}"],
 };
 
 const rows = Object.entries(texts) as [TextKey, readonly [string, string, string]][];
@@ -161,6 +168,20 @@ describe("text table", () => {
       "zoomOn",
       "zoomOff",
       "readerFailed",
+      "sayQty",
+      "sayQtyLeft",
+      "sayQtyOver",
+      "sayBudgetLeft",
+      "sayBudgetOver",
+      "sayBudgetNone",
+      "sayRechecked",
+      "moveCloser",
+      "holdStill",
+      "moveLeft",
+      "moveRight",
+      "moveUp",
+      "moveDown",
+      "tiltLess",
     ]);
   });
 
