@@ -38,7 +38,10 @@ for (const lang of ["en", "ar"] as const satisfies Lang[]) {
 
     await page.getByRole("button", { name: t("setBudget") }).click();
     await page.getByRole("dialog").getByRole("textbox").fill("5");
-    await page.getByRole("dialog").getByRole("button", { name: t("save") }).click();
+    await page
+      .getByRole("dialog")
+      .getByRole("button", { name: t("save") })
+      .click();
     const budget = t("sayBudgetLeft", amountRun("€ 5.00"), amountRun("€ 1.13"));
     await expect(said).toHaveText(budget);
 

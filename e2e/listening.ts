@@ -40,8 +40,7 @@ export async function listen(page: Page, voices: string[]): Promise<void> {
         contexts.push(this);
       }
       override resume(): Promise<void> {
-        if (held && !inTap())
-          return Promise.reject(new DOMException("no tap", "NotAllowedError"));
+        if (held && !inTap()) return Promise.reject(new DOMException("no tap", "NotAllowedError"));
         held = false;
         return super.resume();
       }
@@ -63,7 +62,10 @@ export async function listen(page: Page, voices: string[]): Promise<void> {
     };
     const shown = (visibility: DocumentVisibilityState) => {
       Object.defineProperty(document, "visibilityState", { value: visibility, configurable: true });
-      Object.defineProperty(document, "hidden", { value: visibility === "hidden", configurable: true });
+      Object.defineProperty(document, "hidden", {
+        value: visibility === "hidden",
+        configurable: true,
+      });
       document.dispatchEvent(new Event("visibilitychange"));
     };
     const awayAndBack = async () => {
