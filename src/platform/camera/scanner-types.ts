@@ -1,3 +1,4 @@
+import type { Glimpse } from "./glimpse.ts";
 import type { SwitchState } from "./scanner.ts";
 
 /** The barcode formats, by the names the browser's BarcodeDetector uses. */
@@ -56,4 +57,9 @@ export interface CameraControl {
   readonly torch: SwitchState;
   /** How bright the last frame read was on average, 0 (black) to 1 (white); null before one. */
   readonly brightness: number | null;
+  /**
+   * The last code the camera saw but did not report (a linear code read once,
+   * not yet agreed on) since this was last asked; null for none.
+   */
+  takeGlimpse(): Glimpse | null;
 }
