@@ -47,7 +47,7 @@ const highlightMs = 2000;
 
 /**
  * A line's new amount is said this long after the last save of it, so that
- * quick taps on plus or minus are heard once, as where they ended.
+ * quick taps on plus or minus are heard once, where they ended.
  */
 export const settleMs = 700;
 

@@ -285,7 +285,8 @@ export class CameraScanner implements CameraControl {
     // Stopped, or stopped and started again, while this frame was read.
     if (this.stream !== stream) return;
     this.brightness = reader.brightness;
-    this.glimpse = reader.glimpse ?? this.glimpse;
+    // A code reported now is the shopper's answer: a glimpse before it needs no advice.
+    this.glimpse = codes.length > 0 ? null : (reader.glimpse ?? this.glimpse);
     const now = performance.now();
     if (codes.length > 0 && now - this.reportedAt >= detectionIntervalMs) {
       this.reportedAt = now;
