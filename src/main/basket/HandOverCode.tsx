@@ -54,7 +54,7 @@ export function HandOverCode(props: { store: Store; api: Api; onClose: () => voi
         <Typography>{tr("moveHelp")}</Typography>
         {left > 0 && (
           <Typography sx={{ color: colors.amber, fontWeight: "bold" }}>
-            {tr("moveLeft", [String(left)])}
+            {tr("moveLinesLeft", [String(left)])}
           </Typography>
         )}
       </DialogContent>

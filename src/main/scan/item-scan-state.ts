@@ -31,7 +31,17 @@ export interface ItemScanUi extends Ui {
   askCode(text: string): Promise<string | null>;
 }
 
-const helpTexts: Record<Help, TextKey> = { hold: "holdHint", dark: "darkHint" };
+const helpTexts: Record<Help, TextKey> = {
+  hold: "holdHint",
+  dark: "darkHint",
+  left: "moveLeft",
+  right: "moveRight",
+  up: "moveUp",
+  down: "moveDown",
+  tilt: "tiltLess",
+  closer: "moveCloser",
+  still: "holdStill",
+};
 
 /**
  * The item scan screen's state. `busy` is set before the first wait and stays
