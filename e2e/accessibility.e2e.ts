@@ -93,7 +93,7 @@ const screens: {
     reach: async (page, text) => {
       await page.getByRole("button", { name: "Show menu" }).click();
       await page.getByRole("menuitem", { name: text("moveBasket") }).click();
-      await expect(page.getByRole("dialog", { name: text("moveBasket") })).toBeVisible();
+      await expect(page.getByRole("heading", { name: text("moveBasket") })).toBeVisible();
       await expect(page.getByTestId("hand-over-code")).toBeVisible();
     },
   },

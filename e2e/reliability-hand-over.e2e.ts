@@ -117,9 +117,7 @@ test("a hand-over code with bad fields is refused as a bad poster is, and one na
       page.getByText("This is not the code of an Ostrel POS store poster."),
     ).toBeVisible();
     await holdUp(page, "TALLIO:7 HTTPS://SHOP.EXAMPLE", "qrcode");
-    await expect(
-      page.getByText("This code comes from a newer Tallio: update the app."),
-    ).toBeVisible();
+    await expect(page.getByText("Update Tallio to read this code.")).toBeVisible();
     await holdUp(
       page,
       `TALLIO:1 ${demo.base.toUpperCase()} ${SID} 1 0 99999C5061234000018 Evil`,

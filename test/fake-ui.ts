@@ -2,7 +2,7 @@
 // answer dialogs and sheets from scripted queues, and leave pages open until
 // the test closes them.
 
-import type { Line, Store } from "../src/api/index.ts";
+import type { Line } from "../src/api/index.ts";
 import type { BasketUi } from "../src/main/basket/basket-page-state.ts";
 import type { NumberUnit } from "../src/main/parts/NumberField.tsx";
 import type { SheetAnswer } from "../src/main/scan/confirm-item-state.ts";
@@ -15,7 +15,8 @@ import {
   type Ui,
   type YesNoDialog,
 } from "../src/main/shell/ui.ts";
-import type { Cue, Shared } from "../src/platform/index.ts";
+import type { Cue } from "../src/platform/index.ts";
+import type { Shared } from "../src/platform/share/index.ts";
 
 /** An answer, or a function that gives it when the dialog opens (to close the screen meanwhile, say). */
 export type Scripted<T> = T | (() => T);
@@ -129,16 +130,10 @@ export class FakeBasketUi extends FakeUi implements BasketUi {
   shared: string[] = [];
   /** What the share sheet answers. */
   shareAnswer: Shared = "shared";
-  /** The stores whose hand-over code was shown. */
-  handOvers: Store[] = [];
 
   async share(text: string): Promise<Shared> {
     this.shared.push(text);
     return this.shareAnswer;
-  }
-
-  async showHandOver(store: Store): Promise<void> {
-    this.handOvers.push(store);
   }
 
   afterFrame(run: () => void): void {

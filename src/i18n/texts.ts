@@ -378,14 +378,14 @@ export const texts = {
     "Le panier n'a pas pu être partagé.",
   ],
   moveHelp: [
-    "Scan this code with Add a store in Tallio on the other phone.",
-    "امسح هذا الرمز بـ إضافة متجر في Tallio على الهاتف الآخر.",
-    "Scannez ce code avec Ajouter un magasin dans Tallio sur l'autre téléphone.",
+    "On the other phone: Add a store, then scan this code.",
+    "على الهاتف الآخر: إضافة متجر، ثم امسح هذا الرمز.",
+    "Sur l'autre téléphone\u00A0: Ajouter un magasin, puis scannez ce code.",
   ],
   moveLinesLeft: [
-    "{0} line(s) did not fit into the code.",
-    "لم يتسع الرمز لـ {0} من البنود.",
-    "{0} ligne(s) n'ont pas tenu dans le code.",
+    "{0} line(s) left out: too many.",
+    "تُرك {0} من البنود: عددها كبير.",
+    "{0} ligne(s) laissée(s) de côté\u00A0: trop nombreuses.",
   ],
   moveAsk: [
     "Move this basket here? {0}: {1} item(s), from {2}.",
@@ -405,14 +405,14 @@ export const texts = {
     "Panier transféré\u00A0: {0} article(s)",
   ],
   movedUnknown: [
-    "Basket moved: {0} item(s); {1} code(s) unknown to the store left out",
-    "تم نقل السلة: {0} قطعة؛ وتُرك {1} رمز لا يعرفه المتجر",
-    "Panier transféré\u00A0: {0} article(s)\u00A0; {1} code(s) inconnu(s) du magasin laissé(s) de côté",
+    "Basket moved: {0} item(s); {1} unknown to the store",
+    "تم نقل السلة: {0} قطعة؛ {1} لا يعرفها المتجر",
+    "Panier transféré\u00A0: {0} article(s)\u00A0; {1} inconnu(s) du magasin",
   ],
   moveNewer: [
-    "This code comes from a newer Tallio: update the app.",
-    "هذا الرمز من إصدار أحدث من Tallio: حدّث التطبيق.",
-    "Ce code vient d'une version plus récente de Tallio\u00A0: mettez l'application à jour.",
+    "Update Tallio to read this code.",
+    "حدّث Tallio لقراءة هذا الرمز.",
+    "Mettez Tallio à jour pour lire ce code.",
   ],
 } as const satisfies Record<string, TextRow>;
 

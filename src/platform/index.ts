@@ -12,7 +12,6 @@ export {
   prefsPrefix,
   type SharedPrefs,
 } from "./prefs.ts";
-export { type Shared, shareText } from "./share.ts";
 export { speech } from "./speech.ts";
 export { askToKeepStorage } from "./storage/browser-storage.ts";
 export { isBlocked } from "./storage/recovery.ts";

@@ -1,17 +1,16 @@
 import { styled, Typography } from "@mui/material";
 import { useVirtualizer } from "@tanstack/react-virtual";
-import { lazy, memo, type RefObject, Suspense, useEffect, useRef, useState } from "react";
+import { memo, type RefObject, useEffect, useRef, useState } from "react";
 import { api, type Line, type Store } from "../../api/index.ts";
 import { tr } from "../../i18n/index.ts";
-import { onLifecycle, shareText } from "../../platform/index.ts";
+import { onLifecycle } from "../../platform/index.ts";
+import { shareText } from "../../platform/share/index.ts";
 import { BudgetBar } from "../budget/BudgetBar.tsx";
 import { budgetState } from "../budget/budget.ts";
 import { colors } from "../parts/theme.ts";
 import { useLanguage } from "../shell/language.ts";
 import { afterFrame } from "../shell/later.ts";
 import { NoticeSlot } from "../shell/NoticeSlot.tsx";
-import { openOverlay } from "../shell/overlays.ts";
-import { useStack } from "../shell/pages.ts";
 import { usePageUi } from "../shell/use-page-ui.ts";
 import { BasketBar } from "./BasketBar.tsx";
 import { BasketFooter } from "./BasketFooter.tsx";
@@ -29,15 +28,9 @@ const rowsBeyondView = 4;
 /** Where the row of the line at an index lies in the list: measured once drawn, estimated before. */
 type RowPlace = (index: number) => { top: number; height: number } | undefined;
 
-// The hand-over's code, with the QR encoder, is fetched when it first opens.
-const HandOverCode = lazy(() =>
-  import("./HandOverCode.tsx").then((m) => ({ default: m.HandOverCode })),
-);
-
 /** The basket of one store: budget strip, lines, notes and the running total. */
 export function BasketPage(props: { store: Store; justAdded: boolean }) {
   const { ui, tick } = usePageUi();
-  const stack = useStack();
   const list = useRef<HTMLElement | null>(null);
   const rowPlace = useRef<RowPlace | null>(null);
   const [state] = useState(() => {
@@ -48,12 +41,6 @@ export function BasketPage(props: { store: Store; justAdded: boolean }) {
           revealRow(list.current, rowPlace.current, state.basket.lines.indexOf(line));
       },
       share: shareText,
-      showHandOver: (store: Store) =>
-        openOverlay(stack, undefined, (close) => (
-          <Suspense fallback={null}>
-            <HandOverCode store={store} api={api} onClose={() => close(undefined)} />
-          </Suspense>
-        )),
     });
     return new BasketPageState(props, basketUi, api);
   });

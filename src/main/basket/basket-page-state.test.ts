@@ -416,12 +416,6 @@ describe("navigation and start", () => {
     expect(raised).toHaveBeenCalledTimes(1);
   });
 
-  it("shows the page's store's hand-over code from the menu", async () => {
-    const f = threeLines();
-    await f.state.menu("move");
-    expect(f.ui.handOvers).toEqual([f.store]);
-  });
-
   it.each([
     ["shared", []],
     ["cancelled", []],
@@ -437,12 +431,14 @@ describe("navigation and start", () => {
   });
 
   it.each([
-    ["add", "posterScan"],
-    ["settings", "settings"],
-  ] as const)("menu %s opens %s without waiting for it", async (value, kind) => {
+    ["add", { kind: "posterScan" }],
+    ["settings", { kind: "settings" }],
+    ["move", { kind: "handOver", store: "the page's store" }],
+  ] as const)("menu %s opens %j without waiting for it", async (value, page) => {
     const f = threeLines();
     await f.state.menu(value);
-    expect(f.ui.pushes.map((p) => p.page)).toEqual([{ kind }]);
+    const store = "store" in page ? { store: f.store } : {};
+    expect(f.ui.pushes.map((p) => p.page)).toEqual([{ ...page, ...store }]);
   });
 
   it.each([

@@ -8,7 +8,8 @@ import {
   type Store,
 } from "../../api/index.ts";
 import { isolate, type TextKey, tr } from "../../i18n/index.ts";
-import type { LifecycleState, Shared } from "../../platform/index.ts";
+import type { LifecycleState } from "../../platform/index.ts";
+import type { Shared } from "../../platform/share/index.ts";
 import { BudgetWatch } from "../budget/budget-watch.ts";
 import { nameOf, qtyText } from "../parts/format.ts";
 import { rebuild } from "../shell/rebuild.ts";
@@ -42,8 +43,6 @@ export interface BasketUi extends Ui {
   reveal(line: Line): void;
   /** Hands `text` to the phone's share sheet, or where it has none, to the clipboard. */
   share(text: string): Promise<Shared>;
-  /** Shows the code that moves the store's basket to another phone, until the shopper closes it. */
-  showHandOver(store: Store): Promise<void>;
 }
 
 /** How long a line stays highlighted after a scan, counted from the highlight. */
@@ -149,7 +148,8 @@ export class BasketPageState {
       case "share":
         return this.share();
       case "move":
-        return this.ui.showHandOver(this.store);
+        void this.ui.push({ kind: "handOver", store: this.store });
+        return;
       case "add":
         void this.ui.push({ kind: "posterScan" });
         return;

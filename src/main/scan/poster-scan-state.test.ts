@@ -320,7 +320,7 @@ describe("PosterScanPageState.detect", () => {
         key === "notPoster"
           ? notPoster
           : {
-              text: "This code comes from a newer Tallio: update the app.",
+              text: "Update Tallio to read this code.",
               kind: "error",
             },
       ]);

@@ -1,11 +1,12 @@
-import { Box, Button, Dialog, DialogActions, DialogContent, Typography } from "@mui/material";
+import { Box, Typography } from "@mui/material";
 import QRCode from "qrcode";
-import { useMemo } from "react";
+import { useState } from "react";
 import { HandOver } from "../../api/hand-over/index.ts";
-import type { Api, Store } from "../../api/index.ts";
+import { api, type Store } from "../../api/index.ts";
 import { tr } from "../../i18n/index.ts";
 import { PageBar } from "../parts/PageBar.tsx";
 import { colors } from "../parts/theme.ts";
+import { usePageUi } from "../shell/use-page-ui.ts";
 
 /**
  * Error correction M: a screen is flat and clean, but its glare and the
@@ -16,29 +17,32 @@ const correction = "M";
 const quietModules = 4;
 
 /**
- * The code that moves the store's basket to another phone, on the whole
- * screen, dark on white whatever the theme, with how to read it and how many
- * lines it could not hold. Its code (and the QR encoder's) is fetched when it
- * first opens, not with the basket.
+ * The code that moves the store's basket to another phone, as the basket
+ * was when the page opened: dark on white whatever the theme, with how to
+ * read it and how many lines it could not hold. Its code, and the QR
+ * encoder's, is fetched when it first opens, not with the basket.
  */
-export function HandOverCode(props: { store: Store; api: Api; onClose: () => void }) {
-  const { store, api } = props;
-  const { path, size, left } = useMemo(() => {
-    const { text, left } = HandOver.write(store, api.basketOf(store));
+export function HandOverPage(props: { store: Store }) {
+  const { ui } = usePageUi();
+  const [{ path, size, left }] = useState(() => {
+    const { text, left } = HandOver.write(props.store, api.basketOf(props.store));
     const { modules } = QRCode.create(text, { errorCorrectionLevel: correction });
     return { path: modulePath(modules), size: modules.size + 2 * quietModules, left };
-  }, [store, api]);
+  });
   return (
-    <Dialog
-      fullScreen
-      open
-      onClose={props.onClose}
-      // The bar's title names it; the toolkit puts a label on the dialog's paper only this way.
-      slotProps={{ paper: { "aria-label": tr("moveBasket") } }}
-    >
-      <PageBar title={tr("moveBasket")} onBack={props.onClose} />
-      <DialogContent
-        sx={{ display: "flex", flexDirection: "column", gap: 2, alignItems: "center" }}
+    <>
+      <PageBar title={tr("moveBasket")} onBack={() => ui.close()} />
+      <Box
+        component="main"
+        sx={{
+          flex: 1,
+          overflowY: "auto",
+          p: 2,
+          pb: "calc(16px + env(safe-area-inset-bottom))",
+          display: "flex",
+          flexDirection: "column",
+          gap: 2,
+        }}
       >
         <Box
           component="svg"
@@ -47,7 +51,7 @@ export function HandOverCode(props: { store: Store; api: Api; onClose: () => voi
           data-testid="hand-over-code"
           viewBox={`${-quietModules} ${-quietModules} ${size} ${size}`}
           shapeRendering="crispEdges"
-          sx={{ width: "100%", maxWidth: "min(100%, 70vh)", bgcolor: "#fff", flexShrink: 0 }}
+          sx={{ width: "100%", maxWidth: "70vh", mx: "auto", bgcolor: "#fff", flexShrink: 0 }}
         >
           <path d={path} fill="#000" />
         </Box>
@@ -57,13 +61,8 @@ export function HandOverCode(props: { store: Store; api: Api; onClose: () => voi
             {tr("moveLinesLeft", [String(left)])}
           </Typography>
         )}
-      </DialogContent>
-      <DialogActions sx={{ pb: "max(8px, env(safe-area-inset-bottom))" }}>
-        <Button variant="contained" onClick={props.onClose}>
-          {tr("done")}
-        </Button>
-      </DialogActions>
-    </Dialog>
+      </Box>
+    </>
   );
 }
 
