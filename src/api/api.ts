@@ -252,7 +252,7 @@ export class Api {
 
   /** Asks the store again for every code of the basket, in one request, and marks what changed. */
   async recheck(store: Store, basket: Basket): Promise<Answer> {
-    return (await this.reprice(store, basket, null)).answer;
+    return this.reprice(store, basket, []);
   }
 
   /**
@@ -262,18 +262,33 @@ export class Api {
    * be scanned again); a code the store does not know stays out, and
    * `unknown` counts those.
    */
-  receive(store: Store, basket: Basket, handOver: HandOver): Promise<Repriced> {
-    return this.reprice(store, basket, handOver);
+  async receive(store: Store, basket: Basket, handOver: HandOver): Promise<Repriced> {
+    let unknown = 0;
+    const answer = await this.reprice(store, basket, handOver.lines, (before, fresh) => {
+      unknown = handOver.joinTo(basket, before, fresh);
+    });
+    return { answer, unknown };
   }
 
+  /**
+   * Asks the store for the prices of the basket's codes and of `moved`'s,
+   * in one request, refreshes the basket's lines and hands the lines it had
+   * and the fresh ones by code to `join`, all in one step before the save.
+   */
   private async reprice(
     store: Store,
     basket: Basket,
-    handOver: HandOver | null,
-  ): Promise<Repriced> {
-    const moved = handOver?.lines ?? [];
+    moved: readonly { code: string }[],
+    join?: (before: readonly Line[], fresh: ReadonlyMap<string, Line | null>) => void,
+  ): Promise<Answer> {
     const asked = [...new Set([...basket.lines, ...moved].map((l) => l.code))];
-    if (asked.length === 0) return { answer: Answer.done, unknown: 0 };
+    if (asked.length === 0) {
+      // Nothing to price: a basket moved without lines still brings its budget.
+      if (join === undefined) return Answer.done;
+      join([], new Map());
+      await this.save();
+      return Answer.done;
+    }
     let fresh: Map<string, Line | null>;
     try {
       const a = await this.post(store.server, ops.prices, [
@@ -282,11 +297,11 @@ export class Api {
         ["codes", asked],
         ["dev", this.dev],
       ]);
-      if (a.get("ok") !== true) return { answer: Answer.failure(refusalCode(a)), unknown: 0 };
-      if (boolOf(a, "stale")) return { answer: Answer.staleAnswer, unknown: 0 };
+      if (a.get("ok") !== true) return Answer.failure(refusalCode(a));
+      if (boolOf(a, "stale")) return Answer.staleAnswer;
       fresh = freshLines(asked, objectOf(a, "items"));
     } catch {
-      return { answer: Answer.failure(codes.network), unknown: 0 };
+      return Answer.failure(codes.network);
     }
     // Every entry was read before any line changes, so a bad entry leaves the
     // basket as it was. A line that joined while the request was out was not
@@ -298,10 +313,10 @@ export class Api {
       if (f === null) line.markGone();
       else line.refresh(f);
     }
-    const unknown = handOver?.joinTo(basket, before, fresh) ?? 0;
+    join?.(before, fresh);
     basket.checked = LocalTime.now(this.deps.clock);
     await this.save();
-    return { answer: Answer.done, unknown };
+    return Answer.done;
   }
 
   /** One exchange with a store server; throws on any failure. */

@@ -81,6 +81,12 @@ describe("Api.receive", () => {
     expect(f.basket.budget).toBe(900);
   });
 
+  it("takes the budget of a basket moved without lines, asking the store nothing", async () => {
+    const f = receiving();
+    const r = await f.api.receive(store, f.basket, handOver([], 900));
+    expect([r.unknown, f.server.requests, f.basket.budget, f.saves()]).toEqual([0, [], 900, 1]);
+  });
+
   it.each([
     ["stale", { ok: true, stale: true }, { stale: true, code: "" }],
     ["a refusal", { ok: false, code: "unknown_store" }, { stale: false, code: "unknown_store" }],
