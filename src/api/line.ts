@@ -1,7 +1,6 @@
 import { Listeners } from "../lib/index.ts";
 import { amountMax, serverTextMax } from "./bounds.ts";
 import { boolOf, holdsNumber, intOf, objectOf, optionalIntOf, textOf } from "./fields.ts";
-import type { MovedKind } from "./hand-over/index.ts";
 import type { JsonObject, JsonOut } from "./json.ts";
 import { roundHalfAway } from "./money.ts";
 import { FieldTable, field, type ValuesOf } from "./record.ts";
@@ -126,20 +125,6 @@ export class Line extends LineRecord {
    */
   takeUp(fresh: Line): void {
     if (this.jsonText() !== fresh.jsonText()) this.change(lineFields.pick(fresh));
-  }
-
-  /**
-   * A line of its own with this one's item and price, holding `qty` of
-   * `kind` as the phone it was moved from held it: what the quantity means
-   * is that phone's, what the item costs is the store's.
-   */
-  movedAs(qty: number, kind: MovedKind): Line {
-    return new Line({
-      ...lineFields.pick(this),
-      qty,
-      weighed: kind === "weighed" || (kind === "label" && this.weighed),
-      label: kind === "label",
-    });
   }
 
   private change(values: Partial<LineFields>): void {

@@ -19,7 +19,7 @@
 
 import { type Basket, mergesWith } from "../basket.ts";
 import { amountMax, quantityMax, serverTextMax } from "../bounds.ts";
-import type { Line } from "../line.ts";
+import { Line } from "../line.ts";
 import { PosterCode } from "../poster-code.ts";
 import { restPrefix } from "../protocol.ts";
 import { serverText } from "../server-text.ts";
@@ -100,7 +100,7 @@ export class HandOver {
         unknown += 1;
         continue;
       }
-      const line = f.movedAs(m.qty, m.kind);
+      const line = moved(m, f);
       const onto = line.shopperWeighed ? undefined : before.find((l) => mergesWith(l, line.code));
       if (onto === undefined) basket.lines.push(line);
       else onto.addQty(line.qty);
@@ -164,6 +164,25 @@ export class HandOver {
     }
     return new HandOver(poster, cutName(name), b, lines);
   }
+}
+
+/**
+ * The line as the phone it came from held it (what its quantity means is
+ * that phone's), priced as a recheck prices a line: it takes the store's
+ * fields that a recheck renews, its unit given first so that its first price
+ * is no change.
+ */
+function moved(m: MovedLine, fresh: Line): Line {
+  const line = new Line({
+    code: m.code,
+    qty: m.qty,
+    unit: fresh.unit,
+    unitName: fresh.unitName,
+    weighed: m.kind === "weighed" || (m.kind === "label" && fresh.weighed),
+    label: m.kind === "label",
+  });
+  line.refresh(fresh);
+  return line;
 }
 
 function cutName(name: string): string {

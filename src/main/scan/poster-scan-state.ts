@@ -15,6 +15,8 @@ import { Sighting } from "./sighting.ts";
  */
 export class PosterScanPageState {
   busy = false;
+  /** What the spinner says while `busy`: a store being added, or a basket moved here. */
+  busyText: "adding" | "moving" = "adding";
   /** The text of the last code acted on; the same code seen again is ignored. */
   lastCode = "";
   /** A poster whose other server the shopper declined, while the camera still sees it. */
@@ -58,10 +60,11 @@ export class PosterScanPageState {
       this.declined.hold(text);
       return;
     }
+    this.busyText = handOver === null ? "adding" : "moving";
     this.ui.redraw();
     await this.camera.stop();
     if (!this.ui.mounted) return;
-    this.ui.notice(tr(handOver === null ? "adding" : "moving"), "info");
+    this.ui.notice(tr(this.busyText), "info");
     // A store the server accepts stays added even when the screen goes meanwhile.
     const code = await this.api.add(target);
     if (!this.ui.mounted) return;
