@@ -25,7 +25,7 @@ export const edgeParts =
 /**
  * The elements `selector` finds, shown and reachable, whose visible part
  * reaches outside `area` (a distance from each edge of the layout viewport),
- * each as "tag name"; and how many were looked at, so that a look at nothing
+ * each as "tag name at left,top,right,bottom"; and how many were looked at, so that a look at nothing
  * is seen as one.
  */
 export async function strays(
@@ -56,20 +56,25 @@ export async function strays(
         }
         return r;
       };
-      const name = (e: Element) =>
-        `${e.tagName.toLowerCase()} "${e.getAttribute("aria-label") ?? e.textContent?.trim().slice(0, 40) ?? ""}"`;
+      const name = (e: Element, r: typeof inner) =>
+        `${e.tagName.toLowerCase()} "${e.getAttribute("aria-label") ?? e.textContent?.trim().slice(0, 40) ?? ""}" at ${[r.left, r.top, r.right, r.bottom].map(Math.round).join(",")}`;
       const looked = [...document.querySelectorAll(selector)]
         .filter((e) => e.checkVisibility({ visibilityProperty: true }))
         .filter((e) => !e.closest("[aria-hidden=true], [inert]"))
         .map((e) => ({ e, r: shown(e) }))
-        .filter(({ r }) => r.right > r.left && r.bottom > r.top);
+        .filter(({ r }) => r.right > r.left && r.bottom > r.top)
+        // Text for screen readers alone is a pixel, laid off the screen on purpose.
+        .filter(({ e }) => {
+          const b = e.getBoundingClientRect();
+          return b.width > 1 && b.height > 1;
+        });
       // Half a pixel either way: boxes are laid out on a device pixel's fractions.
       const out = ({ r }: { r: typeof inner }) =>
         r.left < inner.left - 0.5 ||
         r.top < inner.top - 0.5 ||
         r.right > inner.right + 0.5 ||
         r.bottom > inner.bottom + 0.5;
-      return { looked: looked.length, outside: looked.filter(out).map(({ e }) => name(e)) };
+      return { looked: looked.length, outside: looked.filter(out).map(({ e, r }) => name(e, r)) };
     },
     { selector, area },
   );
