@@ -80,15 +80,18 @@ export async function strays(
   );
 }
 
-/** The sizes of the page bars' controls that are smaller than `least` CSS pixels either way. */
+/** In the page: the page bars' controls smaller than `least` CSS pixels either way, each with its size. */
+export function smallBarControlsInPage(least: number): string[] {
+  return [...document.querySelectorAll("header button")]
+    .filter((e) => e.checkVisibility() && !e.closest("[aria-hidden=true], [inert]"))
+    .map((e) => ({ label: e.getAttribute("aria-label"), r: e.getBoundingClientRect() }))
+    .filter(({ r }) => r.width < least || r.height < least)
+    .map(({ label, r }) => `${label} ${r.width}x${r.height}`);
+}
+
+/** The page bars' controls smaller than `least` CSS pixels either way, each with its size. */
 export function smallBarControls(page: Page, least: number): Promise<string[]> {
-  return page.evaluate((least) => {
-    return [...document.querySelectorAll("header button")]
-      .filter((e) => e.checkVisibility() && !e.closest("[aria-hidden=true], [inert]"))
-      .map((e) => ({ label: e.getAttribute("aria-label"), r: e.getBoundingClientRect() }))
-      .filter(({ r }) => r.width < least || r.height < least)
-      .map(({ label, r }) => `${label} ${r.width}x${r.height}`);
-  }, least);
+  return page.evaluate(smallBarControlsInPage, least);
 }
 
 /**

@@ -299,6 +299,9 @@ Promise.resolve()
     this.everyPage.push(`(${fn.toString()})(${JSON.stringify(arg)})`);
   }
 
+  /** Nothing to put in place: MiniBrowser's mock camera has a torch and a zoom (1 to 4). */
+  async withTorchAndZoom(): Promise<void> {}
+
   async shot(name: string): Promise<void> {
     const png = await this.driver.takeScreenshot();
     await writeFile(this.info.outputPath(`${name}.png`), Buffer.from(png, "base64"));
