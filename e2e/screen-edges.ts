@@ -97,7 +97,8 @@ export function smallBarControls(page: Page, least: number): Promise<string[]> {
 /**
  * Walks a shopper's screens in `language`, with a basket of one line and a
  * camera with a torch and a zoom: the basket, the item scan, the typed-code
- * dialog, the sheet, the stores, the settings and the poster scan. `look` is called on each, named, once it is on screen.
+ * dialog, the sheet, the stores, the settings, the poster scan, the yes/no
+ * dialog that removes the store, and the welcome screen. `look` is called on each, named, once it is on screen.
  */
 export async function walkScreens(
   page: Page,
@@ -149,4 +150,17 @@ export async function walkScreens(
   await expect(page.getByText(t("scanPoster"))).toBeVisible();
   await expect(page.getByRole("button", { name: t("torch") })).toBeVisible();
   await look("poster scan");
+  await page.getByRole("button", { name: "Back" }).click();
+
+  // The only store removed, back from the stores is the welcome screen.
+  await page.getByRole("button", { name: t("stores") }).click();
+  await page.getByRole("button", { name: t("remove") }).click();
+  const question = page.getByRole("dialog");
+  await expect(question.getByRole("button", { name: t("yes") })).toBeVisible();
+  await look("yes-no dialog");
+  await question.getByRole("button", { name: t("yes") }).click();
+  await expect(question).toHaveCount(0);
+  await page.getByRole("button", { name: "Back" }).click();
+  await expect(page.getByRole("button", { name: t("addStore") })).toBeVisible();
+  await look("welcome");
 }
