@@ -18,9 +18,9 @@ export interface Area {
   bottom: number;
 }
 
-/** The controls of the page bars, the bottom panels, dialogs and sheets, and every page's main part. */
+/** The controls of the page bars, the bottom panels, dialogs, sheets and menus, and every page's main part. */
 export const edgeParts =
-  ":is(header, footer, [role=dialog]) :is(button, input, [role=button], [role=combobox]), main";
+  ":is(header, footer, [role=dialog]) :is(button, input, [role=button], [role=combobox]), [role=menuitem], main";
 
 /**
  * The elements `selector` finds, shown and reachable, whose visible part
@@ -97,7 +97,7 @@ export function smallBarControls(page: Page, least: number): Promise<string[]> {
 /**
  * Walks a shopper's screens in `language`, with a basket of one line and a
  * camera with a torch and a zoom: the basket, the item scan, the typed-code
- * dialog, the sheet, the stores, the settings, the poster scan, the yes/no
+ * dialog, the sheet, the stores, the basket's menu, the settings, the poster scan, the yes/no
  * dialog that removes the store, and the welcome screen. `look` is called on each, named, once it is on screen.
  */
 export async function walkScreens(
@@ -140,6 +140,8 @@ export async function walkScreens(
   await page.getByRole("button", { name: "Back" }).click();
 
   await page.getByRole("button", { name: "Show menu" }).click();
+  await expect(page.getByRole("menuitem", { name: t("settings") })).toBeVisible();
+  await look("menu");
   await page.getByRole("menuitem", { name: t("settings") }).click();
   await expect(page.getByRole("heading", { name: t("settings") })).toBeVisible();
   await look("settings");
