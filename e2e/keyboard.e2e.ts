@@ -76,3 +76,41 @@ for (const { name, open } of dialogs) {
     });
   }
 }
+
+test("the sheet rises with the keyboard, the weight field and what shows of it above the keyboard", async ({
+  page,
+  demo,
+}) => {
+  const size = { width: 375, height: 667 };
+  const keys = 300;
+  await page.setViewportSize(size);
+  await installCamera(page);
+  await openWith(page, await storedState(demo, [{ sid: sids.harbour }]));
+  await page.getByRole("button", { name: t("addItem") }).click();
+  await page.getByRole("button", { name: t("typeCode") }).click();
+  await page.getByRole("dialog").getByRole("textbox").fill("5061234000124");
+  await page.keyboard.press("Enter");
+  const sheet = page.getByRole("dialog");
+  const field = sheet.getByRole("textbox");
+  await field.click();
+
+  await keyboard(page, keys);
+  // Whatever of the sheet shows lies above the keyboard, the field among it.
+  await expect
+    .poll(async () => {
+      const seen = await strays(page, "[role=dialog] :is(input, button)", {
+        top: 0,
+        bottom: keys,
+        left: 0,
+        right: 0,
+      });
+      return seen.outside.length === 0 && seen.looked > 1;
+    })
+    .toBe(true);
+  expect(
+    await strays(page, "[role=dialog] input", { top: 0, bottom: keys, left: 0, right: 0 }),
+  ).toEqual({
+    looked: 1,
+    outside: [],
+  });
+});
