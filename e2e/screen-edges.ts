@@ -25,8 +25,8 @@ export const edgeParts =
 /**
  * The elements `selector` finds, shown and reachable, whose visible part
  * reaches outside `area` (a distance from each edge of the layout viewport),
- * each as "tag name at left,top,right,bottom"; and how many were looked at, so that a look at nothing
- * is seen as one.
+ * each as "tag name at left,top,right,bottom"; and how many were looked at,
+ * so that a look at nothing is seen as one.
  */
 export async function strays(
   page: Page,
