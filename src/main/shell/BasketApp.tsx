@@ -3,6 +3,7 @@ import { Box, CssBaseline, ThemeProvider } from "@mui/material";
 import { lazy, Suspense, useEffect, useMemo, useSyncExternalStore } from "react";
 import { createPortal } from "react-dom";
 import { api } from "../../api/index.ts";
+import { inlineSafeArea } from "../parts/safe-area.ts";
 import { appTheme } from "../parts/theme.ts";
 import { announcer } from "./announcer.ts";
 import { cacheArrived, directionCache, ltrCache, readyCache } from "./direction-cache.ts";
@@ -70,6 +71,7 @@ export function BasketApp({ history = browserHistory }: { history?: () => Histor
 
   const direction = directionOf(useLanguage());
   const theme = useMemo(() => appTheme(direction), [direction]);
+  const sides = inlineSafeArea(direction);
   const cache = useSyncExternalStore(
     cacheArrived,
     () => readyCache(direction),
@@ -87,7 +89,13 @@ export function BasketApp({ history = browserHistory }: { history?: () => Histor
       <ThemeProvider theme={theme}>
         <CssBaseline />
         <StackContext.Provider value={stack}>
-          <Box dir={direction} sx={{ position: "fixed", inset: 0 }}>
+          {/* The pages keep out of the screen's sides where a phone held sideways has its notch
+              and rounded corners; each page's bar and bottom panel see to the top and bottom. */}
+          <Box
+            dir={direction}
+            sx={{ position: "fixed", top: 0, bottom: 0 }}
+            style={{ insetInlineStart: sides.start, insetInlineEnd: sides.end }}
+          >
             {stack.entries.map((entry) => {
               const { item } = entry;
               const covered = entry.id !== topPage;

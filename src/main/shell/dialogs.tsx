@@ -6,26 +6,43 @@ import {
   DialogContent,
   DialogContentText,
   DialogTitle,
+  useTheme,
 } from "@mui/material";
 import { type ReactNode, useId, useState } from "react";
 import { tr } from "../../i18n/index.ts";
 import { NumberField, type NumberUnit } from "../parts/NumberField.tsx";
+import { bottomClearance, inlineSafeArea, safeArea } from "../parts/safe-area.ts";
 import { colors } from "../parts/theme.ts";
 import { readTypedNumber } from "../parts/typed-number.ts";
+import { useKeyboardHeight } from "./keyboard.ts";
 import { openOverlay } from "./overlays.ts";
 import type { PageStack } from "./page-stack.ts";
 import type { StackItem } from "./pages.ts";
 import { labelled, type YesNoDialog } from "./ui.ts";
+
+/**
+ * A dialog's container, in which the dialog is centred: what the screen's
+ * unsafe areas leave, above the on-screen keyboard, `keyboard` CSS pixels high.
+ */
+function useContainer(keyboard: number) {
+  const sides = inlineSafeArea(useTheme().direction);
+  return {
+    sx: { paddingTop: safeArea.top, paddingBottom: bottomClearance(keyboard) },
+    style: { paddingInlineStart: sides.start, paddingInlineEnd: sides.end },
+  };
+}
 
 function YesNo(props: { dialog: YesNoDialog; close: (yes: boolean) => void }) {
   const { close } = props;
   const dialog = labelled(props.dialog);
   const titleId = useId();
   const textId = useId();
+  const container = useContainer(0);
   return (
     <Dialog
       open
       onClose={() => close(false)}
+      slotProps={{ container }}
       // A dialog without a title is named by its question.
       aria-labelledby={dialog.title === undefined ? textId : titleId}
       aria-describedby={textId}
@@ -64,7 +81,8 @@ interface NumberEntryProps {
 /**
  * A dialog that asks for one typed value: its title, a hint, the field (given
  * the title's id to be named by), Cancel and the action, which Enter in the
- * field presses too.
+ * field presses too. It is centred in what the on-screen keyboard leaves of
+ * the screen, so that the field and the buttons are never under it.
  */
 export function EntryDialog(props: {
   title: string;
@@ -81,6 +99,7 @@ export function EntryDialog(props: {
   const titleId = useId();
   const hintId = useId();
   const canSubmit = props.canSubmit ?? true;
+  const container = useContainer(useKeyboardHeight());
   const submit = () => {
     if (canSubmit) props.submit();
   };
@@ -92,6 +111,7 @@ export function EntryDialog(props: {
       aria-describedby={props.hint === "" ? undefined : hintId}
       fullWidth={props.wide === true}
       maxWidth={props.wide === true ? "xs" : undefined}
+      slotProps={{ container }}
     >
       <DialogTitle id={titleId}>{props.title}</DialogTitle>
       <DialogContent>
