@@ -317,6 +317,17 @@ export const texts = {
     "لم يبدأ قارئ الرموز الشريطية. تحقّق من الاتصال وأعد المحاولة.",
     "Le lecteur de codes-barres n'a pas démarré. Vérifiez la connexion et réessayez.",
   ],
+  // What stands in for a part that could not be drawn or fetched, a new version waiting, and a
+  // typed text of more than one line.
+  somethingWrong: ["Something went wrong", "حدث خطأ ما", "Un problème est survenu"],
+  appUpdated: [
+    "Tallio was updated. Reload to go on",
+    "تم تحديث Tallio. أعد التحميل للمتابعة",
+    "Tallio a été mis à jour. Rechargez pour continuer",
+  ],
+  reload: ["Reload", "إعادة التحميل", "Recharger"],
+  newVersion: ["A new version is ready", "إصدار جديد جاهز", "Une nouvelle version est prête"],
+  oneCode: ["One code at a time", "رمز واحد في كل مرة", "Un code à la fois"],
 } as const satisfies Record<string, TextRow>;
 
 /** A key of the text table; a misspelt key does not compile. */

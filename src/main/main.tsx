@@ -7,10 +7,13 @@ import { openPrefs, phoneLanguage, type SharedPrefs } from "../platform/index.ts
 import { appTheme, colors } from "./parts/theme.ts";
 import { announcer } from "./shell/announcer.ts";
 import { BasketApp } from "./shell/BasketApp.tsx";
+import { RootBoundary } from "./shell/boundaries.tsx";
 import { directionCache } from "./shell/direction-cache.ts";
 import { earlyTap, prerenderedLanguage, rememberFirstScreen } from "./shell/first-paint.ts";
 import { applyLanguage, directionOf } from "./shell/language.ts";
+import { overlayShown } from "./shell/OverlayFrame.tsx";
 import { rebuild } from "./shell/rebuild.ts";
+import { reloadForUpdate } from "./shell/reload-for-update.ts";
 import { appPrefs, followOtherTabs, loadState } from "./startup.ts";
 
 /** Start-up, once: the preferences store, the stored state, the save hook, the language, the root. */
@@ -21,8 +24,10 @@ async function main(): Promise<void> {
   const painted = prerenderedLanguage(root);
   const draw = (app: ReactNode) => {
     root.replaceChildren();
-    createRoot(root).render(app);
+    createRoot(root).render(<RootBoundary>{app}</RootBoundary>);
   };
+  // The code of this version, by its own hashed name: a reload is owed once per version.
+  reloadForUpdate(window, import.meta.url, overlayShown);
   let prefs: SharedPrefs;
   try {
     prefs = await openPrefs();
@@ -64,9 +69,11 @@ async function main(): Promise<void> {
     const replay = earlyTap(root);
     hydrateRoot(
       root,
-      <TakenOver then={replay}>
-        <BasketApp />
-      </TakenOver>,
+      <RootBoundary>
+        <TakenOver then={replay}>
+          <BasketApp />
+        </TakenOver>
+      </RootBoundary>,
     );
   } else draw(<BasketApp />);
 }

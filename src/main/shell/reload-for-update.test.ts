@@ -1,0 +1,42 @@
+// @vitest-environment jsdom
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { reloadForUpdate } from "./reload-for-update.ts";
+
+afterEach(() => {
+  sessionStorage.clear();
+  document.body.replaceChildren();
+});
+
+/** A tab whose parts fail to load `failures` times, each in a fresh page of `version`; how often it reloaded. */
+function failures(count: number, version: string, busy = false): number {
+  const reload = vi.fn();
+  vi.spyOn(window, "location", "get").mockReturnValue({ reload } as unknown as Location);
+  for (let i = 0; i < count; i++) {
+    const stop = reloadForUpdate(window, version, () => busy);
+    window.dispatchEvent(new Event("vite:preloadError", { cancelable: true }));
+    stop();
+  }
+  return reload.mock.calls.length;
+}
+
+describe("a part of the code that fails to load", () => {
+  it("reloads the page once per version, never again for the same one", () => {
+    expect(failures(3, "/assets/index-a.js")).toBe(1);
+    // The reload brought the next version: its own failure may reload once.
+    expect(failures(2, "/assets/index-b.js")).toBe(1);
+  });
+
+  it("never reloads over an open dialog, sheet or menu", () => {
+    expect(failures(1, "/assets/index-a.js", true)).toBe(0);
+  });
+
+  it.each([
+    ["a text field", '<input type="text">', 0],
+    ["a typed area", "<textarea></textarea>", 0],
+    ["a switch", '<input type="checkbox">', 1],
+  ])("with %s focused, reloads %i times", (_, field, reloads) => {
+    document.body.innerHTML = field;
+    document.body.querySelector<HTMLElement>("input, textarea")?.focus();
+    expect(failures(1, "/assets/index-a.js")).toBe(reloads);
+  });
+});
