@@ -12,7 +12,7 @@ import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import { build, type Plugin } from "vite";
-import { withoutPrerender } from "../vite.config.ts";
+import { withoutPrerender } from "../build/prerender-welcome.ts";
 import { longBasketLines } from "./basket-state.ts";
 import { listRows } from "./list-rows.ts";
 

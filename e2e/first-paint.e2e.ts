@@ -1,5 +1,8 @@
+import { createHash } from "node:crypto";
 import type { Page } from "@playwright/test";
+import { contentSecurityPolicy } from "../build/content-security-policy.ts";
 import { textIn } from "../src/i18n/index.ts";
+import { spoken } from "../test/languages.ts";
 import { expect, openWith, screenshot, sids, storedState, test } from "./fixtures.ts";
 
 /** Holds the page's code back until the returned call lets it through. */
@@ -17,7 +20,7 @@ async function holdCode(page: Page): Promise<() => void> {
 
 /** Records whether the welcome screen's heading was ever in the page, in any language. */
 async function watchForWelcome(page: Page): Promise<() => Promise<boolean>> {
-  const headings = (["en", "ar", "fr"] as const).map((l) => textIn(l, "noStore"));
+  const headings = spoken.map((l) => textIn(l, "noStore"));
   await page.addInitScript((texts) => {
     const w = window as unknown as { sawWelcome: boolean };
     w.sawWelcome = false;
@@ -77,4 +80,19 @@ test("a shopper with a stored basket never sees the welcome screen, on the first
   release();
   await expect(page.locator("[data-tile-key]")).toHaveCount(1);
   expect(await sawWelcome()).toBe(false);
+});
+
+test("the built page's policy lets its own scripts run by their hashes, as the host's header does", async ({
+  request,
+}) => {
+  const html = await (await request.get("/")).text();
+  const meta = /<meta http-equiv="Content-Security-Policy" content="([^"]+)"/.exec(html)?.[1];
+  expect(meta?.replaceAll("&#39;", "'")).toBe(contentSecurityPolicy({ meta: true }));
+  const inline = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => m[1] ?? "");
+  expect(inline.length).toBeGreaterThan(0);
+  const header = contentSecurityPolicy({ meta: false });
+  for (const script of inline) {
+    const hash = createHash("sha256").update(script).digest("base64");
+    expect(header).toContain(`'sha256-${hash}'`);
+  }
 });

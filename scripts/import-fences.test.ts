@@ -21,10 +21,24 @@ const cases: [file: string, from: string, refused: boolean][] = [
   ["src/main/parts/uses-shell.ts", "../shell/NoticeSlot.tsx", true],
   ["src/api/uses-react.ts", "react", true],
   ["src/lib/uses-api.ts", "../api/index.ts", true],
+  // A folder made tomorrow is fenced by the same patterns, whatever its name.
+  ["src/main/receipts/uses-basket.ts", "../basket/BasketRow.tsx", true],
+  ["src/main/receipts/uses-stores.ts", "../../main/stores/StoresPage.tsx", true],
+  ["src/main/basket/uses-receipts.ts", "../receipts/ReceiptsPage.tsx", true],
+  ["src/main/camera/uses-receipts.ts", "../receipts/ReceiptsPage.tsx", true],
+  ["src/main/parts/uses-receipts.ts", "../receipts/ReceiptsPage.tsx", true],
+  ["src/platform/uses-screen.ts", "../main/basket/BasketPage.tsx", true],
+  ["src/platform/camera/uses-shell.ts", "../../main/shell/notices.ts", true],
+  ["src/platform/uses-react.ts", "react", true],
   // What the layers allow.
   ["src/main/basket/uses-budget.ts", "../budget/BudgetBar.tsx", false],
   ["src/main/scan/uses-camera.ts", "../camera/CameraScreen.tsx", false],
   ["src/main/stores/uses-shell.ts", "../shell/use-page-ui.ts", false],
+  ["src/main/receipts/uses-parts.ts", "../parts/Amount.tsx", false],
+  ["src/main/receipts/uses-own.ts", "./receipt-state.ts", false],
+  ["src/main/receipts/uses-core.ts", "../../api/index.ts", false],
+  ["src/main/budget/uses-parts.ts", "../parts/format.ts", false],
+  ["src/platform/uses-lib.ts", "../lib/index.ts", false],
   // Where each screen is registered.
   ["src/main/shell/PageView.tsx", "../basket/BasketPage.tsx", false],
   // Tests may try two screens together.
@@ -52,7 +66,7 @@ function refusedFiles(): string[] {
 }
 
 describe("the import fences", () => {
-  it("refuse a screen another screen's files, a shared folder any screen, and the core the screen", () => {
+  it("refuse a folder of src/main another screen's files, a shared folder any screen, and the core and the platform the screen", () => {
     const refused = new Set(refusedFiles());
     const wrong = cases.filter(([file, , expected]) => refused.has(file) !== expected);
     expect(wrong).toEqual([]);

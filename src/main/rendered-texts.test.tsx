@@ -11,7 +11,14 @@ import { basketFixture, piece } from "../../test/basket-fixture.ts";
 import { FakeUi } from "../../test/fake-ui.ts";
 import { euro, renderThemed as render } from "../../test/themed-render.tsx";
 import { Api, api, Line, Store } from "../api/index.ts";
-import { type Lang, setLang } from "../i18n/index.ts";
+import {
+  type Lang,
+  languageInfo,
+  languages,
+  setLang,
+  type TextKey,
+  textIn,
+} from "../i18n/index.ts";
 import { LineTile } from "./basket/LineTile.tsx";
 import { BudgetBar } from "./budget/BudgetBar.tsx";
 import { PageBar } from "./parts/PageBar.tsx";
@@ -134,62 +141,32 @@ const isolatedName = `${F}${storeName}${P}`;
 const amount = (digits: string) => `${L}${F}€${P}${NB}${digits}${P}`;
 const drawnAmount = (digits: string) => `${L}${F}€${P} ${digits}${P}`;
 
-const expected: Record<Lang, Record<string, string>> = {
-  en: {
+/** What each place shows in `code`: the table's texts, with the marks each argument must carry. */
+function expected(code: Lang): Record<string, string> {
+  const text = (key: TextKey, args: string[] = []) => textIn(code, key, args);
+  const label = (key: TextKey, value: string) =>
+    `${text(key)}${languageInfo(code).labelJoiner}${value}`;
+  const kg = `${F}kg${P}`;
+  const perKg = `${drawnAmount("3.49")} ${text("perUnit", [kg])}`;
+  return {
     titleBar: isolatedName,
     storesRow: isolatedName,
-    tilePrice: `${drawnAmount("3.49")} per ${F}kg${P}`,
-    tileQuantity: `${L}0.85 ${F}kg${P}${P}`,
-    sheetPrice: `${drawnAmount("3.49")} per ${F}kg${P}`,
-    sheetOffer: `Offer: ${F}2 for 3.00${P}`,
-    sheetHint: `This item is sold by weight. Type about how much you took, in ${F}kg${P}; the till weighs it exactly.`,
-    sheetLineTotal: `This line: ${drawnAmount("3.49")}`,
-    budgetLabel: `Budget: ${drawnAmount("10.00")}`,
-    removeDialog: `Remove ${isolatedName} and its basket from the phone?`,
-    connectedNotice: `Connected to ${isolatedName}: ready, scan what you put in your basket`,
-    removedNotice: `Removed: ${F}3 Croissants${P}`,
+    tilePrice: perKg,
+    tileQuantity: `${L}0.85 ${kg}${P}`,
+    sheetPrice: perKg,
+    sheetOffer: label("offer", `${F}2 for 3.00${P}`),
+    sheetHint: text("weightHint", [kg]),
+    sheetLineTotal: label("lineTotal", drawnAmount("3.49")),
+    budgetLabel: label("budget", drawnAmount("10.00")),
+    removeDialog: text("removeAsk", [isolatedName]),
+    connectedNotice: text("connected", [isolatedName]),
+    removedNotice: text("removed", [`${F}3 Croissants${P}`]),
     weightTitle: `${F}Vine tomatoes.${P}`,
-    weightHint: `This item is sold by weight. Type about how much you took, in ${F}kg${P}; the till weighs it exactly.`,
-    overText: `Your basket now comes to ${amount("26.00")}, which is ${amount("8.48")} more than your budget of ${amount("17.52")}. You can raise your budget, or take something out of your basket.`,
-    overAgainText: `Your basket is now ${amount("34.48")} over your budget of ${amount("17.52")}. Would you like to raise your budget?`,
-  },
-  ar: {
-    titleBar: isolatedName,
-    storesRow: isolatedName,
-    tilePrice: `${drawnAmount("3.49")} لكل ${F}kg${P}`,
-    tileQuantity: `${L}0.85 ${F}kg${P}${P}`,
-    sheetPrice: `${drawnAmount("3.49")} لكل ${F}kg${P}`,
-    sheetOffer: `العرض: ${F}2 for 3.00${P}`,
-    sheetHint: `يُباع هذا المنتج بالوزن. اكتب الكمية التي أخذتها تقريبًا بوحدة ${F}kg${P}، وسيُوزن بدقة عند صندوق الدفع.`,
-    sheetLineTotal: `المجموع الفرعي: ${drawnAmount("3.49")}`,
-    budgetLabel: `الميزانية: ${drawnAmount("10.00")}`,
-    removeDialog: `إزالة ${isolatedName} وسلته من الهاتف؟`,
-    connectedNotice: `تم الاتصال بـ ${isolatedName}: جاهز، امسح ما تضعه في سلتك`,
-    removedNotice: `تمت الإزالة: ${F}3 Croissants${P}`,
-    weightTitle: `${F}Vine tomatoes.${P}`,
-    weightHint: `يُباع هذا المنتج بالوزن. اكتب الكمية التي أخذتها تقريبًا بوحدة ${F}kg${P}، وسيُوزن بدقة عند صندوق الدفع.`,
-    overText: `أصبح مجموع سلتك ${amount("26.00")}، أي أكثر من ميزانيتك البالغة ${amount("17.52")} بمقدار ${amount("8.48")}. يمكنك رفع ميزانيتك، أو إخراج شيء من سلتك.`,
-    overAgainText: `سلتك الآن أعلى من ميزانيتك البالغة ${amount("17.52")} بمقدار ${amount("34.48")}. هل تريد رفع ميزانيتك؟`,
-  },
-  fr: {
-    titleBar: isolatedName,
-    storesRow: isolatedName,
-    tilePrice: `${drawnAmount("3.49")} par ${F}kg${P}`,
-    tileQuantity: `${L}0.85 ${F}kg${P}${P}`,
-    sheetPrice: `${drawnAmount("3.49")} par ${F}kg${P}`,
-    sheetOffer: `Offre${NB}: ${F}2 for 3.00${P}`,
-    sheetHint: `Cet article est vendu au poids. Saisissez à peu près la quantité prise, en ${F}kg${P}. Il sera pesé exactement en caisse.`,
-    sheetLineTotal: `Sous-total${NB}: ${drawnAmount("3.49")}`,
-    budgetLabel: `Budget${NB}: ${drawnAmount("10.00")}`,
-    removeDialog: `Retirer ${isolatedName} et son panier du téléphone ?`,
-    connectedNotice: `Connecté à ${isolatedName} : prêt, scannez ce que vous mettez dans votre panier`,
-    removedNotice: `Retiré : ${F}3 Croissants${P}`,
-    weightTitle: `${F}Vine tomatoes.${P}`,
-    weightHint: `Cet article est vendu au poids. Saisissez à peu près la quantité prise, en ${F}kg${P}. Il sera pesé exactement en caisse.`,
-    overText: `Votre panier s'élève maintenant à ${amount("26.00")}, soit ${amount("8.48")} de plus que votre budget de ${amount("17.52")}. Vous pouvez augmenter votre budget ou retirer un article de votre panier.`,
-    overAgainText: `Votre panier dépasse maintenant votre budget de ${amount("17.52")} de ${amount("34.48")}. Voulez-vous augmenter votre budget ?`,
-  },
-};
+    weightHint: text("weightHint", [kg]),
+    overText: text("overText", [amount("26.00"), amount("8.48"), amount("17.52")]),
+    overAgainText: text("overAgainText", [amount("34.48"), amount("17.52")]),
+  };
+}
 
 describe("store texts and amounts inside our sentences", () => {
   afterEach(() => {
@@ -197,7 +174,7 @@ describe("store texts and amounts inside our sentences", () => {
     setLang("en");
   });
 
-  it.each(["en", "ar", "fr"] as const)("in %s", async (lang) => {
-    expect(await placesIn(lang)).toEqual(expected[lang]);
+  it.each(languages.map((l) => l.code))("in %s", async (code) => {
+    expect(await placesIn(code)).toEqual(expected(code));
   });
 });

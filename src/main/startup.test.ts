@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from "vitest";
+import { unspoken } from "../../test/languages.ts";
 import { type MemoryStorage, memoryStorage } from "../../test/memory-storage.ts";
 import { Api, Line, Store } from "../api/index.ts";
-import { lang, tr } from "../i18n/index.ts";
+import { fallbackLanguage, lang, tr } from "../i18n/index.ts";
 import { openPrefs, prefsPrefix } from "../platform/index.ts";
 import { applyLanguage } from "./shell/language.ts";
 import { notices } from "./shell/notices.ts";
@@ -300,8 +301,8 @@ describe("applyLanguage", () => {
     [undefined, "ar", "ar"],
     ["", "ar", "ar"],
     ["fr", "ar", "fr"],
-    ["de", "fr", "en"],
-    [undefined, "de", "en"],
+    [unspoken, "fr", fallbackLanguage],
+    [undefined, unspoken, fallbackLanguage],
     ["en", "fr", "en"],
   ])("with %j stored on a phone in %s gives %s", async (choice, phone, expected) => {
     const prefs = await openPrefs(stored(choice === undefined ? {} : { language: choice }));

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { FakeUi } from "../../../test/fake-ui.ts";
+import { unspoken } from "../../../test/languages.ts";
 import { memoryStorage } from "../../../test/memory-storage.ts";
-import { lang, setLang } from "../../i18n/index.ts";
+import { fallbackLanguage, lang, setLang } from "../../i18n/index.ts";
 import { openPrefs, prefsPrefix } from "../../platform/index.ts";
 import { rebuild } from "../shell/rebuild.ts";
 import { SettingsPageState } from "./settings-page-state.ts";
@@ -22,7 +23,7 @@ describe("the settings screen", () => {
   it.each([
     ["ar", "en", "ar"],
     ["", "ar", "ar"],
-    ["", "de", "en"],
+    ["", unspoken, fallbackLanguage],
     ["fr", "ar", "fr"],
   ])(
     "stores %j, then on a phone in %s speaks %s and rebuilds the app",

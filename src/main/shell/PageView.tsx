@@ -1,4 +1,4 @@
-import { lazy, Suspense } from "react";
+import { lazy, type ReactNode, Suspense } from "react";
 import { api } from "../../api/index.ts";
 import type { PageSpec, StackItem } from "./pages.ts";
 import { Welcome } from "./Welcome.tsx";
@@ -23,6 +23,18 @@ const StoresPage = lazy(() =>
   import("../stores/StoresPage.tsx").then((m) => ({ default: m.StoresPage })),
 );
 
+type Kind = PageSpec["kind"];
+
+// Every page kind with its screen, in one table keyed by kind: a kind added to
+// PageSpec without a screen here does not compile.
+const screens: { [K in Kind]: (spec: Extract<PageSpec, { kind: K }>) => ReactNode } = {
+  basket: (spec) => <BasketPage store={spec.store} justAdded={spec.justAdded} />,
+  itemScan: (spec) => <ItemScanPage store={spec.store} />,
+  posterScan: () => <PosterScanPage />,
+  stores: () => <StoresPage />,
+  settings: () => <SettingsPage />,
+};
+
 /** The screen of one page on the stack. */
 export function PageView({ item }: { item: Exclude<StackItem, { kind: "overlay" }> }) {
   if (item.kind === "home") {
@@ -31,30 +43,12 @@ export function PageView({ item }: { item: Exclude<StackItem, { kind: "overlay" 
     // a boundary of its own, the page drawn by the build is taken over in one
     // piece with the root, so that a tap meanwhile finds its handler.
     if (store === null) return <Welcome />;
-    return (
-      <Suspense fallback={null}>
-        <BasketPage store={store} justAdded={false} />
-      </Suspense>
-    );
+    return screenOf({ kind: "basket", store, justAdded: false });
   }
-  return (
-    <Suspense fallback={null}>
-      <Screen spec={item.spec} />
-    </Suspense>
-  );
+  return screenOf(item.spec);
 }
 
-function Screen({ spec }: { spec: PageSpec }) {
-  switch (spec.kind) {
-    case "basket":
-      return <BasketPage store={spec.store} justAdded={spec.justAdded} />;
-    case "stores":
-      return <StoresPage />;
-    case "settings":
-      return <SettingsPage />;
-    case "posterScan":
-      return <PosterScanPage />;
-    case "itemScan":
-      return <ItemScanPage store={spec.store} />;
-  }
+function screenOf<K extends Kind>(spec: Extract<PageSpec, { kind: K }>): ReactNode {
+  const draw = screens[spec.kind] as (spec: Extract<PageSpec, { kind: K }>) => ReactNode;
+  return <Suspense fallback={null}>{draw(spec)}</Suspense>;
 }

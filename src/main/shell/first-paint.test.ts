@@ -1,5 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { spoken, unspoken } from "../../../test/languages.ts";
+import { fallbackLanguage } from "../../i18n/index.ts";
 import {
   earlyTap,
   firstPaintScript,
@@ -7,11 +9,7 @@ import {
   rememberFirstScreen,
 } from "./first-paint.ts";
 
-const page = `<meta name="app-entry" content="/assets/index-1.js"><div id="root"></div>${[
-  "en",
-  "ar",
-  "fr",
-]
+const page = `<meta name="app-entry" content="/assets/index-1.js"><div id="root"></div>${spoken
   .map(
     (l) =>
       `<template data-welcome="${l}"><style data-emotion="k ${l}"></style><p>${l}</p><button>${l}</button></template>`,
@@ -47,7 +45,7 @@ afterEach(() => localStorage.clear());
 describe("the page's first paint", () => {
   it.each([
     ["a new visitor, in the phone's language", null, "ar-EG", false, "ar"],
-    ["a phone language the app does not speak", null, "de-DE", false, "en"],
+    ["a phone language the app does not speak", null, `${unspoken}-XX`, false, fallbackLanguage],
     ["the language chosen in Settings", { store: false, language: "fr" }, "ar", false, "fr"],
     [
       "the phone's language when none is chosen",
@@ -73,7 +71,11 @@ describe("the page's first paint", () => {
     // A field of the wrong kind is left out: the phone's language then.
     ["a language that is a number", '{"store":false,"language":5}', "ar"],
     ["a language in a list", '{"store":false,"language":["fr"]}', "ar"],
-    ["a language the app does not speak", '{"store":false,"language":"de"}', "en"],
+    [
+      "a language the app does not speak",
+      `{"store":false,"language":"${unspoken}"}`,
+      fallbackLanguage,
+    ],
     // Whether a store is known is not told: nothing is painted ahead of the code.
     ["a store that is a text", '{"store":"false","language":7}', undefined],
     ["a note that is not JSON", "{store:false", undefined],

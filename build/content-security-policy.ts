@@ -7,7 +7,8 @@
 // elements at run time, hence 'unsafe-inline' for styles only.
 
 import { createHash } from "node:crypto";
-import { firstPaintScript } from "./src/main/shell/first-paint.ts";
+import type { Plugin } from "vite";
+import { firstPaintScript } from "../src/main/shell/first-paint.ts";
 
 const firstPaintHash = `'sha256-${createHash("sha256").update(firstPaintScript()).digest("base64")}'`;
 
@@ -33,4 +34,22 @@ export function contentSecurityPolicy({ meta }: { meta: boolean }): string {
     .filter(([name]) => !(meta && name === "frame-ancestors"))
     .map(([name, values]) => `${name} ${values.join(" ")}`)
     .join("; ");
+}
+
+/** Puts the policy into the built page, for hosts that send no header. */
+export function contentSecurityPolicyMeta(): Plugin {
+  return {
+    name: "content-security-policy",
+    apply: "build",
+    transformIndexHtml: () => [
+      {
+        tag: "meta",
+        attrs: {
+          "http-equiv": "Content-Security-Policy",
+          content: contentSecurityPolicy({ meta: true }),
+        },
+        injectTo: "head-prepend",
+      },
+    ],
+  };
 }
