@@ -10,8 +10,9 @@ import { BasketApp } from "./shell/BasketApp.tsx";
 import { RootBoundary } from "./shell/boundaries.tsx";
 import { directionCache } from "./shell/direction-cache.ts";
 import { earlyTap, prerenderedLanguage, rememberFirstScreen } from "./shell/first-paint.ts";
+import { inTheMiddle } from "./shell/in-the-middle.ts";
 import { applyLanguage, directionOf } from "./shell/language.ts";
-import { overlayShown } from "./shell/OverlayFrame.tsx";
+import { offerNewVersions } from "./shell/new-version.ts";
 import { rebuild } from "./shell/rebuild.ts";
 import { reloadForUpdate } from "./shell/reload-for-update.ts";
 import { appPrefs, followOtherTabs, loadState } from "./startup.ts";
@@ -27,7 +28,8 @@ async function main(): Promise<void> {
     createRoot(root).render(<RootBoundary>{app}</RootBoundary>);
   };
   // The code of this version, by its own hashed name: a reload is owed once per version.
-  reloadForUpdate(window, import.meta.url, overlayShown);
+  reloadForUpdate(window, import.meta.url, inTheMiddle);
+  offerNewVersions(inTheMiddle);
   let prefs: SharedPrefs;
   try {
     prefs = await openPrefs();

@@ -2,10 +2,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { reloadForUpdate } from "./reload-for-update.ts";
 
-afterEach(() => {
-  sessionStorage.clear();
-  document.body.replaceChildren();
-});
+afterEach(() => sessionStorage.clear());
 
 /** A tab whose parts fail to load `failures` times, each in a fresh page of `version`; how often it reloaded. */
 function failures(count: number, version: string, busy = false): number {
@@ -26,17 +23,7 @@ describe("a part of the code that fails to load", () => {
     expect(failures(2, "/assets/index-b.js")).toBe(1);
   });
 
-  it("never reloads over an open dialog, sheet or menu", () => {
+  it("never reloads while the shopper is in the middle of something", () => {
     expect(failures(1, "/assets/index-a.js", true)).toBe(0);
-  });
-
-  it.each([
-    ["a text field", '<input type="text">', 0],
-    ["a typed area", "<textarea></textarea>", 0],
-    ["a switch", '<input type="checkbox">', 1],
-  ])("with %s focused, reloads %i times", (_, field, reloads) => {
-    document.body.innerHTML = field;
-    document.body.querySelector<HTMLElement>("input, textarea")?.focus();
-    expect(failures(1, "/assets/index-a.js")).toBe(reloads);
   });
 });

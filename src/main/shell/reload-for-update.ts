@@ -3,24 +3,20 @@
 // The page of the new version has them, so the tab reloads by itself, once
 // per version (should the reload bring the same version back, its failures
 // are left to the fault card and its Reload), and never while the shopper is
-// in the middle of something: a dialog, sheet or menu open, or a field typed in.
+// in the middle of something.
 
 /** The version whose failed part last reloaded this tab, in the tab's own session. */
 const reloadedKey = "tallio-reloaded-for";
 
-/** A control that takes typing, whose text a reload would lose. */
-const typedField =
-  'input:not([type="checkbox"]):not([type="radio"]):not([type="hidden"]), textarea, [contenteditable="true"]';
-
 /**
  * Reloads the page when a part of the app's code fails to load (the bundler
  * tells it with `vite:preloadError`), as above. `version` names the code now
- * running; `busy` tells whether a dialog, sheet or menu is open. Returns the
- * call that stops it.
+ * running; `busy` tells whether the shopper is in the middle of something.
+ * Returns the call that stops it.
  */
 export function reloadForUpdate(win: Window, version: string, busy: () => boolean): () => void {
   const failed = () => {
-    if (busy() || win.document.activeElement?.matches(typedField) === true) return;
+    if (busy()) return;
     try {
       if (win.sessionStorage.getItem(reloadedKey) === version) return;
       win.sessionStorage.setItem(reloadedKey, version);

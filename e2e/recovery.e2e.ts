@@ -1,0 +1,102 @@
+// The app never leaves a blank page or a screen stuck behind another: a bad
+// note for the first paint, a deploy under a tab of the version before, a
+// double tap on a menu whose code is still on its way.
+
+import type { Page } from "@playwright/test";
+import { expect, openWith, sids, storedState, test } from "./fixtures.ts";
+
+const milk = "5061234000018";
+const noteKey = "tallio-first-paint";
+
+/** The first-paint note as the page finds it at its next load, written once in this tab. */
+async function withNote(page: Page, note: string): Promise<void> {
+  await page.addInitScript(
+    ({ key, text }) => {
+      if (sessionStorage.getItem("noted") !== null) return;
+      sessionStorage.setItem("noted", "1");
+      localStorage.setItem(key, text);
+    },
+    { key: noteKey, text: note },
+  );
+}
+
+for (const note of [
+  '{"store":false,"language":5}',
+  '{"store":false,"language":["ar"]}',
+  "{store:false",
+  "[1,2]",
+]) {
+  test(`a first-paint note ${note} opens the stored basket, and the next change mends it`, async ({
+    page,
+    demo,
+  }) => {
+    await withNote(page, note);
+    await openWith(page, await storedState(demo, [{ sid: sids.harbour, lines: [[milk, 1]] }]));
+    await expect(page.locator("[data-tile-key]")).toHaveCount(1);
+    await page.getByRole("button", { name: "Add", exact: true }).click();
+    await expect(page.getByTestId("basket-total")).toHaveText("€ 2.58");
+    const mended = await page.evaluate((key) => localStorage.getItem(key), noteKey);
+    expect(JSON.parse(mended ?? "null")).toEqual({ store: true, language: "" });
+  });
+}
+
+test.describe("a tab that no service worker serves: every part of the code comes from the host", () => {
+  test.use({ serviceWorkers: "block" });
+
+  test("the part whose code is gone reloads the page once, then offers Reload; the basket stays", async ({
+    page,
+    demo,
+  }) => {
+    // The host of the new version answers an old part's name with its page.
+    await page.route("**/assets/BasketMenuList-*.js", (route) =>
+      route.fulfill({ contentType: "text/html", body: "<!doctype html><title>Tallio</title>" }),
+    );
+    await openWith(page, await storedState(demo, [{ sid: sids.harbour, lines: [[milk, 2]] }]));
+    await expect(page.locator("[data-tile-key]")).toHaveCount(1);
+    const reloaded = page.waitForEvent("load");
+    await page.getByRole("button", { name: "Show menu" }).click();
+    await reloaded;
+    await expect(page.locator("[data-tile-key]")).toHaveCount(1);
+    // The same version again: no second reload, the card instead.
+    await page.getByRole("button", { name: "Show menu" }).click();
+    const card = page.getByRole("alert");
+    await expect(card).toContainText("Tallio was updated. Reload to go on");
+    await expect(page.getByTestId("basket-total")).toHaveText("€ 2.58");
+    await page.unroute("**/assets/BasketMenuList-*.js");
+    await card.getByRole("button", { name: "Reload" }).click();
+    await page.getByRole("button", { name: "Show menu" }).click();
+    await expect(page.getByRole("menuitem", { name: "Settings" })).toBeVisible();
+  });
+
+  test("Show menu tapped twice while its code comes opens one menu, and each entry leaves none behind", async ({
+    page,
+    demo,
+  }) => {
+    // A reload and a double tap for each entry.
+    test.setTimeout(60_000);
+    // Every part fetched later comes a little late, as over a shop's network.
+    await page.route(/\/assets\/(?!index-).*\.js$/, async (route) => {
+      await new Promise((r) => setTimeout(r, 300));
+      await route.continue();
+    });
+    await openWith(page, await storedState(demo, [{ sid: sids.harbour, lines: [[milk, 1]] }]));
+    // Each menu drawn, also one that another hides from the accessibility tree.
+    const menu = page.locator('[role="menu"]');
+    await page.getByRole("button", { name: "Show menu" }).click();
+    await expect(menu.getByRole("menuitem").first()).toBeVisible();
+    const entries = await menu.getByRole("menuitem").allTextContents();
+    expect(entries.length).toBeGreaterThanOrEqual(4);
+    for (const entry of entries) {
+      await page.reload();
+      await expect(page.locator("[data-tile-key]")).toHaveCount(1);
+      await page.getByRole("button", { name: "Show menu" }).dblclick();
+      await expect(menu).toHaveCount(1);
+      await menu.getByRole("menuitem", { name: entry }).click();
+      await expect(menu).toHaveCount(0);
+      // What the entry opened is in reach: a dialog of its own, or a page with its way back.
+      await expect(
+        page.getByRole("dialog").or(page.getByRole("button", { name: "Back" })),
+      ).toHaveCount(1);
+    }
+  });
+});
