@@ -8,8 +8,8 @@ import { test as base, expect, type Page, type TestInfo } from "@playwright/test
 import { type DemoStore, startDemoStore } from "../demo-store/server.ts";
 import { Api, Line, LocalTime, PosterCode } from "../src/api/index.ts";
 import { type TextKey, textIn } from "../src/i18n/index.ts";
-import { prefsDatabase } from "../src/platform/browser-storage.ts";
 import { prefsPrefix } from "../src/platform/prefs.ts";
+import { prefsDatabase } from "../src/platform/storage/database.ts";
 import { type StoredDocuments, storedStateScript } from "../test/stored-state-script.ts";
 
 export { expect };

@@ -3,7 +3,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Page } from "@playwright/test";
 import type { DemoStore } from "../demo-store/server.ts";
-import { blockedGiveUpMs } from "../src/platform/browser-storage.ts";
+import { blockedGiveUpMs } from "../src/platform/storage/recovery.ts";
 import { guard } from "../test/browser-guard.ts";
 import { startChromium } from "../test/chromium-process.ts";
 import { cases, recordFigure, recordJourney } from "../test/figures.ts";

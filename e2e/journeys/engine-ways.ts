@@ -7,7 +7,7 @@
 import { expect } from "@playwright/test";
 import { sids } from "../../demo-store/test-client.ts";
 import { texts } from "../../src/i18n/texts.ts";
-import { prefsDatabase } from "../../src/platform/browser-storage.ts";
+import { prefsDatabase } from "../../src/platform/storage/database.ts";
 import { storedState } from "../fixtures.ts";
 import type { InPage, Phone } from "../phone/phone.ts";
 import { screen } from "../phone/target.ts";

@@ -4,8 +4,8 @@
 // phones implement it: Playwright's page in Chromium, and a WebDriver session
 // with WebKitGTK's MiniBrowser.
 
-import { prefsDatabase } from "../../src/platform/browser-storage.ts";
 import { prefsPrefix } from "../../src/platform/prefs.ts";
+import { prefsDatabase } from "../../src/platform/storage/database.ts";
 import { installCanvasCamera } from "../../test/canvas-camera.ts";
 import { codeImage, type Symbology } from "../../test/code-images.ts";
 import type { StoredDocuments } from "../../test/stored-state-script.ts";

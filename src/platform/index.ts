@@ -1,7 +1,6 @@
 // What the phone gives, but for its camera, which is src/platform/camera: the
 // camera screens and the decoder behind them stay out of the first screen's code.
 export { onNewVersion } from "./app-updates.ts";
-export { askToKeepStorage, isBlocked } from "./browser-storage.ts";
 export { type Cue, TonePlayer, vibrate } from "./cues.ts";
 export { type LifecycleState, onLifecycle, phoneLanguage } from "./device.ts";
 export {
@@ -14,3 +13,5 @@ export {
   type SharedPrefs,
 } from "./prefs.ts";
 export { speech } from "./speech.ts";
+export { askToKeepStorage } from "./storage/browser-storage.ts";
+export { isBlocked } from "./storage/recovery.ts";

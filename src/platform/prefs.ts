@@ -5,7 +5,8 @@
 // storage fails to keep, or loses later, is written again from it.
 
 import { Listeners } from "../lib/index.ts";
-import { browserStorage, isFullQuota } from "./browser-storage.ts";
+import { browserStorage } from "./storage/browser-storage.ts";
+import { isFullQuota } from "./storage/recovery.ts";
 
 /** Put in front of every key we write; keys without it belong to someone else. */
 export const prefsPrefix = "tallio1.";
