@@ -3,7 +3,7 @@
 // double tap on a menu whose code is still on its way.
 
 import type { Page } from "@playwright/test";
-import { expect, openWith, sids, storedState, test } from "./fixtures.ts";
+import { expect, openWith, saved, sids, storedState, test } from "./fixtures.ts";
 
 const milk = "5061234000018";
 const noteKey = "tallio-first-paint";
@@ -99,4 +99,52 @@ test.describe("a tab that no service worker serves: every part of the code comes
       ).toHaveCount(1);
     }
   });
+});
+
+test("the database held by another page while it deletes it: a change and a typed code are told within 5 s, the scan screen closes, and all is stored once it lets go", async ({
+  page,
+  demo,
+}) => {
+  await openWith(page, await storedState(demo, [{ sid: sids.harbour, lines: [[milk, 1]] }]));
+  const quantity = (n: number) => page.locator("[data-tile-key]").nth(n).getByTestId("quantity");
+  await expect(quantity(0)).toHaveText("1");
+  await expect.poll(() => saved(page, "stores")).not.toBeNull();
+
+  // Another page of the origin opens the database, never lets go, and deletes it: the app lets
+  // go when asked, and its next open waits behind the delete, never told it is blocked.
+  const other = await page.context().newPage();
+  await other.goto("/manifest.webmanifest");
+  await other.evaluate(
+    () =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open("tallio");
+        open.onsuccess = () => {
+          (window as unknown as { held: IDBDatabase }).held = open.result;
+          indexedDB.deleteDatabase("tallio");
+          resolve();
+        };
+        open.onerror = () => reject(open.error);
+      }),
+  );
+  await page.bringToFront();
+  const notice = page.locator("[data-kind]");
+  await page.locator("[data-tile-key]").first().getByTestId("plus").click();
+  await expect(quantity(0)).toHaveText("2");
+  await expect(notice).toContainText("Changes are not being saved", { timeout: 5000 });
+
+  await page.getByRole("button", { name: "Add item" }).click();
+  await page.getByRole("button", { name: "Type the code" }).click();
+  await page.getByRole("dialog").getByRole("textbox").fill("073456000122");
+  await page.keyboard.press("Enter");
+  await page.getByRole("dialog").getByRole("button", { name: "Add to basket" }).click();
+  // The scan screen closes as it does when the storage answers.
+  await expect(page.locator("[data-tile-key]")).toHaveCount(2, { timeout: 5000 });
+
+  await other.evaluate(() => (window as unknown as { held: IDBDatabase }).held.close());
+  await expect
+    .poll(() => saved(page, "baskets"), { timeout: 10_000 })
+    .toMatch(/"qty":2\.0.*"073456000122"/);
+  await page.reload();
+  await expect(page.locator("[data-tile-key]")).toHaveCount(2);
+  await expect(quantity(0)).toHaveText("2");
 });
