@@ -5,7 +5,7 @@
 // "strict" durability is on the disk when it completes.
 
 import type { KeyValueStorage } from "../prefs.ts";
-import { readAll, write } from "./database.ts";
+import { readAll, readKeys, write } from "./database.ts";
 import { leftInLocalStorage, moveFromLocalStorage } from "./local-storage-move.ts";
 import { reopening } from "./recovery.ts";
 import { TabWrites } from "./tab-writes.ts";
@@ -18,7 +18,7 @@ import { TabWrites } from "./tab-writes.ts";
 export async function browserStorage(prefix: string): Promise<KeyValueStorage> {
   const { using, watchLost } = reopening();
   let leftBehind = await using((db) => moveFromLocalStorage(db, prefix));
-  const tabs = new TabWrites(prefix);
+  const tabs = new TabWrites(prefix, (keys) => using((db) => readKeys(db, keys)));
   return {
     entries: async () => {
       const held = await using(readAll);

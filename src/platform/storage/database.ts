@@ -56,6 +56,23 @@ export function readAll(db: IDBDatabase): Promise<[string, string][]> {
   });
 }
 
+/** The entries of `keys` as the disk holds them now; a key it does not hold is left out. */
+export function readKeys(db: IDBDatabase, keys: readonly string[]): Promise<[string, string][]> {
+  return new Promise((resolve, reject) => {
+    const out: [string, string][] = [];
+    const tx = db.transaction(prefsDatabase.store, "readonly");
+    const store = tx.objectStore(prefsDatabase.store);
+    for (const key of keys) {
+      const got = store.get(key);
+      got.onsuccess = () => {
+        if (typeof got.result === "string") out.push([key, got.result]);
+      };
+    }
+    tx.oncomplete = () => resolve(out);
+    tx.onabort = () => reject(tx.error ?? new DOMException("the read was abandoned", "AbortError"));
+  });
+}
+
 /**
  * One transaction for `entries`, made at the call, so that writes reach the
  * disk in the order they were asked for, with the next revision: one above
