@@ -148,3 +148,31 @@ test("the database held by another page while it deletes it: a change and a type
   await expect(page.locator("[data-tile-key]")).toHaveCount(2);
   await expect(quantity(0)).toHaveText("2");
 });
+
+test("the database held by another page at the start: the app says so, and opens the basket once that page lets go", async ({
+  page,
+  demo,
+}) => {
+  // Another app of the origin made the database without our object store, and never lets go.
+  const other = await page.context().newPage();
+  await other.goto("/manifest.webmanifest");
+  await other.evaluate(
+    () =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open("tallio");
+        open.onsuccess = () => {
+          (window as unknown as { held: IDBDatabase }).held = open.result;
+          resolve();
+        };
+        open.onerror = () => reject(open.error);
+      }),
+  );
+  await page.bringToFront();
+  await openWith(page, await storedState(demo, [{ sid: sids.harbour, lines: [[milk, 2]] }]));
+  await expect(page.getByRole("alert")).toContainText(
+    "Another page of this site is holding the phone's storage.",
+  );
+  await other.evaluate(() => (window as unknown as { held: IDBDatabase }).held.close());
+  await expect(page.getByTestId("basket-total")).toHaveText("€ 2.58");
+  await expect.poll(() => saved(page, "stores")).not.toBeNull();
+});

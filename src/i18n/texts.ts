@@ -317,8 +317,8 @@ export const texts = {
     "لم يبدأ قارئ الرموز الشريطية. تحقّق من الاتصال وأعد المحاولة.",
     "Le lecteur de codes-barres n'a pas démarré. Vérifiez la connexion et réessayez.",
   ],
-  // What stands in for a part that could not be drawn or fetched, a new version waiting, and a
-  // typed text of more than one line.
+  // What stands in for a part that could not be drawn or fetched, a new version waiting, a typed
+  // text of more than one line, and a start that waits for another page to let go of the storage.
   somethingWrong: ["Something went wrong", "حدث خطأ ما", "Un problème est survenu"],
   appUpdated: [
     "Tallio was updated. Reload to go on",
@@ -328,6 +328,11 @@ export const texts = {
   reload: ["Reload", "إعادة التحميل", "Recharger"],
   newVersion: ["A new version is ready", "إصدار جديد جاهز", "Une nouvelle version est prête"],
   oneCode: ["One code at a time", "رمز واحد في كل مرة", "Un code à la fois"],
+  storageHeldAtStart: [
+    "Another page of this site is holding the phone's storage. Tallio opens your basket as soon as it lets go.",
+    "صفحة أخرى من هذا الموقع تشغل مساحة التخزين في الهاتف. يفتح Tallio سلتك حالما تتحرّر.",
+    "Une autre page de ce site occupe le stockage du téléphone. Tallio ouvre votre panier dès qu'il est libre.",
+  ],
 } as const satisfies Record<string, TextRow>;
 
 /** A key of the text table; a misspelt key does not compile. */
