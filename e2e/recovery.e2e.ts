@@ -20,6 +20,34 @@ async function withNote(page: Page, note: string): Promise<void> {
   );
 }
 
+/**
+ * Another page of the origin that opens the database (making it, without our
+ * object store, if there is none) and lets no other version in, and deletes
+ * it if asked; the returned call lets go.
+ */
+async function holdDatabase(
+  page: Page,
+  { andDelete }: { andDelete: boolean },
+): Promise<() => Promise<void>> {
+  const other = await page.context().newPage();
+  await other.goto("/manifest.webmanifest");
+  await other.evaluate(
+    (deleteIt) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open("tallio");
+        open.onsuccess = () => {
+          (window as unknown as { held: IDBDatabase }).held = open.result;
+          if (deleteIt) indexedDB.deleteDatabase("tallio");
+          resolve();
+        };
+        open.onerror = () => reject(open.error);
+      }),
+    andDelete,
+  );
+  await page.bringToFront();
+  return () => other.evaluate(() => (window as unknown as { held: IDBDatabase }).held.close());
+}
+
 for (const note of [
   '{"store":false,"language":5}',
   '{"store":false,"language":["ar"]}',
@@ -112,21 +140,7 @@ test("the database held by another page while it deletes it: a change and a type
 
   // Another page of the origin opens the database, never lets go, and deletes it: the app lets
   // go when asked, and its next open waits behind the delete, never told it is blocked.
-  const other = await page.context().newPage();
-  await other.goto("/manifest.webmanifest");
-  await other.evaluate(
-    () =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open("tallio");
-        open.onsuccess = () => {
-          (window as unknown as { held: IDBDatabase }).held = open.result;
-          indexedDB.deleteDatabase("tallio");
-          resolve();
-        };
-        open.onerror = () => reject(open.error);
-      }),
-  );
-  await page.bringToFront();
+  const letGo = await holdDatabase(page, { andDelete: true });
   const notice = page.locator("[data-kind]");
   await page.locator("[data-tile-key]").first().getByTestId("plus").click();
   await expect(quantity(0)).toHaveText("2");
@@ -140,7 +154,7 @@ test("the database held by another page while it deletes it: a change and a type
   // The scan screen closes as it does when the storage answers.
   await expect(page.locator("[data-tile-key]")).toHaveCount(2, { timeout: 5000 });
 
-  await other.evaluate(() => (window as unknown as { held: IDBDatabase }).held.close());
+  await letGo();
   await expect
     .poll(() => saved(page, "baskets"), { timeout: 10_000 })
     .toMatch(/"qty":2\.0.*"073456000122"/);
@@ -154,25 +168,12 @@ test("the database held by another page at the start: the app says so, and opens
   demo,
 }) => {
   // Another app of the origin made the database without our object store, and never lets go.
-  const other = await page.context().newPage();
-  await other.goto("/manifest.webmanifest");
-  await other.evaluate(
-    () =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open("tallio");
-        open.onsuccess = () => {
-          (window as unknown as { held: IDBDatabase }).held = open.result;
-          resolve();
-        };
-        open.onerror = () => reject(open.error);
-      }),
-  );
-  await page.bringToFront();
+  const letGo = await holdDatabase(page, { andDelete: false });
   await openWith(page, await storedState(demo, [{ sid: sids.harbour, lines: [[milk, 2]] }]));
   await expect(page.getByRole("alert")).toContainText(
     "Another page of this site is holding the phone's storage.",
   );
-  await other.evaluate(() => (window as unknown as { held: IDBDatabase }).held.close());
+  await letGo();
   await expect(page.getByTestId("basket-total")).toHaveText("€ 2.58");
   await expect.poll(() => saved(page, "stores")).not.toBeNull();
 });

@@ -379,30 +379,35 @@ for (const c of typedWhileTheOtherSaves) {
   });
 }
 
+/** Two lines, one each, for two tabs to tap at once. */
+const twoLines = (demo: DemoStore) =>
+  storedState(demo, [
+    {
+      sid: sids.harbour,
+      lines: [
+        [milk, 1],
+        [beans, 1],
+      ],
+    },
+  ]);
+
+/** The two lines' quantities as `tab` shows them. */
+const shownQuantities = async (tab: Page) => [
+  await quantity(tab, 0).textContent(),
+  await quantity(tab, 1).textContent(),
+];
+
+/** The two lines' quantities as storage holds them. */
+const storedQuantities = async (page: Page) =>
+  ((await savedBaskets(page))[sids.harbour]?.lines ?? []).map((l) => String(l.qty));
+
 const simultaneous =
   "two tabs tapping plus at the very same moment end on the basket storage holds";
 test(simultaneous, async ({ page, demo, baseURL }) => {
   const rounds = cases(10, 40);
-  const { one, two, g } = await twoTabs(
-    { page, demo, baseURL },
-    await storedState(demo, [
-      {
-        sid: sids.harbour,
-        lines: [
-          [milk, 1],
-          [beans, 1],
-        ],
-      },
-    ]),
-  );
+  const { one, two, g } = await twoTabs({ page, demo, baseURL }, await twoLines(demo));
   await two.goto("/");
   await expect(tiles(two)).toHaveCount(2);
-  const shown = async (tab: Page) => [
-    await quantity(tab, 0).textContent(),
-    await quantity(tab, 1).textContent(),
-  ];
-  const stored = async () =>
-    ((await savedBaskets(one))[sids.harbour]?.lines ?? []).map((l) => String(l.qty));
   let agreed = 0;
   for (let round = 0; round < rounds; round++) {
     await Promise.all([
@@ -412,8 +417,10 @@ test(simultaneous, async ({ page, demo, baseURL }) => {
     // Both tabs settle on what the disk kept: one of the two taps may be lost, never a tab apart.
     const same = await expect
       .poll(async () => {
-        const disk = await stored();
-        return [await shown(one), await shown(two)].every((s) => s.join() === disk.join());
+        const disk = await storedQuantities(one);
+        return [await shownQuantities(one), await shownQuantities(two)].every(
+          (s) => s.join() === disk.join(),
+        );
       })
       .toBe(true)
       .then(
@@ -463,18 +470,7 @@ const simultaneousBefore =
   "a tab of the version before tapping at the same moment as this one: this one ends on what storage holds within 2 s";
 test(simultaneousBefore, async ({ page, demo, baseURL }) => {
   const rounds = cases(10, 40);
-  const { one, two, g } = await twoTabs(
-    { page, demo, baseURL },
-    await storedState(demo, [
-      {
-        sid: sids.harbour,
-        lines: [
-          [milk, 1],
-          [beans, 1],
-        ],
-      },
-    ]),
-  );
+  const { one, two, g } = await twoTabs({ page, demo, baseURL }, await twoLines(demo));
   await expect.poll(() => saved(one, "baskets")).not.toBeNull();
   // The other tab is of the version before: a tap on the second line's plus writes the baskets
   // with no revision, and tells the one key in a message of its own.
@@ -506,12 +502,6 @@ test(simultaneousBefore, async ({ page, demo, baseURL }) => {
     document.addEventListener("pointerdown", () => go.postMessage(null), { capture: true });
   });
   await one.bringToFront();
-  const shown = async () => [
-    await quantity(one, 0).textContent(),
-    await quantity(one, 1).textContent(),
-  ];
-  const stored = async () =>
-    ((await savedBaskets(one))[sids.harbour]?.lines ?? []).map((l) => String(l.qty));
   let converged = 0;
   for (let round = 0; round < rounds; round++) {
     await tiles(one).nth(0).getByTestId("plus").click();
@@ -519,7 +509,10 @@ test(simultaneousBefore, async ({ page, demo, baseURL }) => {
       .poll(() => two.evaluate(() => (window as unknown as { taps: number }).taps))
       .toBe(round + 1);
     const same = await expect
-      .poll(async () => (await shown()).join() === (await stored()).join(), { timeout: 2000 })
+      .poll(
+        async () => (await shownQuantities(one)).join() === (await storedQuantities(one)).join(),
+        { timeout: 2000 },
+      )
       .toBe(true)
       .then(
         () => true,

@@ -12,7 +12,10 @@ afterEach(() => {
 });
 
 /** A part whose code fails to come, as each engine says it after a deploy. */
-const missing = (message: string) => lazy(() => Promise.reject(new TypeError(message)));
+function missing(message: string) {
+  const Part = lazy(() => Promise.reject(new TypeError(message)));
+  return <Part />;
+}
 
 function Throws(): never {
   throw new Error("a screen that cannot draw");
@@ -22,19 +25,13 @@ describe("a part that cannot be drawn", () => {
   it.each<[string, () => React.ReactNode, Lang, "appUpdated" | "somethingWrong"]>([
     [
       "Chromium's failed import",
-      () => {
-        const Part = missing("Failed to fetch dynamically imported module: /assets/Menu-1.js");
-        return <Part />;
-      },
+      () => missing("Failed to fetch dynamically imported module: /assets/Menu-1.js"),
       "en",
       "appUpdated",
     ],
     [
       "WebKit's failed import",
-      () => {
-        const Part = missing("Importing a module script failed.");
-        return <Part />;
-      },
+      () => missing("Importing a module script failed."),
       "ar",
       "appUpdated",
     ],
