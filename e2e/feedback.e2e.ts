@@ -4,75 +4,14 @@
 // synthesis stood in for, with the voices a phone might have), and the hint
 // for a camera that reads nothing in a dim aisle.
 
-import type { Page } from "@playwright/test";
 import { amountRun, isolate, type Lang, type TextKey, textIn } from "../src/i18n/index.ts";
 import { holdUp, installCamera, takeAway } from "./camera.ts";
 import { expect, openWith, screenshot, sids, storedState, test } from "./fixtures.ts";
+import { heard, listen, plain, readTones } from "./listening.ts";
 
 const milk = "5061234000018";
 const bread = "5061234000025";
 const unknown = "5061234999992";
-
-interface Heard {
-  /** The frequency of every note the page started, in order. */
-  notes: number[];
-  /** Every sentence handed to the phone's voice, with the language asked for. */
-  spoken: { text: string; lang: string }[];
-}
-
-/**
- * Watches the page's tones, and gives it a speech synthesis with a voice for
- * each of `voices` (language tags) that records what it is asked to say.
- */
-async function listen(page: Page, voices: string[]): Promise<void> {
-  await page.addInitScript((tags: string[]) => {
-    const heard: Heard = { notes: [], spoken: [] };
-    Object.assign(window, { heard });
-    const Real = window.AudioContext;
-    window.AudioContext = class extends Real {
-      override createOscillator(): OscillatorNode {
-        const oscillator = super.createOscillator();
-        let hz = oscillator.frequency.value;
-        const setValueAtTime = oscillator.frequency.setValueAtTime.bind(oscillator.frequency);
-        oscillator.frequency.setValueAtTime = (value, at) => {
-          hz = value;
-          return setValueAtTime(value, at);
-        };
-        const start = oscillator.start.bind(oscillator);
-        oscillator.start = (at) => {
-          heard.notes.push(hz);
-          start(at);
-        };
-        return oscillator;
-      }
-    };
-    const synth = {
-      getVoices: () => tags.map((lang) => ({ lang, localService: true, name: lang })),
-      cancel() {},
-      speak: (u: { text: string; lang: string }) =>
-        heard.spoken.push({ text: u.text, lang: u.lang }),
-      addEventListener() {},
-    };
-    Object.defineProperty(window, "speechSynthesis", { value: synth });
-    Object.assign(window, {
-      SpeechSynthesisUtterance: class {
-        lang = "";
-        voice: unknown = null;
-        constructor(readonly text: string) {}
-      },
-    });
-  }, voices);
-}
-
-const heard = (page: Page): Promise<Heard> =>
-  page.evaluate(() => (window as unknown as { heard: Heard }).heard);
-
-/** How many read tones the page started: a read is one note, of its own pitch. */
-const readTones = async (page: Page) =>
-  (await heard(page)).notes.filter((hz) => hz === 1760).length;
-
-/** The text a screen reader hears from the live region, and what the phone says, without the marks. */
-const plain = (text: string) => text.replace(/[\u2066-\u2069]/g, "");
 
 for (const lang of ["en", "ar"] as const satisfies Lang[]) {
   const t = (key: TextKey, ...args: string[]) => textIn(lang, key, args);

@@ -1,4 +1,4 @@
-import type { CameraControl } from "../src/platform/camera/index.ts";
+import type { CameraControl, Glimpse } from "../src/platform/camera/index.ts";
 import type { SwitchState } from "../src/platform/camera/scanner.ts";
 
 /**
@@ -9,6 +9,8 @@ export class FakeCamera implements CameraControl {
   running = true;
   torch: SwitchState = "none";
   brightness: number | null = null;
+  /** What the test has the camera glimpse, taken by the screen at its next look. */
+  glimpse: Glimpse | null = null;
   disposed = false;
   calls: ("start" | "stop" | "dispose")[] = [];
   /** While set, stop() and start() wait until the test calls `release()`. */
@@ -25,6 +27,12 @@ export class FakeCamera implements CameraControl {
     this.calls.push("stop");
     await this.wait();
     this.running = false;
+  }
+
+  takeGlimpse(): Glimpse | null {
+    const glimpse = this.glimpse;
+    this.glimpse = null;
+    return glimpse;
   }
 
   dispose(): void {

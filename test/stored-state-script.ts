@@ -13,6 +13,8 @@ export interface StoredDocuments {
   language?: string;
   /** The Sound switch: 0 off, 1 on; missing, on as at a first start. */
   sound?: number;
+  /** The Read aloud switch: 1 on; missing, off as at a first start. */
+  readAloud?: number;
 }
 
 /**
@@ -28,8 +30,9 @@ export function storedStateScript(docs: StoredDocuments | null): string {
           ["stores", docs.stores],
           ["baskets", docs.baskets],
           ["current", String(docs.current)],
-          ...(docs.language === undefined ? [] : [["language", docs.language] as [string, string]]),
-          ...(docs.sound === undefined ? [] : [["sound", String(docs.sound)] as [string, string]]),
+          ...(["language", "sound", "readAloud"] as const).flatMap((k): [string, string][] =>
+            docs[k] === undefined ? [] : [[k, String(docs[k])]],
+          ),
         ];
   const prefixed = entries.map(([k, v]) => [prefsPrefix + k, v]);
   // A page of no origin (about:blank, gone back to past the app) has no storage to seed.

@@ -317,6 +317,56 @@ export const texts = {
     "لم يبدأ قارئ الرموز الشريطية. تحقّق من الاتصال وأعد المحاولة.",
     "Le lecteur de codes-barres n'a pas démarré. Vérifiez la connexion et réessayez.",
   ],
+  // Said for a shopper who does not look at the screen as the basket changes:
+  // a line's new amount with the total, a budget saved, and a recheck that
+  // changed prices; then, over the item scan's picture, where to hold the item.
+  sayQty: ["{0}: {1}. Total: {2}.", "{0}: {1}. المجموع: {2}.", "{0} : {1}. Total : {2}."],
+  sayQtyLeft: [
+    "{0}: {1}. Total: {2}, {3} left of your budget.",
+    "{0}: {1}. المجموع: {2}، والمتبقي من ميزانيتك {3}.",
+    "{0} : {1}. Total : {2}, il reste {3} sur votre budget.",
+  ],
+  sayQtyOver: [
+    "{0}: {1}. Total: {2}, {3} over your budget.",
+    "{0}: {1}. المجموع: {2}، أي أكثر من ميزانيتك بمقدار {3}.",
+    "{0} : {1}. Total : {2}, soit {3} de plus que votre budget.",
+  ],
+  sayBudgetLeft: [
+    "Budget: {0}, {1} left.",
+    "الميزانية: {0}، والمتبقي {1}.",
+    "Budget : {0}, il reste {1}.",
+  ],
+  sayBudgetOver: [
+    "Budget: {0}. Your basket is {1} over it.",
+    "الميزانية: {0}. سلتك أكثر منها بمقدار {1}.",
+    "Budget : {0}. Votre panier le dépasse de {1}.",
+  ],
+  sayBudgetNone: [
+    "Budget removed. Total: {0}.",
+    "أُلغيت الميزانية. المجموع: {0}.",
+    "Budget supprimé. Total : {0}.",
+  ],
+  sayRechecked: [
+    "Prices checked: {0} changed, {1} no longer sold. Total: {2}.",
+    "تم التحقق من الأسعار: عدد ما تغيّر سعره {0}، وعدد ما لم يعد يُباع {1}. المجموع: {2}.",
+    "Prix vérifiés : {0} modifié(s), {1} plus en vente. Total : {2}.",
+  ],
+  moveCloser: ["Move closer", "اقترب أكثر", "Rapprochez le téléphone"],
+  holdStill: ["Hold still", "ثبّت الهاتف", "Tenez le téléphone immobile"],
+  // The phone's own left and right, the same whichever way the screen's text runs.
+  moveLeft: [
+    "Move the phone left",
+    "حرّك الهاتف إلى اليسار",
+    "Déplacez le téléphone vers la gauche",
+  ],
+  moveRight: [
+    "Move the phone right",
+    "حرّك الهاتف إلى اليمين",
+    "Déplacez le téléphone vers la droite",
+  ],
+  moveUp: ["Move the phone up", "حرّك الهاتف إلى الأعلى", "Déplacez le téléphone vers le haut"],
+  moveDown: ["Move the phone down", "حرّك الهاتف إلى الأسفل", "Déplacez le téléphone vers le bas"],
+  tiltLess: ["Tilt the phone less", "قلّل إمالة الهاتف", "Inclinez moins le téléphone"],
   // What stands in for a part that could not be drawn or fetched, a new version waiting, a typed
   // text of more than one line, and a start that waits for another page to let go of the storage.
   somethingWrong: ["Something went wrong", "حدث خطأ ما", "Un problème est survenu"],

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { TonePlayer } from "./cues.ts";
+import type { LifecycleState } from "./device.ts";
 
 /** An audio context that records the notes started on it; it runs once resumed, until suspended. */
 function fakeContext(state: AudioContextState) {
@@ -34,11 +35,15 @@ function fakeContext(state: AudioContextState) {
       };
     },
   };
+  const page: { tell: (state: LifecycleState) => void } = { tell: () => {} };
   const player = new TonePlayer(
     () => context as unknown as AudioContext,
     () => clock.ms,
+    (listener) => {
+      page.tell = listener;
+    },
   );
-  return { context, notes, clock, player };
+  return { context, notes, clock, player, page };
 }
 
 beforeEach(() => vi.useFakeTimers());
@@ -81,5 +86,24 @@ describe("the tones", () => {
     player.play("read");
     await vi.advanceTimersByTimeAsync(0);
     expect(notes.length).toBe(2);
+  });
+
+  it("are woken by the first tap after the app comes back with its audio suspended, and only then", async () => {
+    const { context, page, player } = fakeContext("running");
+    const resumed = vi.spyOn(context, "resume");
+    player.wake();
+    await vi.advanceTimersByTimeAsync(4000);
+    resumed.mockClear();
+    // Asleep after its idle time: a tap leaves it so, a tone wakes it by itself.
+    player.wake();
+    expect([context.state, resumed.mock.calls.length]).toEqual(["suspended", 0]);
+    page.tell("inactive");
+    page.tell("resumed");
+    player.wake();
+    await vi.advanceTimersByTimeAsync(0);
+    expect([context.state, resumed.mock.calls.length]).toEqual(["running", 1]);
+    // Back to a running context: later taps cost nothing again.
+    player.wake();
+    expect(resumed.mock.calls.length).toBe(1);
   });
 });

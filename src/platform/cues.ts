@@ -3,6 +3,8 @@
 // play, so there is no sound file to fetch, cache or decode, and the sound is
 // drawn on the audio thread: starting one costs the page a few node objects.
 
+import { type LifecycleState, onLifecycle } from "./device.ts";
+
 /** What just happened, as a tone and a vibration tell it. */
 export type Cue = "read" | "notFound" | "error";
 
@@ -62,6 +64,11 @@ const idleMs = 4000;
 /** A tone that cannot start within this of the read is left out: it would tell of a scan past. */
 const lateMs = 300;
 
+/** Tells `listener` of the app going to the background and back; nothing where there is no page. */
+function followPage(listener: (state: LifecycleState) => void): void {
+  if (typeof document !== "undefined") onLifecycle(listener);
+}
+
 /** Plays the cues' tones through one audio context, made once the shopper has touched the page. */
 export class TonePlayer {
   private context: AudioContext | null = null;
@@ -70,27 +77,45 @@ export class TonePlayer {
   private sleep: ReturnType<typeof setTimeout> | null = null;
   /** A tap has started the context once. */
   private started = false;
+  /**
+   * The app has been in the background since the context last ran: the phone
+   * may have suspended it there, and a phone that did lets only a tap start it again.
+   */
+  private away = false;
 
   constructor(
     private readonly makeContext: () => AudioContext | null = newContext,
     private readonly now: () => number = () => performance.now(),
-  ) {}
+    follow: (listener: (state: LifecycleState) => void) => void = followPage,
+  ) {
+    follow((state) => {
+      if (state === "inactive") this.away = true;
+    });
+  }
 
   /**
    * Makes the audio context and starts it. A browser lets sound start for
    * the first time only in the handler of a tap or a key, so this is called
    * from one; making the context there also keeps that cost off the moment
    * a code is read. Once started, the context starts again without a tap,
-   * so later taps leave the sleeping audio be, but for one the phone
-   * interrupted (WebKit, after a call), which waits for a tap again.
+   * so later taps leave the audio asleep after its idle time be, but for
+   * one the phone interrupted (WebKit, after a call) or one that is not
+   * running after the app came back from the background (the phone suspends
+   * it there, and then refuses to start it again but from a tap), so that
+   * the first read after the return is heard.
    */
   wake(): void {
     try {
       this.context ??= this.makeContext();
       const context = this.context;
-      if (context === null || (this.started && context.state !== "interrupted")) return;
+      if (context === null) return;
+      const state = context.state;
+      if (state === "running") this.away = false;
+      const needsTap = state === "interrupted" || (this.away && state === "suspended");
+      if (this.started && !needsTap) return;
       this.resume(context, () => {
         this.started = true;
+        this.away = false;
       });
       this.sleepLater(context);
     } catch {

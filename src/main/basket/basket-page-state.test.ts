@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { basketFixture, piece, weighed } from "../../../test/basket-fixture.ts";
 import { Line, LocalTime } from "../../api/index.ts";
-import { isolate } from "../../i18n/index.ts";
+import { amountRun, isolate } from "../../i18n/index.ts";
 import { nameOf } from "../parts/format.ts";
 import { rebuild } from "../shell/rebuild.ts";
+import { settleMs } from "./basket-page-state.ts";
 
 function threeLines() {
   const [a, b, c] = [piece("1", "Milk", 100), piece("2", "Bread", 200), piece("3", "Tea", 300)];
@@ -214,6 +215,60 @@ describe("changeQty", () => {
       pressUndo(f, 0);
       expect([f.basket.lines[0], f.line.qty]).toEqual([f.line, 0.455]);
     });
+  });
+});
+
+describe("what a change of amount says", () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    ["no budget", 0, `${isolate("Milk")}: 3. Total: ${amountRun("€ 8.00")}.`],
+    [
+      "a budget",
+      1000,
+      `${isolate("Milk")}: 3. Total: ${amountRun("€ 8.00")}, ${amountRun("€ 2.00")} left of your budget.`,
+    ],
+    [
+      "a budget passed",
+      700,
+      `${isolate("Milk")}: 3. Total: ${amountRun("€ 8.00")}, ${amountRun("€ 1.00")} over your budget.`,
+    ],
+  ])("says quick taps once, as they ended, once saved, with %s", async (_, budget, said) => {
+    const f = threeLines();
+    f.basket.budget = budget;
+    f.basket.warned = 1;
+    await f.state.changeQty(f.a, +1);
+    await f.state.changeQty(f.a, +1);
+    await vi.advanceTimersByTimeAsync(settleMs - 1);
+    await f.state.changeQty(f.a, +1);
+    await f.state.changeQty(f.a, -1);
+    await vi.advanceTimersByTimeAsync(settleMs - 1);
+    expect(f.ui.announced).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(f.ui.announced).toEqual([said]);
+    expect(f.saves.at(-1)?.lines[0]?.qty).toBe(3);
+  });
+
+  it("says a typed weight with its unit", async () => {
+    const line = weighed("5", "Apples", 300, 0.455);
+    const f = basketFixture({ basket: { lines: [line] } });
+    f.ui.numberAnswers.push(1.5);
+    await f.state.changeQty(line, +1);
+    await vi.advanceTimersByTimeAsync(settleMs);
+    expect(f.ui.announced).toEqual([
+      `${isolate("Apples")}: 1.5 ${isolate("kg")}. Total: ${amountRun("€ 4.50")}.`,
+    ]);
+  });
+
+  it("says no amount once the line is removed, or the screen has closed", async () => {
+    const f = threeLines();
+    await f.state.changeQty(f.a, +1);
+    f.state.remove(f.a);
+    await f.state.changeQty(f.b, +1);
+    f.ui.mounted = false;
+    await vi.advanceTimersByTimeAsync(settleMs);
+    expect(f.ui.announced).toEqual([]);
   });
 });
 

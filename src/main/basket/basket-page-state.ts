@@ -13,6 +13,7 @@ import { BudgetWatch } from "../budget/budget-watch.ts";
 import { nameOf, qtyText } from "../parts/format.ts";
 import { rebuild } from "../shell/rebuild.ts";
 import type { Ui } from "../shell/ui.ts";
+import { linesBefore, qtySentence, recheckSentence } from "./basket-sentences.ts";
 
 /** Prices checked this many whole minutes ago or longer are asked for again. */
 const recheckAfterMinutes = 10;
@@ -44,6 +45,12 @@ export interface BasketUi extends Ui {
 /** How long a line stays highlighted after a scan, counted from the highlight. */
 const highlightMs = 2000;
 
+/**
+ * A line's new amount is said this long after the last save of it, so that
+ * quick taps on plus or minus are heard once, where they ended.
+ */
+export const settleMs = 700;
+
 export type BasketMenuValue = "budget" | "empty" | "add" | "settings";
 
 /** The overflow menu, always these four entries in this order. */
@@ -65,6 +72,8 @@ export class BasketPageState {
   readonly tileKeys = new Map<Line, string>();
   highlightedLine: Line | null = null;
   private readonly highlightTimers = new Set<ReturnType<typeof setTimeout>>();
+  /** The sentence of a line's new amount, waiting for the taps to settle. */
+  private amountSaid: ReturnType<typeof setTimeout> | null = null;
   private readonly watch: BudgetWatch;
 
   constructor(
@@ -109,6 +118,7 @@ export class BasketPageState {
   dispose(): void {
     for (const t of this.highlightTimers) clearTimeout(t);
     this.highlightTimers.clear();
+    this.forgetAmountSaid();
   }
 
   onLifecycle(state: LifecycleState): void {
@@ -174,6 +184,8 @@ export class BasketPageState {
   }
 
   remove(line: Line): void {
+    // The removal's notice tells of the line now: an amount it had is not said after it.
+    this.forgetAmountSaid();
     const lines = this.basket.lines;
     const at = lines.indexOf(line);
     if (at >= 0) lines.splice(at, 1);
@@ -227,7 +239,22 @@ export class BasketPageState {
     // A tap on plus or minus shows at once; the save that follows waits for
     // the disk, and changed draws again once it is there.
     this.ui.redraw();
-    await this.changed();
+    await this.watch.changed(() => this.sayAmountSettled(line));
+  }
+
+  /** Says the line's amount and the total once no other tap has come for a while, if it is still in the basket. */
+  private sayAmountSettled(line: Line): void {
+    this.forgetAmountSaid();
+    this.amountSaid = setTimeout(() => {
+      this.amountSaid = null;
+      if (!this.ui.mounted || !this.basket.lines.includes(line)) return;
+      this.ui.announce(qtySentence(line, this.basket, this.store));
+    }, settleMs);
+  }
+
+  private forgetAmountSaid(): void {
+    if (this.amountSaid !== null) clearTimeout(this.amountSaid);
+    this.amountSaid = null;
   }
 
   async empty(): Promise<void> {
@@ -259,12 +286,18 @@ export class BasketPageState {
     if (b.checked !== null && !pricesAreOld(b.checked, LocalTime.now(this.api.deps.clock))) return;
     this.rechecking = true;
     this.ui.redraw();
+    const before = linesBefore(b);
     const answer = await this.api.recheck(s, b);
     if (!this.ui.mounted) return;
     this.rechecking = false;
     this.ui.redraw();
     if (answer.stale) this.ui.notice(tr("stale"), "warning");
     if (answer.code !== "") this.ui.notice(errorText(answer.code), "error");
+    // The marks on the lines show the eye what changed; the ear is told in
+    // one sentence, with no notice over the list.
+    const said =
+      answer.code === "" && !answer.stale ? recheckSentence(before, this.basket, s) : null;
+    if (said !== null) this.ui.announce(said);
     await this.budgetCheck();
   }
 }

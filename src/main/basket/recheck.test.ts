@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { basketFixture, piece, startMs } from "../../../test/basket-fixture.ts";
 import { scriptedServer } from "../../../test/scripted-server.ts";
 import { LocalTime } from "../../api/index.ts";
+import { amountRun } from "../../i18n/index.ts";
 import { pricesAreOld } from "./basket-page-state.ts";
 
 const minute = 60_000;
@@ -79,6 +80,26 @@ describe("recheckIfOld", () => {
     expect(f.ui.dialogs.map((d) => d.title)).toEqual(["You have gone over your budget"]);
   });
 
+  it("says once what it changed, with the new total, and shows no notice", async () => {
+    const lines = [piece("111", "Milk", 100), piece("222", "Tea", 300), piece("333", "Salt", 50)];
+    const server = scriptedServer();
+    const f = basketFixture({ fetch: server.fetch, basket: { lines } });
+    server.answer({
+      ok: true,
+      items: { "111": { price_minor: 120 }, "222": null, "333": { price_minor: 50 } },
+    });
+    await f.state.recheckIfOld();
+    expect(f.ui.notices).toEqual([]);
+    expect(f.ui.announced).toEqual([
+      `Prices checked: 1 changed, 1 no longer sold. Total: ${amountRun("€ 1.70")}.`,
+    ]);
+    // Prices found as they were: nothing to hear either.
+    f.time.now += 10 * minute;
+    server.answer({ ok: true, items: { "111": { price_minor: 120 }, "333": { price_minor: 50 } } });
+    await f.state.recheckIfOld();
+    expect(f.ui.announced.length).toBe(1);
+  });
+
   it.each([
     [
       "stale",
@@ -100,6 +121,7 @@ describe("recheckIfOld", () => {
     if (reply !== null) f.server.answer(reply);
     await f.state.recheckIfOld();
     expect(f.ui.notices).toEqual([{ text, kind }]);
+    expect(f.ui.announced).toEqual([]);
     expect(f.basket.checked).toBe(checked);
     expect(f.basket.lines[0]).toMatchObject({ unit: 100, changed: false, gone: false });
     expect([f.state.rechecking, f.basket.warned, f.saves.at(-1)?.warned]).toEqual([false, 0, 0]);

@@ -131,4 +131,23 @@ describe("setBudget", () => {
     await f.state.setBudget();
     expect([f.basket.budget, f.saves.length]).toEqual([500, 0]);
   });
+
+  it.each([
+    ["within it", 2, `Budget: ${amountRun("€ 2.00")}, ${amountRun("€ 0.75")} left.`],
+    [
+      "under the total",
+      1,
+      `Budget: ${amountRun("€ 1.00")}. Your basket is ${amountRun("€ 0.25")} over it.`,
+    ],
+    ["of 0, none", 0, `Budget removed. Total: ${amountRun("€ 1.25")}.`],
+  ])("says a budget saved %s, before any warning that follows", async (_, typed, said) => {
+    const f = over(125, 1000, 2);
+    f.ui.numberAnswers.push(typed);
+    f.ui.confirmAnswers.push(() => {
+      expect(f.ui.announced).toEqual([said]);
+      return false;
+    });
+    await f.state.setBudget();
+    expect(f.ui.announced).toEqual([said]);
+  });
 });

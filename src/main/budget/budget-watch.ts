@@ -9,6 +9,7 @@ import {
   proposedAmount,
   warnedAfterSetting,
 } from "./budget.ts";
+import { budgetSentence } from "./budget-sentences.ts";
 
 /** Each basket's total and budget as its last check saw them, whichever screen ran it. */
 const lastChecked = new WeakMap<Basket, { total: number; budget: number }>();
@@ -31,11 +32,16 @@ export class BudgetWatch {
     return this.api.basketOf(this.store);
   }
 
-  /** After a change to the basket: save, then, with the screen still open, redraw and check. */
-  async changed(): Promise<void> {
+  /**
+   * After a change to the basket: save, then, with the screen still open,
+   * redraw, run `saved` (what is said of the change, said once it is kept)
+   * and check; a warning the check shows comes after it.
+   */
+  async changed(saved?: () => void): Promise<void> {
     await this.api.save();
     if (!this.ui.mounted) return;
     this.ui.redraw();
+    saved?.();
     await this.check();
   }
 
@@ -98,6 +104,6 @@ export class BudgetWatch {
     const b = this.basket;
     b.budget = budgetFromAnswer(answer, factor);
     b.warned = warnedAfterSetting(b.budget, b.total);
-    await this.changed();
+    await this.changed(() => this.ui.announce(budgetSentence(this.basket, this.store)));
   }
 }

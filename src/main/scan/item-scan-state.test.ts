@@ -507,6 +507,33 @@ describe("ItemScanPageState telling a shopper who does not look", () => {
       ["This product was not found. Please ask a member of staff."],
     ]);
   });
+  it("says where to hold the item for a code the camera glimpsed, the phone's own left in Arabic too", () => {
+    const f = shop();
+    const s = f.open();
+    // A code read once, in the left of a 1000x800 picture, not read again.
+    s.camera.glimpse = {
+      corners: [
+        { x: 100, y: 380 },
+        { x: 400, y: 380 },
+        { x: 400, y: 420 },
+        { x: 100, y: 420 },
+      ],
+      width: 1000,
+      height: 800,
+    };
+    setLang("ar");
+    try {
+      s.state.tick();
+      expect([s.state.hint, s.ui.announced, s.ui.cues]).toEqual([
+        "حرّك الهاتف إلى اليسار",
+        ["حرّك الهاتف إلى اليسار"],
+        [],
+      ]);
+    } finally {
+      setLang("en");
+    }
+    expect(s.state.hint).toBe("Move the phone left");
+  });
 });
 
 describe("ItemScanPageState typed codes", () => {

@@ -30,7 +30,17 @@ export interface ItemScanUi extends Ui {
   askCode(text: string): Promise<string | null>;
 }
 
-const helpTexts: Record<Help, TextKey> = { hold: "holdHint", dark: "darkHint" };
+const helpTexts: Record<Help, TextKey> = {
+  hold: "holdHint",
+  dark: "darkHint",
+  left: "moveLeft",
+  right: "moveRight",
+  up: "moveUp",
+  down: "moveDown",
+  tilt: "tiltLess",
+  closer: "moveCloser",
+  still: "holdStill",
+};
 
 /** Shopper-weighed lines hold a typed weight each and are never added to. */
 function mergesWith(line: Line, code: string): boolean {

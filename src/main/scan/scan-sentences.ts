@@ -3,7 +3,7 @@
 
 import type { Basket, Line, Store } from "../../api/index.ts";
 import { amountRun, isolate, tr } from "../../i18n/index.ts";
-import { budgetState } from "../budget/budget.ts";
+import { withTotal } from "../budget/budget-sentences.ts";
 import { nameOf, qtyText } from "../parts/format.ts";
 
 /** The item the sheet opens for, its price, and how much of it the basket already holds. */
@@ -20,15 +20,10 @@ export function itemSentence(line: Line, inBasket: number, store: Store): string
 
 /** The line just added, the basket's new total and, with a budget, what is left of it or how far it is passed. */
 export function addedSentence(line: Line, basket: Basket, store: Store): string {
-  const name = isolate(nameOf(line.names));
-  const { total, budget } = basket;
-  const money = (amount: number) => amountRun(store.money(amount));
-  switch (budgetState(total, budget).kind) {
-    case "none":
-      return tr("sayAdded", [name, money(total)]);
-    case "over":
-      return tr("sayAddedOver", [name, money(total), money(total - budget)]);
-    default:
-      return tr("sayAddedLeft", [name, money(total), money(budget - total)]);
-  }
+  return withTotal(
+    { none: "sayAdded", left: "sayAddedLeft", over: "sayAddedOver" },
+    [isolate(nameOf(line.names))],
+    basket,
+    store,
+  );
 }

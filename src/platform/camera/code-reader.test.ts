@@ -1,6 +1,8 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { FrameTaker } from "./code-reader.ts";
+import { createReader, FrameTaker } from "./code-reader.ts";
+import type { DetectedBarcode } from "./detector.ts";
+import { itemFormats } from "./scanner-types.ts";
 
 const video = () => document.createElement("video");
 const picture = { kind: "picture" };
@@ -51,5 +53,41 @@ describe("taking the camera's frames", () => {
     await expect(taker.take(video())).rejects.toThrow("no picture");
     await expect(taker.take(video())).rejects.toThrow("no picture");
     expect(tried).toEqual(["frame", "picture", "frame", "picture"]);
+  });
+});
+
+describe("a code the browser's own detector reads once", () => {
+  it("is glimpsed where it lies, and reported with no glimpse once a second read agrees", async () => {
+    const corners = [
+      { x: 10, y: 20 },
+      { x: 110, y: 20 },
+      { x: 110, y: 60 },
+      { x: 10, y: 60 },
+    ];
+    const milk = { rawValue: "5061234000018", format: "ean_13", cornerPoints: corners };
+    const poster = {
+      rawValue: "https://shop.example/price",
+      format: "qr_code",
+      cornerPoints: corners,
+    };
+    const frames: DetectedBarcode[][] = [[milk], [], [milk], [poster]];
+    vi.stubGlobal(
+      "BarcodeDetector",
+      class {
+        static getSupportedFormats = async () => itemFormats;
+        detect = async () => frames.shift() ?? [];
+      },
+    );
+    const reader = await createReader(itemFormats);
+    const picture = Object.assign(document.createElement("canvas"), { width: 640, height: 480 });
+    const seen = [];
+    for (let i = 0; i < 4; i++) seen.push([await reader.read(picture), reader.glimpse]);
+    expect(seen).toEqual([
+      [[], { corners, width: 640, height: 480 }],
+      [[], null],
+      [[milk.rawValue], null],
+      // Taken at its first read: nothing to wait for.
+      [[poster.rawValue], null],
+    ]);
   });
 });

@@ -11,9 +11,10 @@ import {
   type Detector,
   nativeDetector,
 } from "./detector.ts";
-import { type CycleStep, cycleFor, lookCycle } from "./looks.ts";
+import type { Glimpse } from "./glimpse.ts";
+import { type CycleStep, cycleFor, inFrame, lookCycle } from "./looks.ts";
 import type { BarcodeFormat } from "./scanner-types.ts";
-import { TrustedReads } from "./trusted-reads.ts";
+import { needsSecondRead, TrustedReads } from "./trusted-reads.ts";
 import { wasmDecoder } from "./wasm-decoder.ts";
 
 export interface CodeReader {
@@ -28,6 +29,15 @@ export interface CodeReader {
   readonly brightness: number | null;
   /** After the reader gave up (it threw DecoderUnavailable): lets the next read try again. */
   retry?(): void;
+  /** A code the last frame showed that it did not report (read once, not yet agreed on); null for none. */
+  readonly glimpse?: Glimpse | null;
+}
+
+/** The size of the picture read, in pixels. */
+function sizeOf(source: HTMLVideoElement | HTMLCanvasElement): [width: number, height: number] {
+  return source instanceof HTMLVideoElement
+    ? [source.videoWidth, source.videoHeight]
+    : [source.width, source.height];
 }
 
 /** How many frames back the detector's second read of a code may lie. */
@@ -39,6 +49,7 @@ const nativeSampleEvery = 4;
 /** The browser's detector reads the video itself, off the page's thread. */
 class NativeReader implements CodeReader {
   brightness: number | null = null;
+  glimpse: Glimpse | null = null;
   private frame = 0;
   private readonly trusted = new TrustedReads(nativeWindow);
 
@@ -57,9 +68,14 @@ class NativeReader implements CodeReader {
     const barcodes = await this.detector.detect(source);
     // Each frame is a view and a direction of its own: the detector reads every way at once.
     const view = `frame ${this.frame++}`;
-    return this.trusted.take([
+    const codes = this.trusted.take([
       { view, direction: view, barcodes: asReported(barcodes, this.formats) },
     ]);
+    const seen = barcodes.find((b) => needsSecondRead(b.format))?.cornerPoints ?? [];
+    const [width, height] = sizeOf(source);
+    this.glimpse =
+      codes.length === 0 && seen.length === 4 ? { corners: seen, width, height } : null;
+    return codes;
   }
 }
 
@@ -95,6 +111,7 @@ export class FrameTaker {
 export class WasmReader implements CodeReader {
   readonly everyFrame = true;
   brightness: number | null = null;
+  glimpse: Glimpse | null = null;
   private look = 0;
   /** The step to take again at the next frame: its look found a code that waits for a second read. */
   private again: CycleStep | null = null;
@@ -108,20 +125,22 @@ export class WasmReader implements CodeReader {
     // No frame is held while the worker's module is still being fetched.
     await wasmDecoder.ready();
     const frame = await this.frames.take(source);
-    const cycle =
-      source instanceof HTMLVideoElement
-        ? cycleFor(source.videoWidth, source.videoHeight)
-        : cycleFor(source.width, source.height);
+    const [width, height] = sizeOf(source);
+    const cycle = cycleFor(width, height);
     const repeated = this.again;
     const step = repeated ?? cycle[this.look % cycle.length];
     this.again = null;
     if (step === undefined) throw new Error("no look to take");
     if (repeated === null) this.look = (this.look + 1) % cycle.length;
-    const { views, brightness } = await wasmDecoder.read(frame, step, this.formats);
+    const { views, brightness, corners } = await wasmDecoder.read(frame, step, this.formats);
     this.brightness = brightness;
     const codes = this.trusted.take(
       views.map((v) => ({ ...v, barcodes: asReported(v.barcodes, this.formats) })),
     );
+    this.glimpse =
+      codes.length === 0 && corners.length === 4
+        ? { corners: inFrame(step.look, corners, width, height), width, height }
+        : null;
     // A code this look found most likely reads again the same way in the next frame: once.
     if (codes.length === 0 && repeated === null && (views[0]?.barcodes.length ?? 0) > 0)
       this.again = step;

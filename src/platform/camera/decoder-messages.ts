@@ -1,5 +1,6 @@
 // What the page and the decoder's worker say to each other.
 
+import type { Point } from "./glimpse.ts";
 import type { CycleStep } from "./looks.ts";
 import type { BarcodeFormat } from "./scanner-types.ts";
 import type { ViewRead } from "./trusted-reads.ts";
@@ -24,8 +25,17 @@ export type DecoderReply =
   | { kind: "prepared"; id: number }
   /**
    * The codes each look found, as ZXing wrote them, the time the frame took
-   * in the worker, and the mean brightness of the step's own look (0 to 1).
+   * in the worker, the mean brightness of the step's own look (0 to 1), and
+   * the corners of the first linear code that look found, in its own
+   * picture's pixels (none where it found none).
    */
-  | { kind: "read"; id: number; views: ViewRead[]; ms: number; brightness: number | null }
+  | {
+      kind: "read";
+      id: number;
+      views: ViewRead[];
+      ms: number;
+      brightness: number | null;
+      corners: Point[];
+    }
   /** The module could not be loaded, or the frame not read. */
   | { kind: "failed"; id: number; message: string };

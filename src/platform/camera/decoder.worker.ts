@@ -9,7 +9,8 @@ import { prepareZXingModule, purgeZXingModule, readBarcodes } from "zxing-wasm/r
 import zxingWasmUrl from "zxing-wasm/reader/zxing_reader.wasm?url";
 import { meanBrightness } from "./brightness.ts";
 import type { DecoderReply, DecoderRequest } from "./decoder-messages.ts";
-import { type Look, lookAround, lookOptions, lookPixels, lookView, type Point } from "./looks.ts";
+import type { Point } from "./glimpse.ts";
+import { type Look, lookAround, lookOptions, lookPixels, lookView } from "./looks.ts";
 import { isShort, needsSecondRead, type ViewRead } from "./trusted-reads.ts";
 import { detected } from "./zxing-formats.ts";
 
@@ -93,7 +94,7 @@ async function answer(request: DecoderRequest): Promise<DecoderReply> {
       views.push(view);
       if (view.barcodes.some((b) => linear.some((l) => l.rawValue === b.rawValue))) break;
     }
-    return { kind: "read", id, views, ms: performance.now() - start, brightness };
+    return { kind: "read", id, views, ms: performance.now() - start, brightness, corners };
   } finally {
     frame.close();
   }

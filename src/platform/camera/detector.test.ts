@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { asPhoneReportsIt } from "./detector.ts";
-import { itemFormats, posterFormats } from "./scanner-types.ts";
+import { itemFormats } from "./scanner-types.ts";
 
 describe("a code as a phone's scanner reports it", () => {
   it.each([
@@ -8,7 +8,7 @@ describe("a code as a phone's scanner reports it", () => {
     ["ean_13", "5061234000018", itemFormats, "5061234000018"],
     ["upc_a", "073456000122", itemFormats, "073456000122"],
     ["ean_13", "0073456000122", ["ean_13"] as const, "0073456000122"],
-    ["qr_code", "0073456000122", posterFormats, "0073456000122"],
+    ["qr_code", "0073456000122", ["qr_code"] as const, "0073456000122"],
     ["ean_8", "04252614", itemFormats, "04252614"],
     ["upc_e", "0042100005264", itemFormats, "04252614"],
     ["upc_e", "012345000065", itemFormats, "01234565"],

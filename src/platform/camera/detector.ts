@@ -1,11 +1,14 @@
 // The browser's own BarcodeDetector, where it knows every format asked for
 // (Android's Chrome does), and the codes as a phone's scanner reports them.
 
+import type { Point } from "./glimpse.ts";
 import type { BarcodeFormat } from "./scanner-types.ts";
 
 export interface DetectedBarcode {
   rawValue: string;
   format: string;
+  /** Where the code lies in the picture, clockwise from its own top left, where the reader tells. */
+  cornerPoints?: readonly Point[];
 }
 
 export interface Detector {

@@ -1,4 +1,5 @@
 export { prepareReader } from "./code-reader.ts";
+export type { Glimpse, Point } from "./glimpse.ts";
 export { CameraScanner } from "./scanner.ts";
 export {
   type CameraControl,

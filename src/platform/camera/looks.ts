@@ -7,6 +7,7 @@
 // finds a linear code is followed in the same frame by one that confirms it.
 
 import type { ReaderOptions } from "zxing-wasm/reader";
+import type { Point } from "./glimpse.ts";
 import type { BarcodeFormat } from "./scanner-types.ts";
 import { zxingFormats } from "./zxing-formats.ts";
 
@@ -115,10 +116,27 @@ export function lookArea(
   };
 }
 
-/** A point of a look's own picture, in its pixels. */
-export interface Point {
-  x: number;
-  y: number;
+/**
+ * The points `corners` of a look's own picture, in the pixels of the frame
+ * of `width` by `height` it was taken from: turned back about the picture's
+ * middle, as it was drawn, then scaled back to the frame's pixels.
+ */
+export function inFrame(
+  look: Look,
+  corners: readonly Point[],
+  width: number,
+  height: number,
+): Point[] {
+  const { sx, sy, sw, sh, dw, dh } = lookArea(look, width, height);
+  const turn = (-(look.turn ?? 0) * Math.PI) / 180;
+  const [cos, sin] = [Math.cos(turn), Math.sin(turn)];
+  return corners.map(({ x, y }) => {
+    const [u, v] = [x - dw / 2, y - dh / 2];
+    return {
+      x: sx + ((u * cos - v * sin + dw / 2) * sw) / dw,
+      y: sy + ((u * sin + v * cos + dh / 2) * sh) / dh,
+    };
+  });
 }
 
 /** How much of the frame around a code the look that confirms it keeps: the code and its quiet zones. */
@@ -143,19 +161,10 @@ export function lookAround(
   height: number,
 ): Look | null {
   if (corners.length === 0) return null;
-  const { sx, sy, sw, sh, dw, dh } = lookArea(look, width, height);
-  const turn = (-(look.turn ?? 0) * Math.PI) / 180;
-  const [cos, sin] = [Math.cos(turn), Math.sin(turn)];
-  // Turned back about the picture's middle, as it was drawn, then scaled back to the frame's pixels.
-  const inFrame = corners.map(({ x, y }) => {
-    const [u, v] = [x - dw / 2, y - dh / 2];
-    return {
-      x: sx + ((u * cos - v * sin + dw / 2) * sw) / dw,
-      y: sy + ((u * sin + v * cos + dh / 2) * sh) / dh,
-    };
-  });
-  const xs = inFrame.map((p) => p.x);
-  const ys = inFrame.map((p) => p.y);
+  const { sw, dw } = lookArea(look, width, height);
+  const framed = inFrame(look, corners, width, height);
+  const xs = framed.map((p) => p.x);
+  const ys = framed.map((p) => p.y);
   const [left, right, top, bottom] = [
     Math.min(...xs),
     Math.max(...xs),

@@ -1,3 +1,4 @@
+import type { Glimpse } from "./glimpse.ts";
 import type { SwitchState } from "./scanner.ts";
 
 /** The barcode formats, by the names the browser's BarcodeDetector uses. */
@@ -12,8 +13,18 @@ export type BarcodeFormat =
   | "itf"
   | "data_matrix";
 
-/** A store poster is a QR code, and nothing else is read on the poster screen. */
-export const posterFormats: readonly BarcodeFormat[] = ["qr_code"];
+/**
+ * A store poster is a QR code. The retail codes on a pack are read there too,
+ * only so that a shopper who holds up an item instead of the poster is told
+ * it is not one: a screen that read QR codes alone would say nothing at all.
+ */
+export const posterFormats: readonly BarcodeFormat[] = [
+  "qr_code",
+  "ean_13",
+  "ean_8",
+  "upc_a",
+  "upc_e",
+];
 
 /** What an item may carry, in the order the item screen asks for them. */
 export const itemFormats: readonly BarcodeFormat[] = [
@@ -46,4 +57,9 @@ export interface CameraControl {
   readonly torch: SwitchState;
   /** How bright the last frame read was on average, 0 (black) to 1 (white); null before one. */
   readonly brightness: number | null;
+  /**
+   * The last code the camera saw but did not report (a linear code read once,
+   * not yet agreed on) since this was last asked; null for none.
+   */
+  takeGlimpse(): Glimpse | null;
 }

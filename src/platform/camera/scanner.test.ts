@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { CodeReader } from "./code-reader.ts";
+import type { Glimpse } from "./glimpse.ts";
 import { CameraScanner } from "./scanner.ts";
 import type { Capture } from "./scanner-types.ts";
 import { DecoderUnavailable } from "./wasm-decoder.ts";
@@ -128,6 +129,26 @@ describe("the camera scanner", () => {
     await settle();
     camera.frame();
     expect(reads).toHaveLength(2);
+    scanner.dispose();
+  });
+
+  it("keeps the last code glimpsed for the screen to take once, and lets it go at a report", async () => {
+    const held = heldReader(true);
+    const reader = held.reader as { glimpse?: Glimpse | null };
+    const { scanner, camera } = await running(held.reader);
+    const glimpse: Glimpse = { corners: [], width: 640, height: 480 };
+    const frame = async (codes: string[], seen: Glimpse | null) => {
+      camera.frame();
+      reader.glimpse = seen;
+      held.reads.at(-1)?.(codes);
+      await settle();
+    };
+    await frame([], glimpse);
+    await frame([], null);
+    expect([scanner.takeGlimpse(), scanner.takeGlimpse()]).toEqual([glimpse, null]);
+    await frame([], glimpse);
+    await frame(["4006381333931"], null);
+    expect(scanner.takeGlimpse()).toBe(null);
     scanner.dispose();
   });
 

@@ -8,6 +8,7 @@
 import { Listeners } from "../../lib/index.ts";
 import { onLifecycle } from "../device.ts";
 import { type CodeReader, createReader } from "./code-reader.ts";
+import type { Glimpse } from "./glimpse.ts";
 import type { BarcodeFormat, CameraControl, Capture } from "./scanner-types.ts";
 import { DecoderUnavailable } from "./wasm-decoder.ts";
 
@@ -63,6 +64,8 @@ export class CameraScanner implements CameraControl {
   /** The zoom to twice as near, where the track has one; kept for the screen's life as the torch is. */
   zoom: SwitchState = "none";
   brightness: number | null = null;
+  /** The last code the reader saw and did not report, since the screen last took one. */
+  private glimpse: Glimpse | null = null;
   /**
    * The shopper's choices for this screen: off until a button is pressed, and
    * kept while the camera stops for a sheet and starts again for the next item,
@@ -193,6 +196,12 @@ export class CameraScanner implements CameraControl {
     return this.status === "running";
   }
 
+  takeGlimpse(): Glimpse | null {
+    const glimpse = this.glimpse;
+    this.glimpse = null;
+    return glimpse;
+  }
+
   /** What the screen wants and the page allows. */
   private get shouldRun(): boolean {
     return this.wanted && !this.disposed && document.visibilityState === "visible";
@@ -276,6 +285,8 @@ export class CameraScanner implements CameraControl {
     // Stopped, or stopped and started again, while this frame was read.
     if (this.stream !== stream) return;
     this.brightness = reader.brightness;
+    // A code reported now is the shopper's answer: a glimpse before it needs no advice.
+    this.glimpse = codes.length > 0 ? null : (reader.glimpse ?? this.glimpse);
     const now = performance.now();
     if (codes.length > 0 && now - this.reportedAt >= detectionIntervalMs) {
       this.reportedAt = now;
@@ -296,6 +307,7 @@ export class CameraScanner implements CameraControl {
     this.torch = "none";
     this.zoom = "none";
     this.brightness = null;
+    this.glimpse = null;
     if (this.video !== null) this.video.srcObject = null;
   }
 

@@ -9,6 +9,7 @@
 // until it is asked to try again: the screen then says so.
 
 import type { DecoderReply, DecoderRequest, Frame } from "./decoder-messages.ts";
+import type { Point } from "./glimpse.ts";
 import type { CycleStep } from "./looks.ts";
 import type { BarcodeFormat } from "./scanner-types.ts";
 import type { ViewRead } from "./trusted-reads.ts";
@@ -40,6 +41,8 @@ export interface FrameRead {
   /** The time the frame took in the worker. */
   ms: number;
   brightness: number | null;
+  /** Where the step's own look found its first linear code, in that look's pixels; none where it found none. */
+  corners: Point[];
 }
 
 interface Waiting {
@@ -163,7 +166,12 @@ export class WasmDecoder {
     if (reply.kind !== "read") throw new Error("the decoder answered a frame with no read");
     running.served = true;
     this.failedStarts = 0;
-    return { views: reply.views, ms: reply.ms, brightness: reply.brightness };
+    return {
+      views: reply.views,
+      ms: reply.ms,
+      brightness: reply.brightness,
+      corners: reply.corners,
+    };
   }
 
   /** After the decoder gave up: the next frame starts a worker again. */
