@@ -2,7 +2,11 @@
 // note for the first paint, a deploy under a tab of the version before, a
 // double tap on a menu whose code is still on its way.
 
+import { appendFile, cp, mkdtemp, rm } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import type { Page } from "@playwright/test";
+import { serveFolder } from "../bench/serve.ts";
 import { expect, openWith, saved, sids, storedState, test } from "./fixtures.ts";
 
 const milk = "5061234000018";
@@ -176,4 +180,49 @@ test("the database held by another page at the start: the app says so, and opens
   await letGo();
   await expect(page.getByTestId("basket-total")).toHaveText("€ 2.58");
   await expect.poll(() => saved(page, "stores")).not.toBeNull();
+});
+
+test("a first visit's tab is served by the service worker, and a deploy's version is offered with Reload, then taken", async ({
+  page,
+  demo,
+}) => {
+  // The built app on a host of its own, which the test deploys to.
+  const site = await mkdtemp(join(tmpdir(), "tallio-site-"));
+  await cp("dist", site, { recursive: true });
+  const host = await serveFolder(site);
+  try {
+    await openWith(
+      page,
+      await storedState(demo, [{ sid: sids.harbour, lines: [[milk, 1]] }]),
+      `${host.url}/`,
+    );
+    await expect(page.locator("[data-tile-key]")).toHaveCount(1);
+    // No reload: the worker takes the tab over as soon as it is in.
+    await expect
+      .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
+      .toBe(true);
+    // A deploy: the host's worker is another file now.
+    await appendFile(join(site, "sw.js"), "\n// the next version\n");
+    // The app asks for a new version when it comes back to the foreground.
+    await page.evaluate(() => document.dispatchEvent(new Event("visibilitychange")));
+    const notice = page.locator("[data-kind]");
+    await expect(notice).toContainText("A new version is ready", { timeout: 10_000 });
+    const reloaded = page.waitForEvent("load");
+    await notice.getByRole("button", { name: "Reload" }).click();
+    await reloaded;
+    await expect(page.locator("[data-tile-key]")).toHaveCount(1);
+    // The new version serves the tab, and none is left waiting.
+    await expect
+      .poll(() =>
+        page.evaluate(async () => {
+          const registration = await navigator.serviceWorker.getRegistration();
+          return registration?.waiting === null && navigator.serviceWorker.controller !== null;
+        }),
+      )
+      .toBe(true);
+    await expect(notice).toHaveCount(0);
+  } finally {
+    await host.close();
+    await rm(site, { recursive: true, force: true });
+  }
 });
