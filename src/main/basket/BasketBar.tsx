@@ -1,7 +1,7 @@
 import MoreVert from "@mui/icons-material/MoreVert";
 import StorefrontOutlined from "@mui/icons-material/StorefrontOutlined";
 import { IconButton } from "@mui/material";
-import { lazy, memo, Suspense } from "react";
+import { lazy, memo } from "react";
 import { tr } from "../../i18n/index.ts";
 import { PageBar } from "../parts/PageBar.tsx";
 import { LaterTooltip } from "../shell/LaterTooltip.tsx";
@@ -50,11 +50,12 @@ export const BasketBar = memo(function BasketBar(props: {
 function BasketMenu({ onSelect }: { onSelect: (value: BasketMenuValue) => void }) {
   const stack = useStack();
   const open = async (anchor: HTMLElement) => {
-    const chosen = await openOverlay<BasketMenuValue | null>(stack, null, (answer) => (
-      <Suspense fallback={null}>
-        <BasketMenuList anchor={anchor} answer={answer} />
-      </Suspense>
-    ));
+    const chosen = await openOverlay<BasketMenuValue | null>(
+      stack,
+      null,
+      (answer) => <BasketMenuList anchor={anchor} answer={answer} />,
+      { menu: true },
+    );
     if (chosen !== null) onSelect(chosen);
   };
   return (

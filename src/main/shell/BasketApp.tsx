@@ -1,16 +1,18 @@
 import { CacheProvider } from "@emotion/react";
 import { Box, CssBaseline, ThemeProvider } from "@mui/material";
-import { lazy, Suspense, useEffect, useMemo, useSyncExternalStore } from "react";
+import { lazy, useEffect, useMemo, useSyncExternalStore } from "react";
 import { createPortal } from "react-dom";
 import { api } from "../../api/index.ts";
 import { inlineSafeArea } from "../parts/safe-area.ts";
 import { appTheme } from "../parts/theme.ts";
 import { announcer } from "./announcer.ts";
+import { LazyPart } from "./boundaries.tsx";
 import { cacheArrived, directionCache, ltrCache, readyCache } from "./direction-cache.ts";
 import { LiveRegion } from "./LiveRegion.tsx";
 import { directionOf, useLanguage } from "./language.ts";
 import { noticeSlots } from "./NoticeSlot.tsx";
 import { notices } from "./notices.ts";
+import { OverlayFrame } from "./OverlayFrame.tsx";
 import { PageView } from "./PageView.tsx";
 import { browserHistory, type HistoryPort, PageStack } from "./page-stack.ts";
 import { EntryContext, home, StackContext, type StackItem } from "./pages.ts";
@@ -36,9 +38,9 @@ function NoticeHost({ page }: { page: number | undefined }) {
   const slot = useSyncExternalStore(noticeSlots.subscribe, slotOf, slotOf);
   if (notice === null) return null;
   const bar = (
-    <Suspense fallback={null}>
+    <LazyPart>
       <NoticeBar notice={notice} inline={slot !== undefined} />
-    </Suspense>
+    </LazyPart>
   );
   return slot === undefined ? bar : createPortal(bar, slot);
 }
@@ -104,7 +106,9 @@ export function BasketApp({ history = browserHistory }: { history?: () => Histor
               return (
                 <EntryContext.Provider key={key} value={entry.id}>
                   {item.kind === "overlay" ? (
-                    item.render(() => stack.close(entry.id))
+                    <OverlayFrame close={() => stack.close(entry.id)}>
+                      {item.render(() => stack.close(entry.id))}
+                    </OverlayFrame>
                   ) : (
                     <Box
                       inert={covered}

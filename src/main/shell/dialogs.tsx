@@ -15,9 +15,6 @@ import { bottomClearance, inlineSafeArea, safeArea } from "../parts/safe-area.ts
 import { colors } from "../parts/theme.ts";
 import { readTypedNumber } from "../parts/typed-number.ts";
 import { useKeyboardHeight } from "./keyboard.ts";
-import { openOverlay } from "./overlays.ts";
-import type { PageStack } from "./page-stack.ts";
-import type { StackItem } from "./pages.ts";
 import { labelled, type YesNoDialog } from "./ui.ts";
 
 /**
@@ -32,7 +29,8 @@ function useContainer(keyboard: number) {
   };
 }
 
-function YesNo(props: { dialog: YesNoDialog; close: (yes: boolean) => void }) {
+/** A yes/no dialog; only yes gives true. */
+export function YesNo(props: { dialog: YesNoDialog; close: (yes: boolean) => void }) {
   const { close } = props;
   const dialog = labelled(props.dialog);
   const titleId = useId();
@@ -70,7 +68,7 @@ function YesNo(props: { dialog: YesNoDialog; close: (yes: boolean) => void }) {
   );
 }
 
-interface NumberEntryProps {
+export interface NumberEntryProps {
   title: string;
   explanation: string;
   initial: string;
@@ -139,7 +137,8 @@ export function EntryDialog(props: {
   );
 }
 
-function NumberEntry(props: NumberEntryProps) {
+/** The number dialog: a finite number, or null for anything else. */
+export function NumberEntry(props: NumberEntryProps) {
   const [text, setText] = useState(props.initial);
   return (
     <EntryDialog
@@ -161,28 +160,4 @@ function NumberEntry(props: NumberEntryProps) {
       )}
     />
   );
-}
-
-/** Shows a yes/no dialog on the stack; only yes gives true. */
-export function openYesNo(stack: PageStack<StackItem>, dialog: YesNoDialog): Promise<boolean> {
-  return openOverlay(stack, false, (answer) => <YesNo dialog={dialog} close={answer} />);
-}
-
-/** Shows the number dialog on the stack; a finite number, or null for anything else. */
-export function openNumber(
-  stack: PageStack<StackItem>,
-  title: string,
-  explanation: string,
-  initial: string,
-  unit?: NumberUnit,
-): Promise<number | null> {
-  return openOverlay<number | null>(stack, null, (answer) => (
-    <NumberEntry
-      title={title}
-      explanation={explanation}
-      initial={initial}
-      unit={unit}
-      close={answer}
-    />
-  ));
 }
