@@ -55,7 +55,9 @@ for (const { name, open } of dialogs) {
       await open(page);
       const dialog = page.getByRole("dialog");
       await expect(dialog.getByRole("textbox")).toBeFocused();
-      const controls = "[role=dialog] :is(input, button)";
+      // The typed code's field is a text area (it takes a pasted text whole), beside the hidden
+      // copy the toolkit measures its height by.
+      const controls = "[role=dialog] :is(input, textarea:not([aria-hidden]), button)";
 
       await keyboard(page, keys);
       // The field and both buttons, each whole above the keyboard.
