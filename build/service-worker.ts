@@ -7,7 +7,8 @@ const pageColor = "#0B1220";
 /** The installable app: its manifest, its icons and the service worker that keeps it offline. */
 export function serviceWorker() {
   return VitePWA({
-    // A new version waits until the app is next started: never a reload in the middle of a basket.
+    // A new version waits until the shopper takes it from its notice, or the app next
+    // starts: never a reload in the middle of a basket.
     registerType: "prompt",
     injectRegister: "script-defer",
     pwaAssets: { config: true, overrideManifestIcons: true },
@@ -46,6 +47,9 @@ export function serviceWorker() {
         },
       ],
       navigateFallback: "index.html",
+      // A first visit's tab is served by the worker as soon as it is in: its parts come from
+      // the worker's copy, and a deploy meanwhile leaves it whole.
+      clientsClaim: true,
       cleanupOutdatedCaches: true,
       inlineWorkboxRuntime: true,
     },

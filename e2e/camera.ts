@@ -7,14 +7,30 @@ import { codeImage, type Symbology } from "../test/code-images.ts";
 
 type CameraWindow = { testCamera: CanvasCamera };
 
+/** A camera's settings the tests look at; a camera without a torch or a zoom leaves those out. */
+export interface CameraSettings {
+  torch?: boolean;
+  zoom?: number;
+  width?: number;
+  height?: number;
+  facingMode?: string;
+}
+
 /** What the page runs to work the canvas camera and to look at the camera screen's camera. */
 export const inThePage = {
   show: async (url: string): Promise<void> => {
     await (window as unknown as CameraWindow).testCamera.show(url);
   },
   clear: (): void => (window as unknown as CameraWindow).testCamera.clear(),
-  torchOn: (): boolean => (window as unknown as CameraWindow).testCamera.torchOn(),
-  zoom: (): number => (window as unknown as CameraWindow).testCamera.zoom(),
+  /** What the camera screen's running camera says of itself, or null while none runs. */
+  settings: (): CameraSettings | null => {
+    const stream = document.querySelector("video")?.srcObject;
+    if (!(stream instanceof MediaStream)) return null;
+    const track = stream.getVideoTracks().find((t) => t.readyState === "live");
+    if (track === undefined) return null;
+    const { torch, zoom, width, height, facingMode } = track.getSettings() as CameraSettings;
+    return { torch, zoom, width, height, facingMode };
+  },
   /** Whether the camera screen's camera is running: a live picture that plays. */
   runs: (): boolean => {
     const video = document.querySelector("video");
@@ -37,16 +53,6 @@ export async function installCamera(
   { torch = false, zoom = false, dark = false } = {},
 ): Promise<void> {
   await page.addInitScript(installCanvasCamera, { fit: true, torch, zoom, dark });
-}
-
-/** Whether the torch of the camera running now is on. */
-export function torchOn(page: Page): Promise<boolean> {
-  return page.evaluate(inThePage.torchOn);
-}
-
-/** The zoom the camera running now was set to. */
-export function cameraZoom(page: Page): Promise<number> {
-  return page.evaluate(inThePage.zoom);
 }
 
 /** Holds the code up to the camera. */

@@ -78,6 +78,11 @@ for (const language of ["en", "ar"] as const) {
     await expect(sheet.getByTestId("quantity")).toHaveText("2");
     expect(await coveredControls(page)).toEqual([]);
 
+    // As WebKit forgets it when it collects the object's wrapper: what was set on
+    // navigator.mediaDevices itself is gone, and the demo camera must stay.
+    await page.evaluate(
+      () => delete (navigator.mediaDevices as unknown as { getUserMedia?: unknown }).getUserMedia,
+    );
     // The code was taken away with the item: the camera starts on nothing.
     await sheet.getByRole("button", { name: t("addAndScanNext") }).click();
     await expect(chip).toBeVisible();

@@ -4,6 +4,7 @@
 
 import { withDemoStore as base, expect } from "./fixtures.ts";
 import { journeys } from "./journeys/index.ts";
+import { repeatedTap } from "./phone/repeated-taps.ts";
 import { startWebKit, type WebKit } from "./phone/webkit-browser.ts";
 import { WebKitPhone } from "./phone/webkit-phone.ts";
 
@@ -22,6 +23,8 @@ const test = base.extend<{ phone: WebKitPhone }, { webkit: WebKit }>({
     try {
       const phone = new WebKitPhone(session, webkit.finder, baseURL ?? "", info);
       await use(phone);
+      for (const tap of phone.repeatedTaps)
+        info.annotations.push({ type: repeatedTap, description: tap });
       // As Playwright keeps one of a Chromium test that failed.
       if (info.status !== info.expectedStatus) await phone.shot("test-failed-1");
     } finally {

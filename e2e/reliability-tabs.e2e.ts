@@ -15,7 +15,7 @@ import { expect, openWith, saved, sids, storedState, test } from "./fixtures.ts"
 // biome-ignore lint/correctness/noEmptyPattern: Playwright reads the fixtures a hook needs from this pattern.
 test.afterEach(({}, info) => {
   // The rounds of simultaneous taps keep a figure of their own.
-  if (info.title !== simultaneous) recordJourney(info);
+  if (info.title !== simultaneous && info.title !== simultaneousBefore) recordJourney(info);
 });
 
 // Two pages of the app at once, each drawing what the other saved: a loaded
@@ -52,6 +52,67 @@ async function twoTabs(
   await expect(tiles(page).first()).toBeVisible();
   const two = await page.context().newPage();
   return { one: page, two, g };
+}
+
+/**
+ * Makes `tab` (a page of the origin without the app) a tab of the version
+ * before: it keeps its own copy of what is stored, read once and then
+ * following what it hears, one key a message, and `change(key, edit)`
+ * rewrites one key of that copy, writes it to the disk with no revision and
+ * tells it in a message of its own.
+ */
+async function versionBefore(tab: Page): Promise<void> {
+  await tab.goto("/manifest.webmanifest");
+  await tab.evaluate(async (name) => {
+    const heard: { key?: unknown; value?: unknown }[] = [];
+    const known = new Map<string, string>();
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const open = indexedDB.open("tallio");
+      open.onsuccess = () => resolve(open.result);
+      open.onerror = () => reject(open.error);
+    });
+    await new Promise<void>((resolve) => {
+      const tx = db.transaction("prefs");
+      const all = tx.objectStore("prefs").openCursor();
+      all.onsuccess = () => {
+        const at = all.result;
+        if (at === null) return;
+        if (typeof at.key === "string" && typeof at.value === "string") known.set(at.key, at.value);
+        at.continue();
+      };
+      tx.oncomplete = () => resolve();
+    });
+    const channel = new BroadcastChannel(name);
+    channel.onmessage = ({ data }) => {
+      heard.push(data);
+      if (typeof data.key === "string" && typeof data.value === "string")
+        known.set(data.key, data.value);
+    };
+    const change = (key: string, edit: (value: string) => string) =>
+      new Promise<void>((resolve, reject) => {
+        const value = edit(known.get(key) ?? "");
+        known.set(key, value);
+        const tx = db.transaction("prefs", "readwrite");
+        tx.objectStore("prefs").put(value, key);
+        tx.oncomplete = () => {
+          channel.postMessage({ key, value });
+          resolve();
+        };
+        tx.onabort = () => reject(tx.error);
+      });
+    Object.assign(window, { heard, change });
+  }, `${prefsPrefix}writes`);
+}
+
+/** In a tab of the version before: `edit` applied to the stored baskets. */
+function changeBaskets(tab: Page, edit: string): Promise<void> {
+  return tab.evaluate(
+    ({ key, edit }) =>
+      (
+        window as unknown as { change: (k: string, e: (v: string) => string) => Promise<void> }
+      ).change(key, new Function("value", edit) as (v: string) => string),
+    { key: `${prefsPrefix}baskets`, edit },
+  );
 }
 
 async function setBudget(page: Page, amount: string): Promise<void> {
@@ -318,30 +379,35 @@ for (const c of typedWhileTheOtherSaves) {
   });
 }
 
+/** Two lines, one each, for two tabs to tap at once. */
+const twoLines = (demo: DemoStore) =>
+  storedState(demo, [
+    {
+      sid: sids.harbour,
+      lines: [
+        [milk, 1],
+        [beans, 1],
+      ],
+    },
+  ]);
+
+/** The two lines' quantities as `tab` shows them. */
+const shownQuantities = async (tab: Page) => [
+  await quantity(tab, 0).textContent(),
+  await quantity(tab, 1).textContent(),
+];
+
+/** The two lines' quantities as storage holds them. */
+const storedQuantities = async (page: Page) =>
+  ((await savedBaskets(page))[sids.harbour]?.lines ?? []).map((l) => String(l.qty));
+
 const simultaneous =
   "two tabs tapping plus at the very same moment end on the basket storage holds";
 test(simultaneous, async ({ page, demo, baseURL }) => {
   const rounds = cases(10, 40);
-  const { one, two, g } = await twoTabs(
-    { page, demo, baseURL },
-    await storedState(demo, [
-      {
-        sid: sids.harbour,
-        lines: [
-          [milk, 1],
-          [beans, 1],
-        ],
-      },
-    ]),
-  );
+  const { one, two, g } = await twoTabs({ page, demo, baseURL }, await twoLines(demo));
   await two.goto("/");
   await expect(tiles(two)).toHaveCount(2);
-  const shown = async (tab: Page) => [
-    await quantity(tab, 0).textContent(),
-    await quantity(tab, 1).textContent(),
-  ];
-  const stored = async () =>
-    ((await savedBaskets(one))[sids.harbour]?.lines ?? []).map((l) => String(l.qty));
   let agreed = 0;
   for (let round = 0; round < rounds; round++) {
     await Promise.all([
@@ -351,8 +417,10 @@ test(simultaneous, async ({ page, demo, baseURL }) => {
     // Both tabs settle on what the disk kept: one of the two taps may be lost, never a tab apart.
     const same = await expect
       .poll(async () => {
-        const disk = await stored();
-        return [await shown(one), await shown(two)].every((s) => s.join() === disk.join());
+        const disk = await storedQuantities(one);
+        return [await shownQuantities(one), await shownQuantities(two)].every(
+          (s) => s.join() === disk.join(),
+        );
       })
       .toBe(true)
       .then(
@@ -380,14 +448,7 @@ test("a tab of the version before, which tells one key a message: each tab hears
     { page, demo, baseURL },
     await storedState(demo, [{ sid: sids.harbour, lines: [[milk, 1]] }]),
   );
-  // The other tab speaks on the app's channel as the version before did.
-  await two.goto("/manifest.webmanifest");
-  await two.evaluate((name) => {
-    const heard: unknown[] = [];
-    const channel = new BroadcastChannel(name);
-    channel.onmessage = ({ data }) => heard.push(data);
-    Object.assign(window, { heard, channel });
-  }, `${prefsPrefix}writes`);
+  await versionBefore(two);
   await one.bringToFront();
   await tiles(one).first().getByTestId("plus").click();
   await expect(quantity(one)).toHaveText("2");
@@ -400,12 +461,71 @@ test("a tab of the version before, which tells one key a message: each tab hears
     .toEqual(["stores", "baskets", "current", "lineIds"].map((k) => prefsPrefix + k));
 
   // Its own write, one key a message, is taken up here.
-  const baskets = (await saved(one, "baskets"))?.replace('"qty":2.0', '"qty":5.0') ?? "";
-  await two.evaluate(
-    ([key, value]) =>
-      (window as unknown as { channel: BroadcastChannel }).channel.postMessage({ key, value }),
-    [`${prefsPrefix}baskets`, baskets],
-  );
+  await changeBaskets(two, `return value.replace('"qty":2.0', '"qty":5.0')`);
   await expect(quantity(one)).toHaveText("5");
+  g.check();
+});
+
+const simultaneousBefore =
+  "a tab of the version before tapping at the same moment as this one: this one ends on what storage holds within 2 s";
+test(simultaneousBefore, async ({ page, demo, baseURL }) => {
+  const rounds = cases(10, 40);
+  const { one, two, g } = await twoTabs({ page, demo, baseURL }, await twoLines(demo));
+  await expect.poll(() => saved(one, "baskets")).not.toBeNull();
+  // The other tab is of the version before: a tap on the second line's plus writes the baskets
+  // with no revision, and tells the one key in a message of its own.
+  await versionBefore(two);
+  // At the very moment of each tap here, the other tab's own tap, a few milliseconds either
+  // way: its write and this tab's reach the disk in either order, and so do their messages.
+  await two.evaluate(
+    ({ key, sid }) => {
+      const w = window as unknown as {
+        change: (k: string, e: (v: string) => string) => Promise<void>;
+        taps: number;
+      };
+      w.taps = 0;
+      const go = new BroadcastChannel("tap-now");
+      go.onmessage = () =>
+        setTimeout(async () => {
+          await w.change(key, (value) => {
+            const b = JSON.parse(value);
+            b[sid].lines[1].qty += 1;
+            return JSON.stringify(b);
+          });
+          w.taps += 1;
+        }, Math.random() * 12);
+    },
+    { key: `${prefsPrefix}baskets`, sid: sids.harbour },
+  );
+  await one.evaluate(() => {
+    const go = new BroadcastChannel("tap-now");
+    document.addEventListener("pointerdown", () => go.postMessage(null), { capture: true });
+  });
+  await one.bringToFront();
+  let converged = 0;
+  for (let round = 0; round < rounds; round++) {
+    await tiles(one).nth(0).getByTestId("plus").click();
+    await expect
+      .poll(() => two.evaluate(() => (window as unknown as { taps: number }).taps))
+      .toBe(round + 1);
+    const same = await expect
+      .poll(
+        async () => (await shownQuantities(one)).join() === (await storedQuantities(one)).join(),
+        { timeout: 2000 },
+      )
+      .toBe(true)
+      .then(
+        () => true,
+        () => false,
+      );
+    if (same) converged += 1;
+  }
+  recordFigure({
+    promise: simultaneousBefore,
+    test: "e2e/reliability-tabs.e2e.ts",
+    cases: rounds,
+    held: converged,
+  });
+  expect(converged).toBe(rounds);
   g.check();
 });

@@ -29,3 +29,32 @@ test("with the camera refused, a typed code still adds the item", async ({ page,
   await expect(page.locator("[data-tile-key]")).toHaveCount(1);
   await expect(page.getByTestId("basket-total")).toHaveText("€ 1.29");
 });
+
+test("a typed code is read as the label shows it: full-width digits and a stray NUL taken as the code, two lines refused", async ({
+  page,
+  demo,
+}) => {
+  await page.addInitScript(() => {
+    navigator.mediaDevices.getUserMedia = () =>
+      Promise.reject(new DOMException("Permission denied", "NotAllowedError"));
+  });
+  await openWith(page, await storedState(demo, [{ sid: sids.harbour }]));
+  await page.getByRole("button", { name: "Add item" }).click();
+  const field = page.getByRole("dialog", { name: "Type the code" }).getByRole("textbox");
+  const fullWidth = [...milk].map((d) => String.fromCharCode(0xff10 + Number(d))).join("");
+  for (const typed of [fullWidth, `${milk}\u0000`]) {
+    const before = demo.priced().length;
+    await page.getByRole("button", { name: "Type the code" }).click();
+    await field.fill(typed);
+    await page.keyboard.press("Enter");
+    await page.getByRole("dialog").getByRole("button", { name: "Scan again" }).click();
+    expect(demo.priced().slice(before)).toEqual([milk]);
+  }
+  const before = demo.priced().length;
+  await page.getByRole("button", { name: "Type the code" }).click();
+  await field.fill(`${milk}\n4006381333931`);
+  await page.keyboard.press("Enter");
+  await expect(page.getByRole("alert")).toHaveText("One code at a time");
+  await expect(field).toHaveValue(`${milk}\n4006381333931`);
+  expect(demo.priced().length).toBe(before);
+});

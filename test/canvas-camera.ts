@@ -10,10 +10,6 @@ export interface CanvasCamera {
   show(url: string): Promise<number>;
   /** Takes it away: the camera sees a blank page. */
   clear(): void;
-  /** Whether the torch of the camera given last is on: false once that camera has stopped. */
-  torchOn(): boolean;
-  /** The zoom the camera given last was set to; 1 unless it was changed. */
-  zoom(): number;
 }
 
 export interface CanvasCameraOptions {
@@ -26,11 +22,11 @@ export interface CanvasCameraOptions {
   scale?: number;
   width?: number;
   height?: number;
-  /** The camera's track says it has a torch, as a phone's back camera does, and takes it being switched. */
+  /** The camera's track says it has a torch, as a phone's back camera does, takes it being switched and tells it in its settings. */
   torch?: boolean;
   /** A dim aisle: the page the camera sees is near black until its torch is on. */
   dark?: boolean;
-  /** The camera's track says it can zoom in up to 4x, and takes it being set. */
+  /** The camera's track says it can zoom in up to 4x, takes it being set and tells it in its settings. */
   zoom?: boolean;
 }
 
@@ -84,8 +80,6 @@ export function installCanvasCamera({
       shown = null;
       draw();
     },
-    torchOn: () => lit && lastTrack?.readyState === "live",
-    zoom: () => zoomedTo,
   };
   Object.assign(window, { testCamera: camera });
   // On the prototype: WebKit forgets a property set on navigator.mediaDevices
@@ -106,6 +100,12 @@ export function installCanvasCamera({
           ...(torch ? { torch: true } : {}),
           ...(zoom ? { zoom: { min: 1, max: 4, step: 0.1 } } : {}),
         }) as MediaTrackCapabilities;
+      const settings = track.getSettings.bind(track);
+      track.getSettings = () => ({
+        ...settings(),
+        ...(torch ? { torch: lit } : {}),
+        ...(zoom ? { zoom: zoomedTo } : {}),
+      });
       track.applyConstraints = async (constraints) => {
         for (const set of constraints?.advanced ?? []) {
           const asked = set as { torch?: unknown; zoom?: unknown };

@@ -40,7 +40,10 @@ export async function installDemoCamera(demoStore: string): Promise<void> {
   setInterval(draw, 100);
   draw();
   const given = new WeakSet<MediaStream>();
-  navigator.mediaDevices.getUserMedia = async () => {
+  // On the prototype: WebKit forgets a property set on navigator.mediaDevices
+  // itself whenever it collects that object's wrapper, and Safari would get
+  // its own camera from the second camera screen on.
+  MediaDevices.prototype.getUserMedia = async () => {
     const stream = picture.captureStream(10);
     given.add(stream);
     return stream;

@@ -1,6 +1,7 @@
 // Every journey, in the order the README's test table lists them.
 
 import { basket } from "./basket.ts";
+import { cameraControls } from "./camera-controls.ts";
 import { engineWays } from "./engine-ways.ts";
 import type { Journey } from "./journey.ts";
 import { offline } from "./offline.ts";
@@ -14,6 +15,7 @@ export const journeys: Journey[] = [
   ...welcome,
   ...scanning,
   ...typedCode,
+  ...cameraControls,
   ...basket,
   ...stores,
   ...settings,

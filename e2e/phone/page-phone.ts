@@ -1,6 +1,7 @@
 // The phone in Chromium: Playwright's page, its locators and its checks.
 
 import { expect, type Locator, type Page, type TestInfo } from "@playwright/test";
+import { installCanvasCamera } from "../../test/canvas-camera.ts";
 import type { StoredDocuments } from "../../test/stored-state-script.ts";
 import { openWith, screenshot } from "../fixtures.ts";
 import { type Checks, type InPage, Phone } from "./phone.ts";
@@ -119,6 +120,10 @@ export class PagePhone extends Phone {
 
   async onEveryPage<A>(fn: InPage<A, void>, arg: A): Promise<void> {
     await this.page.addInitScript(fn as InPage<unknown, void>, arg as unknown);
+  }
+
+  withTorchAndZoom(): Promise<void> {
+    return this.onEveryPage(installCanvasCamera, { fit: true, torch: true, zoom: true });
   }
 
   async shot(name: string): Promise<void> {

@@ -9,7 +9,7 @@ import { prefsDatabase } from "../../src/platform/storage/database.ts";
 import { installCanvasCamera } from "../../test/canvas-camera.ts";
 import { codeImage, type Symbology } from "../../test/code-images.ts";
 import type { StoredDocuments } from "../../test/stored-state-script.ts";
-import { inThePage } from "../camera.ts";
+import { type CameraSettings, inThePage } from "../camera.ts";
 import { readSaved } from "../fixtures.ts";
 import type { Target, Text } from "./target.ts";
 
@@ -78,6 +78,18 @@ export abstract class Phone {
   /** The canvas camera in place of the phone's, on every page from now on. */
   withCanvasCamera(): Promise<void> {
     return this.onEveryPage(installCanvasCamera, { fit: true });
+  }
+
+  /**
+   * A camera with a torch and a zoom, on every page from now on: in WebKit the
+   * engine's own mock camera, which has both; in Chromium, which has no camera
+   * of its own, the canvas camera with both.
+   */
+  abstract withTorchAndZoom(): Promise<void>;
+
+  /** What the camera screen's running camera says of itself, or null while none runs. */
+  camera(): Promise<CameraSettings | null> {
+    return this.run(inThePage.settings, null);
   }
 
   /** Holds the code up to the canvas camera. */

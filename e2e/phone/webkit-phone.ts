@@ -39,6 +39,8 @@ const sameText = (seen: string, expected: Text) =>
 export class WebKitPhone extends Phone {
   readonly engine = "webkit";
   private readonly everyPage: string[] = [];
+  /** The targets of the taps made a second time because the first left no click, in order. */
+  readonly repeatedTaps: string[] = [];
 
   constructor(
     readonly driver: WebDriver,
@@ -147,16 +149,22 @@ export class WebKitPhone extends Phone {
     const clicks = () => this.script<number>("return tallioFinder.clicks()");
     for (let tries = 0; ; tries++) {
       const before = await clicks();
-      await this.waitFor(target, async () => {
-        await (await this.element(target)).click();
-        return true;
+      const tapped = await this.waitFor(target, async () => {
+        const element = await this.element(target);
+        await element.click();
+        return element;
       });
       // Now and then WebKitGTK delivers the press and the release but no
-      // click; a tap that left no click on the page is made once more.
+      // click; a tap that left no click on the page is made once more, and
+      // counted: a control that needs a second tap on every run is at fault.
       for (let i = 0; i < 10; i++) {
         if ((await clicks()) !== before || tries > 0) return;
         await new Promise((r) => setTimeout(r, 50));
       }
+      const redrawn = await this.script<boolean>("return !arguments[0].isConnected", tapped).catch(
+        (e) => e instanceof error.StaleElementReferenceError,
+      );
+      this.repeatedTaps.push(`${wire(target)}${redrawn ? ", drawn anew under the tap" : ""}`);
     }
   }
 
@@ -290,6 +298,9 @@ Promise.resolve()
   async onEveryPage<A>(fn: InPage<A, void>, arg: A): Promise<void> {
     this.everyPage.push(`(${fn.toString()})(${JSON.stringify(arg)})`);
   }
+
+  /** Nothing to put in place: MiniBrowser's mock camera has a torch and a zoom (1 to 4). */
+  async withTorchAndZoom(): Promise<void> {}
 
   async shot(name: string): Promise<void> {
     const png = await this.driver.takeScreenshot();

@@ -367,6 +367,22 @@ export const texts = {
   moveUp: ["Move the phone up", "حرّك الهاتف إلى الأعلى", "Déplacez le téléphone vers le haut"],
   moveDown: ["Move the phone down", "حرّك الهاتف إلى الأسفل", "Déplacez le téléphone vers le bas"],
   tiltLess: ["Tilt the phone less", "قلّل إمالة الهاتف", "Inclinez moins le téléphone"],
+  // What stands in for a part that could not be drawn or fetched, a new version waiting, a typed
+  // text of more than one line, and a start that waits for another page to let go of the storage.
+  somethingWrong: ["Something went wrong", "حدث خطأ ما", "Un problème est survenu"],
+  appUpdated: [
+    "Tallio was updated. Reload to go on",
+    "تم تحديث Tallio. أعد التحميل للمتابعة",
+    "Tallio a été mis à jour. Rechargez pour continuer",
+  ],
+  reload: ["Reload", "إعادة التحميل", "Recharger"],
+  newVersion: ["A new version is ready", "إصدار جديد جاهز", "Une nouvelle version est prête"],
+  oneCode: ["One code at a time", "رمز واحد في كل مرة", "Un code à la fois"],
+  storageHeldAtStart: [
+    "Another page of this site is holding the phone's storage. Tallio opens your basket as soon as it lets go.",
+    "صفحة أخرى من هذا الموقع تشغل مساحة التخزين في الهاتف. يفتح Tallio سلتك حالما تتحرّر.",
+    "Une autre page de ce site occupe le stockage du téléphone. Tallio ouvre votre panier dès qu'il est libre.",
+  ],
   // The basket that travels: shared as text, and moved to another phone by a code on the screen.
   shareBasket: ["Share the basket", "مشاركة السلة", "Partager le panier"],
   moveBasket: ["Move to another phone", "النقل إلى هاتف آخر", "Transférer vers un autre téléphone"],

@@ -1,16 +1,20 @@
 import { Box, CssBaseline, ThemeProvider, Typography } from "@mui/material";
 import { type ReactNode, useEffect } from "react";
-import { createRoot, hydrateRoot } from "react-dom/client";
+import { createRoot, hydrateRoot, type Root } from "react-dom/client";
 import { api } from "../api/index.ts";
-import { lang, tr } from "../i18n/index.ts";
+import { lang, type TextKey, tr } from "../i18n/index.ts";
 import { openPrefs, phoneLanguage, type SharedPrefs } from "../platform/index.ts";
 import { appTheme, colors } from "./parts/theme.ts";
 import { announcer } from "./shell/announcer.ts";
 import { BasketApp } from "./shell/BasketApp.tsx";
+import { RootBoundary } from "./shell/boundaries.tsx";
 import { directionCache } from "./shell/direction-cache.ts";
 import { earlyTap, prerenderedLanguage, rememberFirstScreen } from "./shell/first-paint.ts";
+import { inTheMiddle } from "./shell/in-the-middle.ts";
 import { applyLanguage, directionOf } from "./shell/language.ts";
+import { offerNewVersions } from "./shell/new-version.ts";
 import { rebuild } from "./shell/rebuild.ts";
+import { reloadForUpdate } from "./shell/reload-for-update.ts";
 import { appPrefs, followOtherTabs, loadState } from "./startup.ts";
 
 /** Start-up, once: the preferences store, the stored state, the save hook, the language, the root. */
@@ -18,22 +22,34 @@ async function main(): Promise<void> {
   const root = document.getElementById("root");
   if (root === null) throw new Error("index.html has no #root");
   // The welcome screen the page painted before the code came, if it painted one.
-  const painted = prerenderedLanguage(root);
+  let painted = prerenderedLanguage(root);
+  let drawn: Root | null = null;
   const draw = (app: ReactNode) => {
+    drawn?.unmount();
     root.replaceChildren();
-    createRoot(root).render(app);
+    drawn = createRoot(root);
+    drawn.render(<RootBoundary>{app}</RootBoundary>);
   };
-  let prefs: SharedPrefs;
-  try {
-    prefs = await openPrefs();
-  } catch {
+  /** What stands in for the app while it cannot start: said in the phone's language. */
+  const startNote = (text: TextKey) => {
+    painted = undefined;
     const language = applyLanguage(null, phoneLanguage());
     draw(
       <ThemeProvider theme={appTheme(directionOf(language))}>
         <CssBaseline />
-        <StartFailure />
+        <StartNote text={text} />
       </ThemeProvider>,
     );
+  };
+  // The code of this version, by its own hashed name: a reload is owed once per version.
+  reloadForUpdate(window, import.meta.url, inTheMiddle);
+  offerNewVersions(inTheMiddle);
+  let prefs: SharedPrefs;
+  try {
+    // Held by another page of the site: said, and the app starts once it lets go.
+    prefs = await openPrefs(undefined, () => startNote("storageHeldAtStart"));
+  } catch {
+    startNote("noStorage");
     return;
   }
   // npm start on a laptop: the demo store's codes stand in for the camera's picture.
@@ -64,9 +80,11 @@ async function main(): Promise<void> {
     const replay = earlyTap(root);
     hydrateRoot(
       root,
-      <TakenOver then={replay}>
-        <BasketApp />
-      </TakenOver>,
+      <RootBoundary>
+        <TakenOver then={replay}>
+          <BasketApp />
+        </TakenOver>
+      </RootBoundary>,
     );
   } else draw(<BasketApp />);
 }
@@ -79,16 +97,17 @@ function TakenOver({ then, children }: { then: () => void; children: ReactNode }
 }
 
 /**
- * Shown when the phone's storage cannot be opened: without it nothing could
- * be kept, so the app says so rather than take a basket it would lose.
+ * Shown when the phone's storage cannot be opened, or not yet: without it
+ * nothing could be kept, so the app says so rather than take a basket it
+ * would lose.
  */
-function StartFailure() {
+function StartNote({ text }: { text: TextKey }) {
   return (
     <Box role="alert" sx={{ p: 3, mt: 8, textAlign: "center", display: "grid", gap: 2 }}>
       <Typography variant="h5" component="h1" sx={{ fontWeight: "bold" }}>
         {tr("app")}
       </Typography>
-      <Typography sx={{ color: colors.muted }}>{tr("noStorage")}</Typography>
+      <Typography sx={{ color: colors.muted }}>{tr(text)}</Typography>
     </Box>
   );
 }

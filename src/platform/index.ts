@@ -1,6 +1,6 @@
 // What the phone gives, but for its camera, which is src/platform/camera: the
 // camera screens and the decoder behind them stay out of the first screen's code.
-
+export { onNewVersion } from "./app-updates.ts";
 export { type Cue, TonePlayer, vibrate } from "./cues.ts";
 export { type LifecycleState, onLifecycle, phoneLanguage } from "./device.ts";
 export {

@@ -176,8 +176,15 @@ class PrefsStore implements SharedPrefs {
   }
 }
 
-/** Opens the preferences store over `storage`; throws when the storage cannot be opened at all. */
-export async function openPrefs(storage?: KeyValueStorage): Promise<SharedPrefs> {
-  const opened = storage ?? (await browserStorage(prefsPrefix));
+/**
+ * Opens the preferences store over `storage` (the browser's when none is
+ * given); throws when the storage cannot be opened at all. `held` is told
+ * when another page holds the browser's storage, which is then waited for.
+ */
+export async function openPrefs(
+  storage?: KeyValueStorage,
+  held?: () => void,
+): Promise<SharedPrefs> {
+  const opened = storage ?? (await browserStorage(prefsPrefix, held));
   return new PrefsStore(opened, await opened.entries());
 }

@@ -1,7 +1,7 @@
 import MoreVert from "@mui/icons-material/MoreVert";
 import StorefrontOutlined from "@mui/icons-material/StorefrontOutlined";
 import { IconButton } from "@mui/material";
-import { lazy, memo, Suspense } from "react";
+import { lazy, memo } from "react";
 import { tr } from "../../i18n/index.ts";
 import { PageBar } from "../parts/PageBar.tsx";
 import { LaterTooltip } from "../shell/LaterTooltip.tsx";
@@ -53,11 +53,12 @@ function BasketMenu({ onSelect }: { onSelect: (value: BasketMenuValue) => void }
     // Here before the shopper picks Share, so that the share sheet opens
     // while the tap still permits it.
     void import("./share-text.ts");
-    const chosen = await openOverlay<BasketMenuValue | null>(stack, null, (answer) => (
-      <Suspense fallback={null}>
-        <BasketMenuList anchor={anchor} answer={answer} />
-      </Suspense>
-    ));
+    const chosen = await openOverlay<BasketMenuValue | null>(
+      stack,
+      null,
+      (answer) => <BasketMenuList anchor={anchor} answer={answer} />,
+      { menu: true },
+    );
     if (chosen !== null) onSelect(chosen);
   };
   return (

@@ -51,7 +51,7 @@ export function CameraScreen(props: {
         )}
         {props.children}
       </Box>
-      <NoticeSlot />
+      <NoticeSlot atScreenBottom={props.panel === undefined} />
       {props.panel}
     </>
   );

@@ -1,12 +1,16 @@
 import ArrowBack from "@mui/icons-material/ArrowBack";
 import { AppBar, Box, IconButton, Toolbar, Typography, useTheme } from "@mui/material";
 import type { ReactNode } from "react";
+import { safeArea } from "./safe-area.ts";
 
-/** A page's top bar: the back arrow when the page can go back, the title, then its actions. */
+/**
+ * A page's top bar: the back arrow when the page can go back, the title, then
+ * its actions; its colour reaches under the notch, its controls stay below it.
+ */
 export function PageBar(props: { title: string; onBack?: () => void; actions?: ReactNode }) {
   const rtl = useTheme().direction === "rtl";
   return (
-    <AppBar position="sticky">
+    <AppBar position="sticky" sx={{ pt: safeArea.top }}>
       <Toolbar sx={{ gap: 1 }}>
         {props.onBack && (
           // The toolkit's own texts stay English, its back button's label with them.

@@ -23,7 +23,8 @@ export function openCodeEntry(
   ));
 }
 
-const refusals: Record<"tooLong" | "checkDigit", TextKey> = {
+const refusals: Record<"lines" | "tooLong" | "checkDigit", TextKey> = {
+  lines: "oneCode",
   tooLong: "codeTooLong",
   checkDigit: "codeCheckDigit",
 };
@@ -49,15 +50,24 @@ function CodeEntry({ initial, close }: { initial: string; close: (typed: string 
       cancel={() => close(null)}
       field={(titleId) => (
         // A label's digits and letters read left to right in every language, as printed.
+        // A field of lines, so that two codes pasted on two lines stay two
+        // lines (a one-line field joins them) and are refused; Enter sends.
         <TextField
           autoFocus
           fullWidth
+          multiline
+          maxRows={3}
           dir="ltr"
           variant="standard"
           value={text}
           onChange={(e) => {
             setText(e.target.value);
             setRefusal("");
+          }}
+          onKeyDown={(e) => {
+            if (e.key !== "Enter" || e.shiftKey || e.nativeEvent.isComposing) return;
+            e.preventDefault();
+            submit();
           }}
           error={refusal !== ""}
           helperText={refusal === "" ? undefined : refusal}

@@ -17,6 +17,15 @@ describe("a code typed as it is printed", () => {
     ["LOT 2026/118", "LOT 2026/118"],
     ["AISLE-42", "AISLE-42"],
     ["x".repeat(typedCodeMaxLength), "x".repeat(typedCodeMaxLength)],
+    // Full-width digits and letters, as a Japanese or Chinese keyboard types them.
+    ["４００６３８１３３３９３１", "4006381333931"],
+    ["ＨＦＭ－ＢＡＧ", "HFM-BAG"],
+    // Control characters, C0 (NUL, a tab) and C1, are no part of a code.
+    ["4006381333931\u0000", "4006381333931"],
+    ["\u00004006381\t333931\u009b", "4006381333931"],
+    // A line break after the one code, or a blank line before it, leaves one line.
+    ["4006381333931\r\n", "4006381333931"],
+    ["\n\u2028 4006381333931", "4006381333931"],
   ])("%j is %j", (typed, code) => {
     expect(readTypedCode(typed)).toEqual({ code });
   });
@@ -29,6 +38,11 @@ describe("a code typed as it is printed", () => {
     ["15061234000011", "checkDigit"],
     ["x".repeat(typedCodeMaxLength + 1), "tooLong"],
     ["5".repeat(10_000_000), "tooLong"],
+    // Two codes pasted on two lines, whatever ends the first.
+    ["4006381333931\n5061234000018", "lines"],
+    ["4006381333931\r5061234000018", "lines"],
+    ["4006381333931\u20285061234000018", "lines"],
+    ["4006381333931\u00855061234000018", "lines"],
   ])("%j is refused: %s", (typed, refused) => {
     expect(readTypedCode(typed)).toEqual({ refused });
   });

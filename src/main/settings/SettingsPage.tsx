@@ -65,7 +65,7 @@ export function SettingsPage() {
         </Typography>
         <Typography sx={{ color: colors.muted }}>{tr("privacy")}</Typography>
       </Box>
-      <NoticeSlot />
+      <NoticeSlot atScreenBottom />
     </>
   );
 }

@@ -1,15 +1,18 @@
 import { CacheProvider } from "@emotion/react";
 import { Box, CssBaseline, ThemeProvider } from "@mui/material";
-import { lazy, Suspense, useEffect, useMemo, useSyncExternalStore } from "react";
+import { lazy, useEffect, useMemo, useSyncExternalStore } from "react";
 import { createPortal } from "react-dom";
 import { api } from "../../api/index.ts";
+import { inlineSafeArea } from "../parts/safe-area.ts";
 import { appTheme } from "../parts/theme.ts";
 import { announcer } from "./announcer.ts";
+import { LazyPart } from "./boundaries.tsx";
 import { cacheArrived, directionCache, ltrCache, readyCache } from "./direction-cache.ts";
 import { LiveRegion } from "./LiveRegion.tsx";
 import { directionOf, useLanguage } from "./language.ts";
 import { noticeSlots } from "./NoticeSlot.tsx";
 import { notices } from "./notices.ts";
+import { OverlayFrame } from "./OverlayFrame.tsx";
 import { PageView } from "./PageView.tsx";
 import { browserHistory, type HistoryPort, PageStack } from "./page-stack.ts";
 import { EntryContext, home, StackContext, type StackItem } from "./pages.ts";
@@ -35,9 +38,9 @@ function NoticeHost({ page }: { page: number | undefined }) {
   const slot = useSyncExternalStore(noticeSlots.subscribe, slotOf, slotOf);
   if (notice === null) return null;
   const bar = (
-    <Suspense fallback={null}>
+    <LazyPart>
       <NoticeBar notice={notice} inline={slot !== undefined} />
-    </Suspense>
+    </LazyPart>
   );
   return slot === undefined ? bar : createPortal(bar, slot);
 }
@@ -70,6 +73,7 @@ export function BasketApp({ history = browserHistory }: { history?: () => Histor
 
   const direction = directionOf(useLanguage());
   const theme = useMemo(() => appTheme(direction), [direction]);
+  const sides = inlineSafeArea(direction);
   const cache = useSyncExternalStore(
     cacheArrived,
     () => readyCache(direction),
@@ -87,7 +91,13 @@ export function BasketApp({ history = browserHistory }: { history?: () => Histor
       <ThemeProvider theme={theme}>
         <CssBaseline />
         <StackContext.Provider value={stack}>
-          <Box dir={direction} sx={{ position: "fixed", inset: 0 }}>
+          {/* The pages keep out of the screen's sides where a phone held sideways has its notch
+              and rounded corners; each page's bar and bottom panel see to the top and bottom. */}
+          <Box
+            dir={direction}
+            sx={{ position: "fixed", top: 0, bottom: 0 }}
+            style={{ insetInlineStart: sides.start, insetInlineEnd: sides.end }}
+          >
             {stack.entries.map((entry) => {
               const { item } = entry;
               const covered = entry.id !== topPage;
@@ -96,7 +106,9 @@ export function BasketApp({ history = browserHistory }: { history?: () => Histor
               return (
                 <EntryContext.Provider key={key} value={entry.id}>
                   {item.kind === "overlay" ? (
-                    item.render(() => stack.close(entry.id))
+                    <OverlayFrame close={() => stack.close(entry.id)}>
+                      {item.render(() => stack.close(entry.id))}
+                    </OverlayFrame>
                   ) : (
                     <Box
                       inert={covered}

@@ -1,6 +1,8 @@
-import { Box, SwipeableDrawer } from "@mui/material";
+import { Box, SwipeableDrawer, useTheme } from "@mui/material";
 import { type ReactNode, useEffect, useId, useState } from "react";
+import { bottomClearance, inlineSafeArea, safeArea } from "../parts/safe-area.ts";
 import { colors } from "../parts/theme.ts";
+import { useKeyboardHeight } from "./keyboard.ts";
 
 /**
  * A sheet from the bottom, labelled by the title its content shows under the
@@ -21,6 +23,7 @@ export function BottomSheet(props: {
     if (open) document.getElementById(titleId)?.focus({ preventScroll: true });
   }, [open, titleId]);
   const keyboard = useKeyboardHeight();
+  const sides = inlineSafeArea(useTheme().direction);
   return (
     <SwipeableDrawer
       anchor="bottom"
@@ -36,11 +39,13 @@ export function BottomSheet(props: {
           sx: {
             maxWidth: 600,
             mx: "auto",
-            maxHeight: "calc(100% - 48px)",
+            maxHeight: `calc(100% - 48px - ${safeArea.top})`,
             borderTopLeftRadius: 16,
             borderTopRightRadius: 16,
-            paddingBottom: `calc(${keyboard}px + env(safe-area-inset-bottom, 0px))`,
+            paddingBottom: bottomClearance(keyboard),
           },
+          // Wider than a phone held sideways leaves between its unsafe sides, it keeps its content out of them.
+          style: { paddingInlineStart: sides.start, paddingInlineEnd: sides.end },
         },
       }}
     >
@@ -61,26 +66,4 @@ export function BottomSheet(props: {
       {props.children(titleId)}
     </SwipeableDrawer>
   );
-}
-
-/**
- * How much of the layout the on-screen keyboard covers. A phone's browser
- * lays the keyboard over the page and shrinks only the visual viewport, so a
- * sheet fixed to the bottom would sit under it.
- */
-function useKeyboardHeight(): number {
-  const [height, setHeight] = useState(0);
-  useEffect(() => {
-    const view = window.visualViewport;
-    if (!view) return;
-    const follow = () => setHeight(Math.max(0, window.innerHeight - view.height - view.offsetTop));
-    follow();
-    view.addEventListener("resize", follow);
-    view.addEventListener("scroll", follow);
-    return () => {
-      view.removeEventListener("resize", follow);
-      view.removeEventListener("scroll", follow);
-    };
-  }, []);
-  return height;
 }

@@ -1,7 +1,7 @@
 import type { ReactElement } from "react";
-import { useEffect, useState } from "react";
+import { useEffect, useLayoutEffect, useRef, useSyncExternalStore } from "react";
 import { Listeners } from "../../lib/index.ts";
-import { afterFrame, Later, useLater } from "./later.ts";
+import { afterFrame, Later } from "./later.ts";
 
 // A tooltip shows only on a long press or a hover, never in a screen's first
 // frame: its code (and the positioning library under it) is fetched after it.
@@ -27,21 +27,26 @@ if (typeof document !== "undefined") {
   }
 }
 
+const loadedTooltip = () => tooltip.current;
+const noPress = () => down.size === 0;
+const none = () => null;
+
 /** The toolkit's tooltip over `children`, from the second frame on and between presses. */
 export function LaterTooltip(props: { title: string; children: ReactElement }) {
-  const loaded = useLater(tooltip);
-  const [Tooltip, setTooltip] = useState<typeof loaded>(null);
+  // Both read as stores, whose changes React draws at once, in the task that
+  // made them: whether a press is under way is looked at as the control is
+  // drawn anew, so that no press can begin between that look and the control
+  // being replaced. (Drawn later, as a transition, a press could.)
+  const Tooltip = useSyncExternalStore(tooltip.subscribe, loadedTooltip, none);
+  const idle = useSyncExternalStore(allUp.subscribe, noPress, noPress);
+  // Once wrapped, it stays so: unwrapping would replace the control again.
+  const wrapped = useRef(false);
+  const wrap = Tooltip !== null && (wrapped.current || idle);
+  useLayoutEffect(() => {
+    wrapped.current = wrap;
+  });
   useEffect(() => {
     afterFrame(() => void tooltip.load().catch(() => {}));
   }, []);
-  useEffect(() => {
-    if (loaded === null) return;
-    if (down.size === 0) return setTooltip(() => loaded);
-    return allUp.subscribe(() => setTooltip(() => loaded));
-  }, [loaded]);
-  return Tooltip === null ? (
-    props.children
-  ) : (
-    <Tooltip title={props.title}>{props.children}</Tooltip>
-  );
+  return wrap ? <Tooltip title={props.title}>{props.children}</Tooltip> : props.children;
 }

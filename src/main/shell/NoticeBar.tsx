@@ -1,5 +1,6 @@
 import { Button, Snackbar, SnackbarContent } from "@mui/material";
 import { motion } from "motion/react";
+import { safeArea } from "../parts/safe-area.ts";
 import { colors } from "../parts/theme.ts";
 import { type Notice, notices } from "./notices.ts";
 import type { NoticeKind } from "./ui.ts";
@@ -40,7 +41,11 @@ export function NoticeBar({ notice, inline }: { notice: Notice; inline: boolean 
         if (reason !== "clickaway") notices.hide(id);
       }}
       anchorOrigin={{ vertical: "bottom", horizontal: "center" }}
-      sx={inline ? { position: "static", transform: "none", p: 1 } : undefined}
+      sx={
+        inline
+          ? { position: "static", transform: "none", p: 1 }
+          : { bottom: `calc(8px + ${safeArea.bottom})` }
+      }
     >
       <motion.div
         drag="x"

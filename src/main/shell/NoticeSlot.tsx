@@ -1,6 +1,7 @@
 import { Box } from "@mui/material";
 import { memo, useCallback, useContext } from "react";
 import { Listeners } from "../../lib/index.ts";
+import { safeArea } from "../parts/safe-area.ts";
 import { EntryContext } from "./pages.ts";
 
 // Each page keeps a place in its own layout where the notice shows, above its
@@ -23,7 +24,13 @@ export const noticeSlots = {
  * where the page puts it; it is empty room until a notice shows. Drawn once:
  * a page drawn again leaves it as it is.
  */
-export const NoticeSlot = memo(function NoticeSlot() {
+export const NoticeSlot = memo(function NoticeSlot(props: {
+  /**
+   * The last thing in a page without a bottom panel: it keeps the room of the
+   * screen's home bar, so that neither a notice nor the page above it lies there.
+   */
+  atScreenBottom?: boolean;
+}) {
   const entry = useContext(EntryContext);
   const place = useCallback(
     (element: HTMLDivElement | null) => {
@@ -39,5 +46,10 @@ export const NoticeSlot = memo(function NoticeSlot() {
     },
     [entry],
   );
-  return <Box ref={place} sx={{ mt: "auto", flexShrink: 0 }} />;
+  return (
+    <Box
+      ref={place}
+      sx={{ mt: "auto", flexShrink: 0, pb: props.atScreenBottom ? safeArea.bottom : undefined }}
+    />
+  );
 });

@@ -1,5 +1,6 @@
-import { lazy, type ReactNode, Suspense } from "react";
+import { lazy, type ReactNode } from "react";
 import { api } from "../../api/index.ts";
+import { LazyPart } from "./boundaries.tsx";
 import type { PageSpec, StackItem } from "./pages.ts";
 import { Welcome } from "./Welcome.tsx";
 
@@ -54,5 +55,5 @@ export function PageView({ item }: { item: Exclude<StackItem, { kind: "overlay" 
 
 function screenOf<K extends Kind>(spec: Extract<PageSpec, { kind: K }>): ReactNode {
   const draw = screens[spec.kind] as (spec: Extract<PageSpec, { kind: K }>) => ReactNode;
-  return <Suspense fallback={null}>{draw(spec)}</Suspense>;
+  return <LazyPart>{draw(spec)}</LazyPart>;
 }

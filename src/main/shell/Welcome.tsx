@@ -54,7 +54,7 @@ export function Welcome() {
           {tr("addStore")}
         </Button>
       </Box>
-      <NoticeSlot />
+      <NoticeSlot atScreenBottom />
     </>
   );
 }

@@ -6,26 +6,41 @@ import {
   DialogContent,
   DialogContentText,
   DialogTitle,
+  useTheme,
 } from "@mui/material";
 import { type ReactNode, useId, useState } from "react";
 import { tr } from "../../i18n/index.ts";
 import { NumberField, type NumberUnit } from "../parts/NumberField.tsx";
+import { bottomClearance, inlineSafeArea, safeArea } from "../parts/safe-area.ts";
 import { colors } from "../parts/theme.ts";
 import { readTypedNumber } from "../parts/typed-number.ts";
-import { openOverlay } from "./overlays.ts";
-import type { PageStack } from "./page-stack.ts";
-import type { StackItem } from "./pages.ts";
+import { useKeyboardHeight } from "./keyboard.ts";
 import { labelled, type YesNoDialog } from "./ui.ts";
 
-function YesNo(props: { dialog: YesNoDialog; close: (yes: boolean) => void }) {
+/**
+ * A dialog's container, in which the dialog is centred: what the screen's
+ * unsafe areas leave, above the on-screen keyboard, `keyboard` CSS pixels high.
+ */
+function useContainer(keyboard: number) {
+  const sides = inlineSafeArea(useTheme().direction);
+  return {
+    sx: { paddingTop: safeArea.top, paddingBottom: bottomClearance(keyboard) },
+    style: { paddingInlineStart: sides.start, paddingInlineEnd: sides.end },
+  };
+}
+
+/** A yes/no dialog; only yes gives true. */
+export function YesNo(props: { dialog: YesNoDialog; close: (yes: boolean) => void }) {
   const { close } = props;
   const dialog = labelled(props.dialog);
   const titleId = useId();
   const textId = useId();
+  const container = useContainer(0);
   return (
     <Dialog
       open
       onClose={() => close(false)}
+      slotProps={{ container }}
       // A dialog without a title is named by its question.
       aria-labelledby={dialog.title === undefined ? textId : titleId}
       aria-describedby={textId}
@@ -53,7 +68,7 @@ function YesNo(props: { dialog: YesNoDialog; close: (yes: boolean) => void }) {
   );
 }
 
-interface NumberEntryProps {
+export interface NumberEntryProps {
   title: string;
   explanation: string;
   initial: string;
@@ -64,7 +79,8 @@ interface NumberEntryProps {
 /**
  * A dialog that asks for one typed value: its title, a hint, the field (given
  * the title's id to be named by), Cancel and the action, which Enter in the
- * field presses too.
+ * field presses too. It is centred in what the on-screen keyboard leaves of
+ * the screen, so that the field and the buttons are never under it.
  */
 export function EntryDialog(props: {
   title: string;
@@ -81,6 +97,7 @@ export function EntryDialog(props: {
   const titleId = useId();
   const hintId = useId();
   const canSubmit = props.canSubmit ?? true;
+  const container = useContainer(useKeyboardHeight());
   const submit = () => {
     if (canSubmit) props.submit();
   };
@@ -92,6 +109,7 @@ export function EntryDialog(props: {
       aria-describedby={props.hint === "" ? undefined : hintId}
       fullWidth={props.wide === true}
       maxWidth={props.wide === true ? "xs" : undefined}
+      slotProps={{ container }}
     >
       <DialogTitle id={titleId}>{props.title}</DialogTitle>
       <DialogContent>
@@ -119,7 +137,8 @@ export function EntryDialog(props: {
   );
 }
 
-function NumberEntry(props: NumberEntryProps) {
+/** The number dialog: a finite number, or null for anything else. */
+export function NumberEntry(props: NumberEntryProps) {
   const [text, setText] = useState(props.initial);
   return (
     <EntryDialog
@@ -141,28 +160,4 @@ function NumberEntry(props: NumberEntryProps) {
       )}
     />
   );
-}
-
-/** Shows a yes/no dialog on the stack; only yes gives true. */
-export function openYesNo(stack: PageStack<StackItem>, dialog: YesNoDialog): Promise<boolean> {
-  return openOverlay(stack, false, (answer) => <YesNo dialog={dialog} close={answer} />);
-}
-
-/** Shows the number dialog on the stack; a finite number, or null for anything else. */
-export function openNumber(
-  stack: PageStack<StackItem>,
-  title: string,
-  explanation: string,
-  initial: string,
-  unit?: NumberUnit,
-): Promise<number | null> {
-  return openOverlay<number | null>(stack, null, (answer) => (
-    <NumberEntry
-      title={title}
-      explanation={explanation}
-      initial={initial}
-      unit={unit}
-      close={answer}
-    />
-  ));
 }

@@ -9,7 +9,7 @@ import {
   rememberFirstScreen,
 } from "./first-paint.ts";
 
-const page = `<div id="root"></div>${spoken
+const page = `<meta name="app-entry" content="/assets/index-1.js"><div id="root"></div>${spoken
   .map(
     (l) =>
       `<template data-welcome="${l}"><style data-emotion="k ${l}"></style><p>${l}</p><button>${l}</button></template>`,
@@ -25,13 +25,18 @@ function firstPaint(phone: string, controlled = false) {
     configurable: true,
     value: { controller: controlled ? {} : null },
   });
+  vi.useFakeTimers();
   new Function(firstPaintScript())();
+  // The browser's word that the screen is painted, or the second the script waits for it at most.
+  vi.advanceTimersByTime(1000);
+  vi.useRealTimers();
   const root = document.getElementById("root") as HTMLElement;
   return {
     language: prerenderedLanguage(root),
     text: root.querySelector("p")?.textContent ?? "",
     styles: document.head.querySelectorAll("style").length,
     dir: document.documentElement.dir,
+    started: document.head.querySelector('script[type="module"]')?.getAttribute("src") ?? null,
   };
 }
 
@@ -60,6 +65,30 @@ describe("the page's first paint", () => {
     // The screen's styles go into the head, where the toolkit takes them up.
     expect(shown.styles).toBe(painted === undefined ? 0 : 1);
     if (painted === "ar") expect(shown.dir).toBe("rtl");
+  });
+
+  it.each([
+    // A field of the wrong kind is left out: the phone's language then.
+    ["a language that is a number", '{"store":false,"language":5}', "ar"],
+    ["a language in a list", '{"store":false,"language":["fr"]}', "ar"],
+    [
+      "a language the app does not speak",
+      `{"store":false,"language":"${unspoken}"}`,
+      fallbackLanguage,
+    ],
+    // Whether a store is known is not told: nothing is painted ahead of the code.
+    ["a store that is a text", '{"store":"false","language":7}', undefined],
+    ["a note that is not JSON", "{store:false", undefined],
+    ["a note that is a number", "5", undefined],
+    ["a note that is a list", "[false]", undefined],
+    ["a note that is a text", '"fr"', undefined],
+  ])("starts the code over %s, and the next write mends the note", (_, note, painted) => {
+    localStorage.setItem("tallio-first-paint", note);
+    const shown = firstPaint("ar-EG");
+    expect(shown.started).toBe("/assets/index-1.js");
+    expect(shown.language).toBe(painted);
+    rememberFirstScreen({ store: true });
+    expect(localStorage.getItem("tallio-first-paint")).toBe('{"store":true}');
   });
 
   it("paints nothing over a state an earlier version left in localStorage", () => {

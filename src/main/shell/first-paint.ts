@@ -6,7 +6,7 @@
 // before the first paint: a shopper with a stored basket never sees the
 // welcome screen flash, and a phone set to Arabic or French gets its own.
 
-import { fallbackLanguage, languages } from "../../i18n/index.ts";
+import { fallbackLanguage, isLang, languages } from "../../i18n/index.ts";
 import { prefsPrefix } from "../../platform/prefs.ts";
 
 /** Outside the storage's prefix, so that the move from localStorage never takes it. */
@@ -21,17 +21,35 @@ interface FirstScreen {
 /**
  * Keeps what changed of the next start's first screen. A note that lacks
  * whether a store is known (only the language was told yet) is read as
- * "maybe", which paints nothing ahead of the code.
+ * "maybe", which paints nothing ahead of the code. Of the note there was,
+ * only what reads as a field of it is kept, so that a note the page's script
+ * could not use is replaced with this write.
  */
 export function rememberFirstScreen(change: Partial<FirstScreen>): void {
   try {
     const before = localStorage.getItem(noteKey);
-    const note = JSON.stringify({ ...(JSON.parse(before ?? "{}") as object), ...change });
+    const note = JSON.stringify({ ...readNote(before), ...change });
     // Most saves change nothing of it: a write is a call to the disk, after every change.
     if (note !== before) localStorage.setItem(noteKey, note);
   } catch {
     // No localStorage here: the page's script cannot read a note either, and paints nothing ahead.
   }
+}
+
+/** The fields of a stored note that are what they should be; anything else is left out. */
+function readNote(text: string | null): Partial<FirstScreen> {
+  let note: unknown = null;
+  try {
+    note = JSON.parse(text ?? "null");
+  } catch {
+    return {};
+  }
+  if (typeof note !== "object" || note === null) return {};
+  const { store, language } = note as Record<string, unknown>;
+  return {
+    ...(typeof store === "boolean" && { store }),
+    ...(typeof language === "string" && (language === "" || isLang(language)) && { language }),
+  };
 }
 
 /** The language of the welcome screen the page's script put in `root`, if it put one. */
@@ -63,7 +81,8 @@ export function earlyTap(root: HTMLElement): () => void {
  * the code to replay. Then it fetches and runs the code (the
  * page's entry): once the browser tells that the painted screen is on the
  * glass, so that nothing holds the first paint back, or at once when nothing
- * is painted.
+ * is painted. Whatever the note holds, and whatever fails here, the code is
+ * started: a page that never starts it stays blank on every later start.
  */
 export function firstPaintScript(): string {
   const directions = Object.fromEntries(languages.map((l) => [l.code, l.direction]));
@@ -79,8 +98,12 @@ export function firstPaintScript(): string {
       return false;
     }
     earlier ||= navigator.serviceWorker?.controller != null;
+    // A note that is no object says nothing, and maybe a store is known: nothing is painted ahead.
+    if (note !== null && (typeof note !== "object" || Array.isArray(note))) return false;
     if (note === null ? earlier : note.store !== false) return false;
-    const asked = (note?.language || navigator.language || "").split(/[-_]/)[0].toLowerCase();
+    const chosen = typeof note?.language === "string" ? note.language : "";
+    const phone = typeof navigator.language === "string" ? navigator.language : "";
+    const asked = (chosen || phone).split(/[-_]/)[0].toLowerCase();
     const lang = Object.hasOwn(dirs, asked) ? asked : ${JSON.stringify(fallbackLanguage)};
     const template = document.querySelector('template[data-welcome="' + lang + '"]');
     const root = document.getElementById("root");
@@ -114,19 +137,29 @@ export function firstPaintScript(): string {
     code.src = entry.content;
     document.head.append(code);
   };
-  const painted = paint();
-  // The page keeps none of this once it has run.
-  for (const t of document.querySelectorAll("template[data-welcome]")) t.remove();
-  document.currentScript?.remove();
-  // A page opened in the background paints nothing until it shows: it starts at once.
-  if (painted && document.visibilityState === "visible" && "PerformanceObserver" in window) {
-    new PerformanceObserver((seen, observer) => {
-      if (!seen.getEntriesByName("first-contentful-paint").length) return;
-      observer.disconnect();
-      start();
-    }).observe({ type: "paint", buffered: true });
-    // Should the browser never tell of the paint, the code is not kept waiting for it.
-    setTimeout(start, 1000);
-  } else start();
+  try {
+    let painted = false;
+    try {
+      painted = paint();
+    } catch {
+      // Half painted at worst: the code draws the whole screen anew.
+      delete document.getElementById("root")?.dataset.prerendered;
+    }
+    // The page keeps none of this once it has run.
+    for (const t of document.querySelectorAll("template[data-welcome]")) t.remove();
+    document.currentScript?.remove();
+    // A page opened in the background paints nothing until it shows: it starts at once.
+    if (painted && document.visibilityState === "visible" && "PerformanceObserver" in window) {
+      // Should the browser never tell of the paint, the code is not kept waiting for it.
+      setTimeout(start, 1000);
+      new PerformanceObserver((seen, observer) => {
+        if (!seen.getEntriesByName("first-contentful-paint").length) return;
+        observer.disconnect();
+        start();
+      }).observe({ type: "paint", buffered: true });
+    } else start();
+  } catch {
+    start();
+  }
 })();`;
 }

@@ -1,4 +1,3 @@
-import { startTransition, useEffect, useState } from "react";
 import { Listeners } from "../../lib/index.ts";
 
 /** Runs `run` once the next frame has been painted. */
@@ -39,20 +38,4 @@ export class Later<T> {
   }
 
   readonly subscribe = this.arrived.subscribe;
-}
-
-/**
- * The code once it has come, else null. What was drawn without it draws
- * again with it as a transition, which a tap meanwhile goes before.
- */
-export function useLater<T>(later: Later<T>): T | null {
-  // Wrapped, as the code is often a component: a function React would call.
-  const [value, setValue] = useState(() => later.current);
-  useEffect(() => {
-    const take = () => startTransition(() => setValue(() => later.current));
-    // It may have come between the drawing and now.
-    if (later.current !== null) take();
-    return later.subscribe(take);
-  }, [later]);
-  return value;
 }

@@ -26,3 +26,26 @@ describe("an overlay on the stack", () => {
     expect([await result, stack.entries.length]).toEqual([expected, 1]);
   });
 });
+
+describe("a menu on the stack", () => {
+  it("closes every menu with its answer, so none is left over what its entry opens", async () => {
+    const stack = new PageStack<StackItem>(home, history);
+    const answers: ((value: string | null) => void)[] = [];
+    const open = () =>
+      openOverlay<string | null>(
+        stack,
+        null,
+        (a) => {
+          answers.push(a);
+          return null;
+        },
+        { menu: true },
+      );
+    const first = open();
+    const second = open();
+    for (const { item, id } of stack.entries)
+      if (item.kind === "overlay") item.render(() => stack.close(id));
+    answers[1]?.("settings");
+    expect([await first, await second, stack.entries.length]).toEqual([null, "settings", 1]);
+  });
+});

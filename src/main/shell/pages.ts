@@ -25,7 +25,7 @@ export type PageSpec =
 export type StackItem =
   | { kind: "home" }
   | { kind: "page"; spec: PageSpec }
-  | { kind: "overlay"; render: (close: () => void) => ReactNode };
+  | { kind: "overlay"; render: (close: () => void) => ReactNode; menu: boolean };
 
 export const home: StackItem = { kind: "home" };
 

@@ -1,6 +1,7 @@
 import { useContext, useEffect, useRef, useState } from "react";
 import { announcer } from "./announcer.ts";
 import { notices } from "./notices.ts";
+import { openNumber, openYesNo } from "./open-dialogs.tsx";
 import { EntryContext, useStack } from "./pages.ts";
 import type { Ui } from "./ui.ts";
 
@@ -25,10 +26,9 @@ export function usePageUi(): { ui: Ui; tick: number } {
     notice: notices.show,
     announce: (text) => announcer.say(text),
     cue: (cue) => announcer.cue(cue),
-    // The dialogs' code is fetched the first time one opens, not at start-up.
-    confirm: async (dialog) => (await import("./dialogs.tsx")).openYesNo(stack, dialog),
-    askNumber: async (title, explanation, initial, unit) =>
-      (await import("./dialogs.tsx")).openNumber(stack, title, explanation, initial, unit),
+    confirm: (dialog) => openYesNo(stack, dialog),
+    askNumber: (title, explanation, initial, unit) =>
+      openNumber(stack, title, explanation, initial, unit),
     push: (spec) => stack.push({ kind: "page", spec }),
     replaceAll: (spec) => stack.replaceAll({ kind: "page", spec }),
     close: () => stack.close(entry),

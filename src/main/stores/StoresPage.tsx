@@ -78,7 +78,7 @@ export function StoresPage() {
           </ListItem>
         </List>
       </Box>
-      <NoticeSlot />
+      <NoticeSlot atScreenBottom />
     </>
   );
 }

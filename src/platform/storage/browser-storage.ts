@@ -5,20 +5,41 @@
 // "strict" durability is on the disk when it completes.
 
 import type { KeyValueStorage } from "../prefs.ts";
-import { readAll, write } from "./database.ts";
+import { readAll, readKeys, write } from "./database.ts";
 import { leftInLocalStorage, moveFromLocalStorage } from "./local-storage-move.ts";
-import { reopening } from "./recovery.ts";
+import { isBlocked, reopening } from "./recovery.ts";
 import { TabWrites } from "./tab-writes.ts";
 
 /**
  * Opens the storage. Entries of ours that an earlier version of the app left
  * in localStorage move into it first. The database is opened again whenever
- * it went away, and other tabs hear of every write.
+ * it went away, and other tabs hear of every write. Should another page of
+ * the origin hold the database at the start, `held` is told, and the storage
+ * opens once that page lets go: without it there is no basket to show.
  */
-export async function browserStorage(prefix: string): Promise<KeyValueStorage> {
+export async function browserStorage(
+  prefix: string,
+  held: () => void = () => {},
+): Promise<KeyValueStorage> {
   const { using, watchLost } = reopening();
-  let leftBehind = await using((db) => moveFromLocalStorage(db, prefix));
-  const tabs = new TabWrites(prefix);
+  let leftBehind: boolean;
+  for (;;) {
+    try {
+      leftBehind = await using((db) => moveFromLocalStorage(db, prefix));
+      break;
+    } catch (e) {
+      if (!isBlocked(e)) throw e;
+      held();
+      // Told once the open given up on comes through.
+      await new Promise<void>((resolve) => {
+        const stop = watchLost(() => {
+          stop();
+          resolve();
+        });
+      });
+    }
+  }
+  const tabs = new TabWrites(prefix, (keys) => using((db) => readKeys(db, keys)));
   return {
     entries: async () => {
       const held = await using(readAll);

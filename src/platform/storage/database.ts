@@ -15,9 +15,10 @@ const revisionKey = "revision";
  * store when there is none. A database of our name without the object store
  * (left by another app on the same origin, which a folder of its own allows)
  * is repaired with a version bump that makes it; whatever else it holds stays.
- * `onBlocked` is told when the open waits for another connection to close.
+ * An open that another connection holds up (one that keeps an older version
+ * open, or a delete queued before it) waits; its caller bounds the wait.
  */
-export function openDatabase(onBlocked: () => void, version?: number): Promise<IDBDatabase> {
+export function openDatabase(version?: number): Promise<IDBDatabase> {
   return new Promise((resolve, reject) => {
     const request =
       version === undefined
@@ -28,12 +29,11 @@ export function openDatabase(onBlocked: () => void, version?: number): Promise<I
       if (!db.objectStoreNames.contains(prefsDatabase.store))
         db.createObjectStore(prefsDatabase.store);
     };
-    request.onblocked = onBlocked;
     request.onsuccess = () => {
       const db = request.result;
       if (db.objectStoreNames.contains(prefsDatabase.store)) return resolve(db);
       db.close();
-      openDatabase(onBlocked, db.version + 1).then(resolve, reject);
+      openDatabase(db.version + 1).then(resolve, reject);
     };
     request.onerror = () => reject(request.error);
   });
@@ -51,6 +51,23 @@ export function readAll(db: IDBDatabase): Promise<[string, string][]> {
       if (typeof at.key === "string" && typeof at.value === "string") out.push([at.key, at.value]);
       at.continue();
     };
+    tx.oncomplete = () => resolve(out);
+    tx.onabort = () => reject(tx.error ?? new DOMException("the read was abandoned", "AbortError"));
+  });
+}
+
+/** The entries of `keys` as the disk holds them now; a key it does not hold is left out. */
+export function readKeys(db: IDBDatabase, keys: readonly string[]): Promise<[string, string][]> {
+  return new Promise((resolve, reject) => {
+    const out: [string, string][] = [];
+    const tx = db.transaction(prefsDatabase.store, "readonly");
+    const store = tx.objectStore(prefsDatabase.store);
+    for (const key of keys) {
+      const got = store.get(key);
+      got.onsuccess = () => {
+        if (typeof got.result === "string") out.push([key, got.result]);
+      };
+    }
     tx.oncomplete = () => resolve(out);
     tx.onabort = () => reject(tx.error ?? new DOMException("the read was abandoned", "AbortError"));
   });

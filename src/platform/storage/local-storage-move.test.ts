@@ -16,7 +16,7 @@ afterEach(() => localStorage.clear());
 
 describe("the move from localStorage", () => {
   it("writes our entries into the database and takes them out of localStorage, leaving the rest", async () => {
-    const db = await openDatabase(() => {});
+    const db = await openDatabase();
     expect(await moveFromLocalStorage(db, prefix)).toBe(false);
     expect((await readAll(db)).sort()).toEqual([
       [`${prefix}current`, "0"],
@@ -27,7 +27,7 @@ describe("the move from localStorage", () => {
   });
 
   it("leaves them where they are when the database refuses them, to be read from there", async () => {
-    const db = await openDatabase(() => {});
+    const db = await openDatabase();
     db.close();
     expect(await moveFromLocalStorage(db, prefix)).toBe(true);
     expect(leftInLocalStorage(prefix).sort()).toEqual([

@@ -54,4 +54,25 @@ describe("the storage's connection", () => {
     await using((db) => write(db, [["tallio1.a", "1"]], 0));
     expect(await using(readAll)).toEqual([["tallio1.a", "1"]]);
   });
+
+  it("gives up on an open queued behind a delete that another page holds up, which is never told it is blocked", async () => {
+    const { using, watchLost } = reopening(20);
+    await using((db) => write(db, [["tallio1.a", "1"]], 0));
+    // Another page holds the database and lets no other version in; a third deletes it.
+    const other = await holder(1);
+    other.onversionchange = null;
+    let lost = 0;
+    watchLost(() => {
+      lost += 1;
+    });
+    const deleting = deleted();
+    await expect.poll(() => lost).toBe(1);
+    const first = await using(readAll).catch((e: unknown) => e);
+    expect(isBlocked(first)).toBe(true);
+    other.close();
+    await deleting;
+    await expect.poll(() => lost).toBe(2);
+    await using((db) => write(db, [["tallio1.a", "2"]], 0));
+    expect(await using(readAll)).toEqual([["tallio1.a", "2"]]);
+  });
 });

@@ -8,9 +8,11 @@ import { Listeners } from "../../lib/index.ts";
 import { openDatabase } from "./database.ts";
 
 /**
- * How long opening the database may wait for another page of this origin to
- * let go of it (one that keeps an older version open and never closes it)
- * before the app goes on without storage until it does.
+ * How long opening the database may wait for an answer before the app goes
+ * on without storage until it comes: another page of this origin may keep an
+ * older version open and never close it, or hold it while a third deletes it,
+ * and then the open waits behind the delete and is never even told it is
+ * blocked. So the wait is counted from the start of every open.
  */
 export const blockedGiveUpMs = 2000;
 
@@ -36,7 +38,7 @@ export interface Reopening {
   watchLost(listener: () => void): () => void;
 }
 
-/** `giveUpMs`: how long an open blocked by another page is waited for (tests wait less). */
+/** `giveUpMs`: how long an open is waited for (tests wait less). */
 export function reopening(giveUpMs = blockedGiveUpMs): Reopening {
   const lost = new Listeners();
   let current: Promise<IDBDatabase> | null = null;
@@ -62,18 +64,14 @@ export function reopening(giveUpMs = blockedGiveUpMs): Reopening {
     // instead of waiting as long again, and everything goes once it is free.
     if (stillBlocked) return Promise.reject(blocked());
     const opening = new Promise<IDBDatabase>((resolve, reject) => {
-      let giveUp: ReturnType<typeof setTimeout> | null = null;
       let gaveUp = false;
-      const waited = () => {
-        if (giveUp !== null) clearTimeout(giveUp);
-      };
-      openDatabase(() => {
-        giveUp ??= setTimeout(() => {
-          gaveUp = true;
-          stillBlocked = true;
-          reject(blocked());
-        }, giveUpMs);
-      }).then(
+      const giveUp = setTimeout(() => {
+        gaveUp = true;
+        stillBlocked = true;
+        reject(blocked());
+      }, giveUpMs);
+      const waited = () => clearTimeout(giveUp);
+      openDatabase().then(
         (db) => {
           waited();
           if (!gaveUp) return resolve(db);

@@ -40,9 +40,7 @@ describe("the order of writes", () => {
       take,
     );
     order.heard({ entries: [["a", "newer"]], revision: 6 }, take);
-    // The version before gives no revision: it is taken up as it comes.
-    order.heard({ entries: [["a", "before"]], revision: null }, take);
-    expect(taken).toEqual([[["b", "older"]], [["a", "newer"]], [["a", "before"]]]);
+    expect(taken).toEqual([[["b", "older"]], [["a", "newer"]]]);
     expect(order.highest).toBe(6);
   });
 
@@ -62,7 +60,8 @@ describe("the order of writes", () => {
 
 describe("the tabs' channel", () => {
   it("tells another tab of a write once, though it also speaks to the version before", async () => {
-    const [one, two] = [new TabWrites("test1."), new TabWrites("test1.")];
+    const none = async () => [];
+    const [one, two] = [new TabWrites("test1.", none), new TabWrites("test1.", none)];
     const heard: (readonly [string, string])[][] = [];
     const stop = two.watch((entries) => heard.push([...entries]));
     one.tell(
@@ -81,5 +80,64 @@ describe("the tabs' channel", () => {
       ],
     ]);
     stop();
+  });
+});
+
+describe("a tab of the version before", () => {
+  /** This tab over a disk of its own, a tab of the version before beside it, and what this tab took up. */
+  function beside(prefix: string, disk: Map<string, string>) {
+    const reads: (() => void)[] = [];
+    const tab = new TabWrites(prefix, async (keys) => {
+      // The disk as it is when the read reaches it.
+      await new Promise<void>((r) => reads.push(r));
+      return keys.flatMap((k): [string, string][] => {
+        const v = disk.get(k);
+        return v === undefined ? [] : [[k, v]];
+      });
+    });
+    const taken: (readonly [string, string])[][] = [];
+    const stop = tab.watch((entries) => taken.push([...entries]));
+    const before = new BroadcastChannel(`${prefix}writes`);
+    return {
+      tab,
+      taken,
+      /** Tells one key, as that version does: no revision. */
+      tell: (key: string, value: string) => before.postMessage({ key, value }),
+      reads,
+      end: () => {
+        stop();
+        before.close();
+      },
+    };
+  }
+
+  it.each([
+    ["its write came last on the disk", "theirs"],
+    // This tab wrote after it: the message is older than what the disk holds.
+    ["this tab's write came after it", "mine"],
+  ])("is taken up as the disk holds it: %s", async (_, onDisk) => {
+    const disk = new Map([["test2.a", onDisk]]);
+    const { taken, tell, reads, end } = beside("test2.", disk);
+    tell("test2.a", "theirs");
+    await expect.poll(() => reads.length).toBe(1);
+    reads.shift()?.();
+    await expect.poll(() => taken).toEqual([[["test2.a", onDisk]]]);
+    end();
+  });
+
+  it("reads the disk again when this tab began a write while it read", async () => {
+    const disk = new Map([["test3.a", "theirs"]]);
+    const { tab, taken, tell, reads, end } = beside("test3.", disk);
+    tell("test3.a", "theirs");
+    await expect.poll(() => reads.length).toBe(1);
+    // This tab's write begins while the read is on its way, and lands after it.
+    const written = tab.order.writing([["test3.a", "mine"]], Promise.resolve(7));
+    disk.set("test3.a", "mine");
+    reads.shift()?.();
+    await written;
+    await expect.poll(() => reads.length).toBe(1);
+    reads.shift()?.();
+    await expect.poll(() => taken).toEqual([[["test3.a", "mine"]]]);
+    end();
   });
 });

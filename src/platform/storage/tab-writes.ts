@@ -4,6 +4,8 @@
 // last. So each write takes the next revision inside its own transaction,
 // and a tab takes up what it hears only where it is newer than what it knows
 // of that key, its own writes included: every tab then holds what the disk holds.
+// A tab of the version before gives no revision: what it tells may be older
+// than this tab's own last write, or newer, so its keys are read from the disk.
 
 /** Another tab's write as its message tells it; a revision is missing from a tab of the version before. */
 interface HeardWrite {
@@ -40,11 +42,14 @@ function isEntry(e: unknown): e is [string, string] {
 export class WriteOrder {
   /** The highest revision written or heard: the next write takes one above it and above the disk's. */
   highest = 0;
+  /** This tab's own writes begun so far. */
+  begun = 0;
   private readonly byKey = new Map<string, number>();
   private underWay = 0;
   private waiting: (() => void)[] = [];
 
   async writing(entries: readonly [string, string][], write: Promise<number>): Promise<number> {
+    this.begun += 1;
     this.underWay += 1;
     try {
       const revision = await write;
@@ -58,16 +63,21 @@ export class WriteOrder {
     }
   }
 
-  heard(told: HeardWrite, listener: (entries: readonly [string, string][]) => void): void {
+  /** Resolves once none of this tab's own writes is under way. */
+  settled(): Promise<void> {
+    if (this.underWay === 0) return Promise.resolve();
+    return new Promise((resolve) => this.waiting.push(resolve));
+  }
+
+  heard(
+    told: HeardWrite & { revision: number },
+    listener: (entries: readonly [string, string][]) => void,
+  ): void {
     if (this.underWay > 0) {
       this.waiting.push(() => this.heard(told, listener));
       return;
     }
     const { revision } = told;
-    if (revision === null) {
-      listener(told.entries);
-      return;
-    }
     this.highest = Math.max(this.highest, revision);
     const newer = told.entries.filter(([key]) => (this.byKey.get(key) ?? 0) < revision);
     for (const [key] of newer) this.byKey.set(key, revision);
@@ -80,7 +90,11 @@ export class TabWrites {
   readonly order = new WriteOrder();
   private readonly channel: BroadcastChannel;
 
-  constructor(prefix: string) {
+  /** `read`: the entries of some keys as the disk holds them now. */
+  constructor(
+    prefix: string,
+    private readonly read: (keys: readonly string[]) => Promise<[string, string][]>,
+  ) {
     this.channel = new BroadcastChannel(`${prefix}writes`);
   }
 
@@ -95,9 +109,36 @@ export class TabWrites {
   watch(listener: (entries: readonly [string, string][]) => void): () => void {
     const heard = ({ data }: MessageEvent) => {
       const told = heardWrite(data);
-      if (told !== null) this.order.heard(told, listener);
+      if (told === null) return;
+      if (told.revision === null)
+        void this.fromDisk(
+          told.entries.map(([key]) => key),
+          listener,
+        );
+      else this.order.heard({ entries: told.entries, revision: told.revision }, listener);
     };
     this.channel.addEventListener("message", heard);
     return () => this.channel.removeEventListener("message", heard);
+  }
+
+  /**
+   * What the disk holds of `keys`, once none of this tab's writes is under
+   * way: read again should one begin meanwhile, as the read may have come
+   * before it on the disk.
+   */
+  private async fromDisk(
+    keys: readonly string[],
+    listener: (entries: readonly [string, string][]) => void,
+  ): Promise<void> {
+    for (;;) {
+      await this.order.settled();
+      const begun = this.order.begun;
+      const held = await this.read(keys).catch(() => null);
+      // The storage went away: what it lost is written back from this tab's copy anyway.
+      if (held === null) return;
+      if (this.order.begun !== begun) continue;
+      if (held.length > 0) listener(held);
+      return;
+    }
   }
 }
