@@ -6,6 +6,7 @@ import { api, type Store } from "../../api/index.ts";
 import { tr } from "../../i18n/index.ts";
 import { PageBar } from "../parts/PageBar.tsx";
 import { colors } from "../parts/theme.ts";
+import { NoticeSlot } from "../shell/NoticeSlot.tsx";
 import { usePageUi } from "../shell/use-page-ui.ts";
 
 /**
@@ -34,15 +35,7 @@ export function HandOverPage(props: { store: Store }) {
       <PageBar title={tr("moveBasket")} onBack={() => ui.close()} />
       <Box
         component="main"
-        sx={{
-          flex: 1,
-          overflowY: "auto",
-          p: 2,
-          pb: "calc(16px + env(safe-area-inset-bottom))",
-          display: "flex",
-          flexDirection: "column",
-          gap: 2,
-        }}
+        sx={{ overflowY: "auto", p: 2, display: "flex", flexDirection: "column", gap: 2 }}
       >
         <Box
           component="svg"
@@ -62,6 +55,7 @@ export function HandOverPage(props: { store: Store }) {
           </Typography>
         )}
       </Box>
+      <NoticeSlot atScreenBottom />
     </>
   );
 }
