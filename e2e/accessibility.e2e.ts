@@ -89,6 +89,15 @@ const screens: {
     },
   },
   {
+    name: "hand-over code",
+    reach: async (page, text) => {
+      await page.getByRole("button", { name: "Show menu" }).click();
+      await page.getByRole("menuitem", { name: text("moveBasket") }).click();
+      await expect(page.getByRole("heading", { name: text("moveBasket") })).toBeVisible();
+      await expect(page.getByTestId("hand-over-code")).toBeVisible();
+    },
+  },
+  {
     name: "stores",
     reach: async (page, text) => {
       await page.getByRole("button", { name: text("stores") }).click();

@@ -125,9 +125,13 @@ test.describe("a tab that no service worker serves: every part of the code comes
       await expect(menu).toHaveCount(1);
       await menu.getByRole("menuitem", { name: entry }).click();
       await expect(menu).toHaveCount(0);
-      // What the entry opened is in reach: a dialog of its own, or a page with its way back.
+      // What the entry opened is in reach: a dialog of its own, a page with its way back, or
+      // for Share, which hands the text to the phone, the notice of where it went.
       await expect(
-        page.getByRole("dialog").or(page.getByRole("button", { name: "Back" })),
+        page
+          .getByRole("dialog")
+          .or(page.getByRole("button", { name: "Back" }))
+          .or(page.locator("[data-kind]")),
       ).toHaveCount(1);
     }
   });

@@ -97,7 +97,7 @@ export function smallBarControls(page: Page, least: number): Promise<string[]> {
 /**
  * Walks a shopper's screens in `language`, with a basket of one line and a
  * camera with a torch and a zoom: the basket, the item scan, the typed-code
- * dialog, the sheet, the stores, the basket's menu, the settings, the poster scan, the yes/no
+ * dialog, the sheet, the stores, the basket's menu, the settings, the hand-over code, the poster scan, the yes/no
  * dialog that removes the store, and the welcome screen. `look` is called on each, named, once it is on screen.
  */
 export async function walkScreens(
@@ -145,6 +145,12 @@ export async function walkScreens(
   await page.getByRole("menuitem", { name: t("settings") }).click();
   await expect(page.getByRole("heading", { name: t("settings") })).toBeVisible();
   await look("settings");
+  await page.getByRole("button", { name: "Back" }).click();
+
+  await page.getByRole("button", { name: "Show menu" }).click();
+  await page.getByRole("menuitem", { name: t("moveBasket") }).click();
+  await expect(page.getByTestId("hand-over-code")).toBeVisible();
+  await look("hand-over code");
   await page.getByRole("button", { name: "Back" }).click();
 
   await page.getByRole("button", { name: "Show menu" }).click();

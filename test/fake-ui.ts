@@ -16,6 +16,7 @@ import {
   type YesNoDialog,
 } from "../src/main/shell/ui.ts";
 import type { Cue } from "../src/platform/index.ts";
+import type { Shared } from "../src/platform/share/index.ts";
 
 /** An answer, or a function that gives it when the dialog opens (to close the screen meanwhile, say). */
 export type Scripted<T> = T | (() => T);
@@ -125,6 +126,15 @@ export class FakeUi implements Ui {
 export class FakeBasketUi extends FakeUi implements BasketUi {
   private frames: (() => void)[] = [];
   revealed: Line[] = [];
+  /** The texts handed to the share sheet, in order. */
+  shared: string[] = [];
+  /** What the share sheet answers. */
+  shareAnswer: Shared = "shared";
+
+  async share(text: string): Promise<Shared> {
+    this.shared.push(text);
+    return this.shareAnswer;
+  }
 
   afterFrame(run: () => void): void {
     this.frames.push(run);

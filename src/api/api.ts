@@ -4,6 +4,7 @@ import { Basket } from "./basket.ts";
 import { serverTextMax } from "./bounds.ts";
 import { exchange } from "./exchange.ts";
 import { arrayOf, asObject, boolOf, intOf, objectOf, textOf } from "./fields.ts";
+import type { HandOver } from "./hand-over/index.ts";
 import {
   isObject,
   type Json,
@@ -38,6 +39,12 @@ export interface StoredState {
    * lines get ids of their own.
    */
   lineIds?: string | null;
+}
+
+/** What a recheck came to, and of a basket moved here, how many codes the store does not know. */
+export interface Repriced {
+  answer: Answer;
+  unknown: number;
 }
 
 /** What the outside world gives the state holder; tests hand in their own. */
@@ -245,8 +252,43 @@ export class Api {
 
   /** Asks the store again for every code of the basket, in one request, and marks what changed. */
   async recheck(store: Store, basket: Basket): Promise<Answer> {
-    const asked = [...new Set(basket.lines.map((l) => l.code))];
-    if (asked.length === 0) return Answer.done;
+    return this.reprice(store, basket, []);
+  }
+
+  /**
+   * Puts the lines of a basket moved from another phone into `basket`,
+   * priced by the store in the one request that rechecks the lines already
+   * there. Nothing joins unless the store answered with prices (the code can
+   * be scanned again); a code the store does not know stays out, and
+   * `unknown` counts those.
+   */
+  async receive(store: Store, basket: Basket, handOver: HandOver): Promise<Repriced> {
+    let unknown = 0;
+    const answer = await this.reprice(store, basket, handOver.lines, (before, fresh) => {
+      unknown = handOver.joinTo(basket, before, fresh);
+    });
+    return { answer, unknown };
+  }
+
+  /**
+   * Asks the store for the prices of the basket's codes and of `moved`'s,
+   * in one request, refreshes the basket's lines and hands the lines it had
+   * and the fresh ones by code to `join`, all in one step before the save.
+   */
+  private async reprice(
+    store: Store,
+    basket: Basket,
+    moved: readonly { code: string }[],
+    join?: (before: readonly Line[], fresh: ReadonlyMap<string, Line | null>) => void,
+  ): Promise<Answer> {
+    const asked = [...new Set([...basket.lines, ...moved].map((l) => l.code))];
+    if (asked.length === 0) {
+      // Nothing to price: a basket moved without lines still brings its budget.
+      if (join === undefined) return Answer.done;
+      join([], new Map());
+      await this.save();
+      return Answer.done;
+    }
     let fresh: Map<string, Line | null>;
     try {
       const a = await this.post(store.server, ops.prices, [
@@ -264,12 +306,14 @@ export class Api {
     // Every entry was read before any line changes, so a bad entry leaves the
     // basket as it was. A line that joined while the request was out was not
     // asked about and is left alone.
-    for (const line of basket.lines) {
+    const before = [...basket.lines];
+    for (const line of before) {
       if (!fresh.has(line.code)) continue;
       const f = fresh.get(line.code) ?? null;
       if (f === null) line.markGone();
       else line.refresh(f);
     }
+    join?.(before, fresh);
     basket.checked = LocalTime.now(this.deps.clock);
     await this.save();
     return Answer.done;

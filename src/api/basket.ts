@@ -30,6 +30,15 @@ const basketFields = new FieldTable({
   checked: localTime,
 });
 
+/**
+ * Whether an item of `code` scanned again goes onto `line` rather than a line
+ * of its own: a shopper-weighed line holds one weighing, and a gone one a
+ * price the store no longer has.
+ */
+export function mergesWith(line: Line, code: string): boolean {
+  return line.code === code && !line.shopperWeighed && !line.gone;
+}
+
 /** One store's basket. Lines marked gone stay on the list but count in no total. */
 export class Basket extends basketFields.record() {
   /** The line the item scan last added or increased; never stored. */

@@ -1,6 +1,6 @@
 export { Answer, errorText } from "./answer.ts";
 export { Api, type ApiDeps, api, type StoredState } from "./api.ts";
-export { Basket } from "./basket.ts";
+export { Basket, mergesWith } from "./basket.ts";
 export * as bounds from "./bounds.ts";
 export { type Json, writeJson } from "./json.ts";
 export { Line, type LineFields, lineChanges, lineTotal } from "./line.ts";

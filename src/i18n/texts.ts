@@ -383,6 +383,53 @@ export const texts = {
     "صفحة أخرى من هذا الموقع تشغل مساحة التخزين في الهاتف. يفتح Tallio سلتك حالما تتحرّر.",
     "Une autre page de ce site occupe le stockage du téléphone. Tallio ouvre votre panier dès qu'il est libre.",
   ],
+  // The basket that travels: shared as text, and moved to another phone by a code on the screen.
+  shareBasket: ["Share the basket", "مشاركة السلة", "Partager le panier"],
+  moveBasket: ["Move to another phone", "النقل إلى هاتف آخر", "Transférer vers un autre téléphone"],
+  shareLine: ["{0} × {1}: {2}", "{0} × {1} بمبلغ {2}", "{0} × {1}\u00A0: {2}"],
+  shareCopied: ["The basket is copied.", "تم نسخ السلة.", "Le panier est copié."],
+  shareFailed: [
+    "The basket could not be shared.",
+    "تعذّرت مشاركة السلة.",
+    "Le panier n'a pas pu être partagé.",
+  ],
+  moveHelp: [
+    "On the other phone: Add a store, then scan this code.",
+    "على الهاتف الآخر: إضافة متجر، ثم امسح هذا الرمز.",
+    "Sur l'autre téléphone\u00A0: Ajouter un magasin, puis scannez ce code.",
+  ],
+  moveLinesLeft: [
+    "{0} line(s) left out: too many.",
+    "تُرك {0} من البنود: عددها كبير.",
+    "{0} ligne(s) laissée(s) de côté\u00A0: trop nombreuses.",
+  ],
+  moveAsk: [
+    "Move this basket here? {0}: {1} item(s), from {2}.",
+    "هل تريد نقل هذه السلة إلى هنا؟ {0}: {1} قطعة، من {2}.",
+    "Transférer ce panier ici\u00A0? {0}\u00A0: {1} article(s), depuis {2}.",
+  ],
+  moveHere: ["Move here", "انقلها إلى هنا", "Transférer ici"],
+  moveMerge: [
+    "Add {2} item(s) to your basket at {0} ({1} item(s))?",
+    "هل تريد إضافة {2} قطعة إلى سلتك في {0} ({1} قطعة)؟",
+    "Ajouter {2} article(s) à votre panier chez {0} ({1} article(s))\u00A0?",
+  ],
+  moving: ["Moving the basket...", "جارٍ نقل السلة...", "Transfert du panier..."],
+  moved: [
+    "Basket moved: {0} item(s)",
+    "تم نقل السلة: {0} قطعة",
+    "Panier transféré\u00A0: {0} article(s)",
+  ],
+  movedUnknown: [
+    "Basket moved: {0} item(s); {1} unknown to the store",
+    "تم نقل السلة: {0} قطعة؛ {1} لا يعرفها المتجر",
+    "Panier transféré\u00A0: {0} article(s)\u00A0; {1} inconnu(s) du magasin",
+  ],
+  moveNewer: [
+    "Update Tallio to read this code.",
+    "حدّث Tallio لقراءة هذا الرمز.",
+    "Mettez Tallio à jour pour lire ce code.",
+  ],
 } as const satisfies Record<string, TextRow>;
 
 /** A key of the text table; a misspelt key does not compile. */

@@ -50,6 +50,9 @@ export const BasketBar = memo(function BasketBar(props: {
 function BasketMenu({ onSelect }: { onSelect: (value: BasketMenuValue) => void }) {
   const stack = useStack();
   const open = async (anchor: HTMLElement) => {
+    // Here before the shopper picks Share, so that the share sheet opens
+    // while the tap still permits it.
+    void import("./share-text.ts");
     const chosen = await openOverlay<BasketMenuValue | null>(
       stack,
       null,

@@ -4,6 +4,7 @@ import { memo, type RefObject, useEffect, useRef, useState } from "react";
 import { api, type Line, type Store } from "../../api/index.ts";
 import { tr } from "../../i18n/index.ts";
 import { onLifecycle } from "../../platform/index.ts";
+import { shareText } from "../../platform/share/index.ts";
 import { BudgetBar } from "../budget/BudgetBar.tsx";
 import { budgetState } from "../budget/budget.ts";
 import { colors } from "../parts/theme.ts";
@@ -39,6 +40,7 @@ export function BasketPage(props: { store: Store; justAdded: boolean }) {
         if (list.current !== null)
           revealRow(list.current, rowPlace.current, state.basket.lines.indexOf(line));
       },
+      share: shareText,
     });
     return new BasketPageState(props, basketUi, api);
   });

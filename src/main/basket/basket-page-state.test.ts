@@ -417,12 +417,28 @@ describe("navigation and start", () => {
   });
 
   it.each([
-    ["add", "posterScan"],
-    ["settings", "settings"],
-  ] as const)("menu %s opens %s without waiting for it", async (value, kind) => {
+    ["shared", []],
+    ["cancelled", []],
+    ["copied", [{ text: "The basket is copied.", kind: "success" }]],
+    ["failed", [{ text: "The basket could not be shared.", kind: "error" }]],
+  ] as const)("shares the basket's text; %s, it says %j", async (answer, notices) => {
+    const f = threeLines();
+    f.ui.shareAnswer = answer;
+    await f.state.menu("share");
+    expect(f.ui.shared).toHaveLength(1);
+    expect(f.ui.shared[0]).toContain("Total: ");
+    expect(f.ui.notices).toEqual(notices);
+  });
+
+  it.each([
+    ["add", { kind: "posterScan" }],
+    ["settings", { kind: "settings" }],
+    ["move", { kind: "handOver", store: "the page's store" }],
+  ] as const)("menu %s opens %j without waiting for it", async (value, page) => {
     const f = threeLines();
     await f.state.menu(value);
-    expect(f.ui.pushes.map((p) => p.page)).toEqual([{ kind }]);
+    const store = "store" in page ? { store: f.store } : {};
+    expect(f.ui.pushes.map((p) => p.page)).toEqual([{ ...page, ...store }]);
   });
 
   it.each([

@@ -9,6 +9,7 @@ import {
 } from "../../api/index.ts";
 import { isolate, type TextKey, tr } from "../../i18n/index.ts";
 import type { LifecycleState } from "../../platform/index.ts";
+import type { Shared } from "../../platform/share/index.ts";
 import { BudgetWatch } from "../budget/budget-watch.ts";
 import { nameOf, qtyText } from "../parts/format.ts";
 import { rebuild } from "../shell/rebuild.ts";
@@ -40,6 +41,8 @@ export interface BasketUi extends Ui {
    * lines join at the end).
    */
   reveal(line: Line): void;
+  /** Hands `text` to the phone's share sheet, or where it has none, to the clipboard. */
+  share(text: string): Promise<Shared>;
 }
 
 /** How long a line stays highlighted after a scan, counted from the highlight. */
@@ -51,12 +54,14 @@ const highlightMs = 2000;
  */
 export const settleMs = 700;
 
-export type BasketMenuValue = "budget" | "empty" | "add" | "settings";
+export type BasketMenuValue = "budget" | "empty" | "share" | "move" | "add" | "settings";
 
-/** The overflow menu, always these four entries in this order. */
+/** The overflow menu, always these entries in this order. */
 export const basketMenu: readonly { value: BasketMenuValue; text: TextKey }[] = [
   { value: "budget", text: "setBudget" },
   { value: "empty", text: "emptyAll" },
+  { value: "share", text: "shareBasket" },
+  { value: "move", text: "moveBasket" },
   { value: "add", text: "addAnother" },
   { value: "settings", text: "settings" },
 ];
@@ -140,6 +145,11 @@ export class BasketPageState {
         return this.setBudget();
       case "empty":
         return this.empty();
+      case "share":
+        return this.share();
+      case "move":
+        void this.ui.push({ kind: "handOver", store: this.store });
+        return;
       case "add":
         void this.ui.push({ kind: "posterScan" });
         return;
@@ -255,6 +265,16 @@ export class BasketPageState {
   private forgetAmountSaid(): void {
     if (this.amountSaid !== null) clearTimeout(this.amountSaid);
     this.amountSaid = null;
+  }
+
+  /** Sends the basket on as a text; a copy to the clipboard is told, as nothing else shows it. */
+  async share(): Promise<void> {
+    // Fetched with the menu's code, not with the basket's first screen.
+    const { shareText } = await import("./share-text.ts");
+    const shared = await this.ui.share(shareText(this.store, this.basket));
+    if (!this.ui.mounted) return;
+    if (shared === "copied") this.ui.notice(tr("shareCopied"), "success");
+    if (shared === "failed") this.ui.notice(tr("shareFailed"), "error");
   }
 
   async empty(): Promise<void> {

@@ -22,7 +22,7 @@ export function PosterScanPage() {
       scanner={scanner}
       onBack={() => ui.close()}
       busy={state.busy}
-      busyLabel={tr("adding")}
+      busyLabel={tr(state.busyText)}
     />
   );
 }

@@ -5,6 +5,7 @@ import {
   errorText,
   Line,
   LocalTime,
+  mergesWith,
   protocol,
   type Store,
 } from "../../api/index.ts";
@@ -41,11 +42,6 @@ const helpTexts: Record<Help, TextKey> = {
   closer: "moveCloser",
   still: "holdStill",
 };
-
-/** Shopper-weighed lines hold a typed weight each and are never added to. */
-function mergesWith(line: Line, code: string): boolean {
-  return line.code === code && !line.shopperWeighed && !line.gone;
-}
 
 /**
  * The item scan screen's state. `busy` is set before the first wait and stays

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { FakeCamera } from "../../../test/fake-camera.ts";
 import { FakeUi } from "../../../test/fake-ui.ts";
 import { scriptedServer } from "../../../test/scripted-server.ts";
-import { Api, Store } from "../../api/index.ts";
+import { Api, Line, Store } from "../../api/index.ts";
 import type { Capture } from "../../platform/camera/index.ts";
 import { PosterScanPageState } from "./poster-scan-state.ts";
 import { outOfSightMs } from "./sighting.ts";
@@ -232,6 +232,117 @@ describe("PosterScanPageState.detect", () => {
       f.server.answer(accepted);
       await f.state.detect(seen(`https://shop.example:443/wp-json/ospos/v1/price?s=${sid}&v=3`));
       expect([f.ui.dialogs, f.server.requests.length]).toEqual([[], 1]);
+    });
+  });
+
+  describe("a basket moved from another phone", () => {
+    const SID = sid.toUpperCase();
+    const code = (lines: string, server = "HTTPS://SHOP.EXAMPLE") =>
+      `TALLIO:1 ${server} ${SID} 2 1500 ${lines} Nour`;
+    const two = code("2C4006381333931+0.5W2000000012345");
+    const prices = {
+      ok: true,
+      items: {
+        "4006381333931": { names: { en: "Tea" }, price_minor: 250 },
+        "2000000012345": { names: { en: "Apples" }, price_minor: 300, unit: "kg", weighed: true },
+      },
+    };
+    const ask =
+      "Move this basket here? \u2068Nour\u2069: 3 item(s), from \u2066shop.example\u2069.";
+
+    it("asks first, showing what comes and from where; no sends nothing and changes nothing", async () => {
+      const f = posterScreen();
+      f.ui.confirmAnswers.push(false);
+      await f.state.detect(seen(two));
+      await f.state.detect(seen(two));
+      expect(f.ui.dialogs).toEqual([{ text: ask, no: "Cancel", yes: "Move here" }]);
+      expect([f.server.requests, f.ui.notices, f.camera.calls, f.saves()]).toEqual([[], [], [], 0]);
+      expect([f.api.stores, f.api.baskets.size, f.state.busy]).toEqual([[f.other], 0, false]);
+    });
+
+    it("on yes registers the store, fills its basket priced in one request, and shows it", async () => {
+      const f = posterScreen();
+      f.ui.confirmAnswers.push(true);
+      f.server.answer(accepted, prices);
+      await f.state.detect(seen(two));
+      expect(f.server.requests.map((r) => r.op)).toEqual(["store", "prices"]);
+      expect(f.server.requests[1]?.body).toMatchObject({
+        sid,
+        v: 2,
+        codes: ["4006381333931", "2000000012345"],
+      });
+      const store = f.api.stores[0] as Store;
+      const b = f.api.basketOf(store);
+      expect(b.lines.map((l) => [l.code, l.qty, l.unit, l.unitName])).toEqual([
+        ["4006381333931", 2, 250, ""],
+        ["2000000012345", 0.5, 300, "kg"],
+      ]);
+      expect([b.total, b.budget]).toEqual([650, 1500]);
+      expect(f.ui.replaced).toEqual([{ kind: "basket", store, justAdded: false }]);
+      expect(f.ui.notices).toEqual([
+        { text: "Moving the basket...", kind: "info" },
+        { text: "Basket moved: 3 item(s)", kind: "success" },
+      ]);
+    });
+
+    it("asks before it merges into a basket with lines, after the other server's question", async () => {
+      const f = posterScreen();
+      const known = new Store({ server: "https://old.example/wp-json/ospos/v1", sid, name: "Old" });
+      f.api.stores.push(known);
+      f.api.basketOf(known).lines.push(new Line({ code: "1", qty: 4 }));
+      f.ui.confirmAnswers.push(true, true, false);
+      await f.state.detect(seen(two));
+      expect(f.ui.dialogs.map((d) => d.text)).toEqual([
+        ask,
+        "This poster belongs to another server than the store you added: \u2066old.example\u2069 → \u2066shop.example\u2069. Use the new one?",
+        "Add 3 item(s) to your basket at \u2068Old\u2069 (4 item(s))?",
+      ]);
+      expect([f.server.requests, f.api.stores, f.api.basketOf(known).lines.length]).toEqual([
+        [],
+        [f.other, known],
+        1,
+      ]);
+    });
+
+    it.each([
+      ["a server on plain http elsewhere", code("1C1", "HTTP://EVIL.EXAMPLE"), "notPoster"],
+      [
+        "a path slipped into the server",
+        code("1C1", "HTTPS://EVIL.EXAMPLE/PRICE?S=1#"),
+        "notPoster",
+      ],
+      ["a quantity past the bound", code("20000C1"), "notPoster"],
+      ["a code of a later format", "TALLIO:2 HTTPS://SHOP.EXAMPLE", "moveNewer"],
+    ])("refuses %s as a bad poster, sending nothing and asking nothing", async (_, text, key) => {
+      const f = posterScreen();
+      await f.state.detect(seen(text));
+      expect(f.ui.notices).toEqual([
+        key === "notPoster"
+          ? notPoster
+          : {
+              text: "Update Tallio to read this code.",
+              kind: "error",
+            },
+      ]);
+      expect([f.ui.dialogs, f.server.requests, f.camera.calls]).toEqual([[], [], []]);
+    });
+
+    it("keeps the store but adds no line when the prices do not come, and can be scanned again", async () => {
+      const f = posterScreen();
+      f.ui.confirmAnswers.push(true, true);
+      f.server.answer(accepted, { ok: true, stale: true });
+      await f.state.detect(seen(two));
+      const store = f.api.stores[0] as Store;
+      expect([store.sid, f.api.basketOf(store).lines, f.ui.replaced]).toEqual([sid, [], []]);
+      expect(f.ui.lastNotice?.kind).toBe("warning");
+      expect([f.camera.calls, f.state.busy, f.state.lastCode]).toEqual([
+        ["stop", "start"],
+        false,
+        "",
+      ]);
+      f.server.answer(accepted, prices);
+      await f.state.detect(seen(two));
+      expect(f.api.basketOf(f.api.stores[0] as Store).lines).toHaveLength(2);
     });
   });
 });

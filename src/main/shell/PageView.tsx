@@ -17,6 +17,9 @@ const ItemScanPage = lazy(() =>
 const PosterScanPage = lazy(() =>
   import("../scan/PosterScanPage.tsx").then((m) => ({ default: m.PosterScanPage })),
 );
+const HandOverPage = lazy(() =>
+  import("../basket/HandOverPage.tsx").then((m) => ({ default: m.HandOverPage })),
+);
 const SettingsPage = lazy(() =>
   import("../settings/SettingsPage.tsx").then((m) => ({ default: m.SettingsPage })),
 );
@@ -32,6 +35,7 @@ const screens: { [K in Kind]: (spec: Extract<PageSpec, { kind: K }>) => ReactNod
   basket: (spec) => <BasketPage store={spec.store} justAdded={spec.justAdded} />,
   itemScan: (spec) => <ItemScanPage store={spec.store} />,
   posterScan: () => <PosterScanPage />,
+  handOver: (spec) => <HandOverPage store={spec.store} />,
   stores: () => <StoresPage />,
   settings: () => <SettingsPage />,
 };

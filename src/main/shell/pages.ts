@@ -13,6 +13,7 @@ export type PageSpec =
   | { kind: "basket"; store: Store; justAdded: boolean }
   | { kind: "itemScan"; store: Store }
   | { kind: "posterScan" }
+  | { kind: "handOver"; store: Store }
   | { kind: "stores" }
   | { kind: "settings" };
 
