@@ -1,4 +1,5 @@
 export { prepareReader } from "./code-reader.ts";
+export type { LensMemory } from "./lenses.ts";
 export { CameraScanner } from "./scanner.ts";
 export {
   type CameraControl,
