@@ -98,11 +98,13 @@ export class WasmReader implements CodeReader {
   private look = 0;
   /** The step to take again at the next frame: its look found a code that waits for a second read. */
   private again: CycleStep | null = null;
-  // A second read may come from anywhere in the next cycle.
-  private readonly trusted = new TrustedReads(2 * lookCycle.length);
   private readonly frames = new FrameTaker();
 
-  constructor(private readonly formats: readonly BarcodeFormat[]) {}
+  constructor(
+    private readonly formats: readonly BarcodeFormat[],
+    // A second read may come from anywhere in the next cycle.
+    private readonly trusted: Pick<TrustedReads, "take"> = new TrustedReads(2 * lookCycle.length),
+  ) {}
 
   async read(source: HTMLVideoElement | HTMLCanvasElement): Promise<string[]> {
     // No frame is held while the worker's module is still being fetched.

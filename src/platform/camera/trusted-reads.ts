@@ -38,17 +38,58 @@ function isItf14(code: string): boolean {
   return /^\d{14}$/.test(code) && gtinCheckDigit(code.slice(0, 13)) === Number(code[13]);
 }
 
+/** How far a read is trusted: the parts of the rule that the photographs chose between (bench/trust-rules.ts). */
+export interface TrustRule {
+  /** A short code agrees when read in two directions, or in two frames. */
+  short: "directions" | "frames";
+  /** A long retail code (EAN-13, UPC-A) first read by a turned look agrees only in a second frame. */
+  turnedNeedsFrames: boolean;
+  /** ... first read at a coarse scale (half the frame's pixels or less) agrees only in a second frame. */
+  coarseNeedsFrames: boolean;
+  /**
+   * A code agrees only while no other linear code was read lately, or once
+   * it was read in more frames than each of them and in two at least: two
+   * codes read from one picture mean that at least one of them is a misread.
+   */
+  rivals: boolean;
+}
+
+export const trustRule: TrustRule = {
+  short: "directions",
+  turnedNeedsFrames: false,
+  coarseNeedsFrames: false,
+  rivals: false,
+};
+
+const longRetail = new Set(["ean_13", "upc_a"]);
+
+/** The turn and the scale a view's name holds ("15° at 0.67"). */
+function viewParts(view: string): { turned: boolean; scale: number } {
+  const [direction = "0°", scale = "1"] = view.split(" at ");
+  return { turned: direction !== "0°", scale: Number(scale) };
+}
+
 /** The reads of one code: the views, directions and frames that read it. */
 class Seen {
   private readonly views = new Set<string>();
   private readonly directions = new Set<string>();
-  private readonly frames = new Set<number>();
+  readonly frames = new Set<number>();
   /** The last frame that read it. */
   at = 0;
+  /** Whether its first read leaves it to a second frame alone. */
+  private framesOnly = false;
 
-  constructor(private readonly short: boolean) {}
+  constructor(
+    private readonly format: string,
+    private readonly rule: TrustRule,
+  ) {}
 
   add({ view, direction }: ViewRead, frame: number): void {
+    if (this.frames.size === 0 && longRetail.has(this.format)) {
+      const { turned, scale } = viewParts(view);
+      this.framesOnly =
+        (this.rule.turnedNeedsFrames && turned) || (this.rule.coarseNeedsFrames && scale <= 0.5);
+    }
     this.views.add(view);
     this.directions.add(direction);
     this.frames.add(frame);
@@ -56,7 +97,9 @@ class Seen {
   }
 
   get agreed(): boolean {
-    if (this.short) return this.directions.size >= 2;
+    if (isShort(this.format))
+      return this.rule.short === "directions" ? this.directions.size >= 2 : this.frames.size >= 2;
+    if (this.framesOnly) return this.frames.size >= 2;
     return this.views.size >= 2 || this.frames.size >= 2;
   }
 }
@@ -67,7 +110,10 @@ export class TrustedReads {
   private readonly seen = new Map<string, Seen>();
 
   /** `window`: how many frames back a second read may lie. */
-  constructor(private readonly window: number) {}
+  constructor(
+    private readonly window: number,
+    private readonly rule: TrustRule = trustRule,
+  ) {}
 
   /** Whether a code has been read once and waits for its second read. */
   get waiting(): boolean {
@@ -88,12 +134,20 @@ export class TrustedReads {
           continue;
         }
         const key = `${format} ${rawValue}`;
-        const seen = this.seen.get(key) ?? new Seen(isShort(format));
+        const seen = this.seen.get(key) ?? new Seen(format, this.rule);
         seen.add(read, frame);
         this.seen.set(key, seen);
-        if (seen.agreed && !trusted.includes(rawValue)) trusted.push(rawValue);
+        if (seen.agreed && this.aheadOfRivals(seen) && !trusted.includes(rawValue))
+          trusted.push(rawValue);
       }
     }
     return trusted;
+  }
+
+  private aheadOfRivals(seen: Seen): boolean {
+    if (!this.rule.rivals) return true;
+    const rivals = [...this.seen.values()].filter((s) => s !== seen);
+    if (rivals.length === 0) return true;
+    return seen.frames.size >= 2 && rivals.every((r) => r.frames.size < seen.frames.size);
   }
 }
