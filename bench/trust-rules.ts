@@ -76,53 +76,60 @@ function outcome(
   return { outcome: "missed", said: null };
 }
 
-const rules: { name: string; rule: TrustRule }[] = (["directions", "frames"] as const).flatMap(
-  (short) =>
-    [false, true].flatMap((turnedNeedsFrames) =>
-      [false, true].flatMap((coarseNeedsFrames) =>
-        [false, true].map((rivals) => ({
-          name: [
-            `short codes in two ${short}`,
-            ...(turnedNeedsFrames ? ["a turned first read needs two frames"] : []),
-            ...(coarseNeedsFrames ? ["a coarse first read needs two frames"] : []),
-            ...(rivals ? ["held back by a rival code"] : []),
-          ].join(", "),
-          rule: { short, turnedNeedsFrames, coarseNeedsFrames, rivals },
-        })),
-      ),
-    ),
+const rules: { name: string; rule: TrustRule }[] = (
+  ["directions", "directions or two frames"] as const
+).flatMap((short) =>
+  (["views or frames", "views and frames"] as const).flatMap((long) =>
+    [false, true].map((rivals) => ({
+      name: `short: ${short}; EAN-13 and UPC-A: ${long}${rivals ? "; held back by a rival code" : ""}`,
+      rule: { short, long, rivals },
+    })),
+  ),
 );
 
-/** Every hold: its photograph's index, its way and size, and each rule's outcome. */
+/**
+ * Every hold: its photograph's index, its way and size, each rule's outcome
+ * from its first frame, and how many of the hold's frames a scanner that
+ * started there would have said a wrong code from: a camera starts at any
+ * moment of a hold, and a misread seen late must be kept out as well.
+ */
 const outcomes: {
   i: number;
   way: RecordedWay;
   width: number;
   by: Outcome[];
   said: (string | null)[];
+  wrongStarts: number[];
 }[] = [];
 for (const way of ways) {
   for (const [i, bySize] of (await recorded(way)).entries()) {
     for (const [width] of sizes) {
-      const results = rules.map(({ rule }) =>
-        outcome(bySize[width] ?? [], rule, photos[i] as Photo),
-      );
+      const hold = bySize[width] ?? [];
+      const photo = photos[i] as Photo;
+      const results = rules.map(({ rule }) => outcome(hold, rule, photo));
       outcomes.push({
         i,
         way,
         width,
         by: results.map((r) => r.outcome),
         said: results.map((r) => r.said),
+        wrongStarts: rules.map(
+          ({ rule }) =>
+            hold.filter((_, start) => outcome(hold.slice(start), rule, photo).outcome === "wrong")
+              .length,
+        ),
       });
     }
   }
 }
 const count = (of: typeof outcomes, r: number, o: Outcome) =>
   of.filter((h) => h.by[r] === o).length;
-/** Fewest wrong codes first, then most read. */
+const wrongStarts = (of: typeof outcomes, r: number) =>
+  of.reduce((n, h) => n + (h.wrongStarts[r] ?? 0), 0);
+/** Fewest wrong codes from any start first, then most read. */
 const best = (of: typeof outcomes) =>
   rules.reduce((b, _, r) => {
-    const [wb, wr] = [count(of, b, "wrong"), count(of, r, "wrong")];
+    const [wb, wr] = [wrongStarts(of, b), wrongStarts(of, r)];
     return wr < wb || (wr === wb && count(of, r, "read") > count(of, b, "read")) ? r : b;
   }, 0);
 
@@ -130,14 +137,14 @@ const columns = ways.flatMap((way) =>
   sizes.map(([w, h]) => ({ way, w, name: `${way}, ${w}x${h}` })),
 );
 console.log(
-  `\nEach rule on all ${photos.length} photographs (read / wrong / not read), held by the hand or looped as the camera benchmark plays them:\n`,
+  `\nEach rule on all ${photos.length} photographs (read / wrong / not read from the hold's first frame, and in brackets the frames of all holds from which a scanner started there says a wrong code), held by the hand or looped as the camera benchmark plays them:\n`,
 );
 console.log(`| Rule | ${columns.map((c) => c.name).join(" | ")} |`);
 console.log(`| --- | ${columns.map(() => "--:").join(" | ")} |`);
 for (const [r, { name }] of rules.entries()) {
   const at = ({ way, w }: (typeof columns)[number]) => {
     const of = outcomes.filter((h) => h.width === w && h.way === way);
-    return `${count(of, r, "read")} / ${count(of, r, "wrong")} / ${count(of, r, "missed")}`;
+    return `${count(of, r, "read")} / ${count(of, r, "wrong")} / ${count(of, r, "missed")} (${wrongStarts(of, r)})`;
   };
   console.log(`| ${name} | ${columns.map(at).join(" | ")} |`);
 }
@@ -178,15 +185,15 @@ for (const format of formats) {
   );
 }
 // The wrong codes each rule lets through, the misreads a rule must keep out.
-console.log("\nWrong codes trusted, by rule:\n");
+console.log("\nHolds from whose frames a scanner starting there says a wrong code, by rule:\n");
 for (const [r, { name }] of rules.entries()) {
-  const wrong = outcomes.filter((o) => o.by[r] === "wrong");
+  const wrong = outcomes.filter((o) => (o.wrongStarts[r] ?? 0) > 0);
   if (wrong.length === 0) continue;
   console.log(`- ${name}:`);
   for (const h of wrong) {
     const photo = photos[h.i] as Photo;
     console.log(
-      `  - ${photo.set}/${photo.file}, ${h.way} at ${h.width}: ${h.said[r]} for ${photo.text}`,
+      `  - ${photo.set}/${photo.file} (${photo.text}), ${h.way} at ${h.width}: from ${h.wrongStarts[r]} of its frames`,
     );
   }
 }

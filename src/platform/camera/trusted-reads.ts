@@ -1,7 +1,9 @@
 // A wrong code puts a wrong item in front of the shopper, so a reader reports
 // a linear code (EAN, UPC, Code 128, Code 39, ITF) only once two reads
 // agree: two views of one frame (looks at another scale or turn), or two
-// frames. QR and Data Matrix codes carry enough error correction to be taken
+// frames; an EAN-13 or UPC-A, the codes most items carry, only once two
+// views have read it in two frames, as a damaged picture can be misread
+// alike by two views of it but seldom twice from frames apart. QR and Data Matrix codes carry enough error correction to be taken
 // at their first read. A blurred or slanted picture can read as another valid
 // code, but two views seldom misread it alike. The short EAN-8 and UPC-E need
 // more: their two reads must cross the bars in two directions. A part of a
@@ -40,12 +42,10 @@ function isItf14(code: string): boolean {
 
 /** How far a read is trusted: the parts of the rule that the photographs chose between (bench/trust-rules.ts). */
 export interface TrustRule {
-  /** A short code agrees when read in two directions, or in two frames. */
-  short: "directions" | "frames";
-  /** A long retail code (EAN-13, UPC-A) first read by a turned look agrees only in a second frame. */
-  turnedNeedsFrames: boolean;
-  /** ... first read at a coarse scale (half the frame's pixels or less) agrees only in a second frame. */
-  coarseNeedsFrames: boolean;
+  /** A short code agrees when read in two directions, or also when two views in two frames read it. */
+  short: "directions" | "directions or two frames";
+  /** An EAN-13 or UPC-A agrees when two views or two frames read it, or only when two views in two frames do. */
+  long: "views or frames" | "views and frames";
   /**
    * A code agrees only while no other linear code was read lately, or once
    * it was read in more frames than each of them and in two at least: two
@@ -54,20 +54,21 @@ export interface TrustRule {
   rivals: boolean;
 }
 
+/**
+ * The rule the scanner keeps. The photographs looped as the camera plays
+ * them showed a glossy EAN-13 misread alike by two views of one frame, which
+ * only asking for a second frame keeps out. A short code read in two frames
+ * by two views would have read one more photograph, but a part of an EAN-13
+ * crossed at a slant reads as an EAN-8 alike in every frame of one direction
+ * (the hard frames showed it): short codes keep to two directions.
+ */
 export const trustRule: TrustRule = {
   short: "directions",
-  turnedNeedsFrames: false,
-  coarseNeedsFrames: false,
+  long: "views and frames",
   rivals: false,
 };
 
 const longRetail = new Set(["ean_13", "upc_a"]);
-
-/** The turn and the scale a view's name holds ("15° at 0.67"). */
-function viewParts(view: string): { turned: boolean; scale: number } {
-  const [direction = "0°", scale = "1"] = view.split(" at ");
-  return { turned: direction !== "0°", scale: Number(scale) };
-}
 
 /** The reads of one code: the views, directions and frames that read it. */
 class Seen {
@@ -76,8 +77,6 @@ class Seen {
   readonly frames = new Set<number>();
   /** The last frame that read it. */
   at = 0;
-  /** Whether its first read leaves it to a second frame alone. */
-  private framesOnly = false;
 
   constructor(
     private readonly format: string,
@@ -85,11 +84,6 @@ class Seen {
   ) {}
 
   add({ view, direction }: ViewRead, frame: number): void {
-    if (this.frames.size === 0 && longRetail.has(this.format)) {
-      const { turned, scale } = viewParts(view);
-      this.framesOnly =
-        (this.rule.turnedNeedsFrames && turned) || (this.rule.coarseNeedsFrames && scale <= 0.5);
-    }
     this.views.add(view);
     this.directions.add(direction);
     this.frames.add(frame);
@@ -97,10 +91,15 @@ class Seen {
   }
 
   get agreed(): boolean {
+    const [views, frames] = [this.views.size >= 2, this.frames.size >= 2];
     if (isShort(this.format))
-      return this.rule.short === "directions" ? this.directions.size >= 2 : this.frames.size >= 2;
-    if (this.framesOnly) return this.frames.size >= 2;
-    return this.views.size >= 2 || this.frames.size >= 2;
+      return (
+        this.directions.size >= 2 ||
+        (this.rule.short === "directions or two frames" && views && frames)
+      );
+    if (longRetail.has(this.format) && this.rule.long === "views and frames")
+      return views && frames;
+    return views || frames;
   }
 }
 
