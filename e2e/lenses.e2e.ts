@@ -1,5 +1,5 @@
 import type { ListedCamera } from "../test/canvas-camera.ts";
-import { cameraLens, cameraRuns, focusAsked, holdUp, installCamera } from "./camera.ts";
+import { cameraLens, cameraRuns, focusAsked, holdUp, installCamera, takeAway } from "./camera.ts";
 import { expect, openWith, sids, storedState, test } from "./fixtures.ts";
 
 const milk = "5061234000018";
@@ -44,6 +44,7 @@ test("the item scan opens the back camera that focuses close, switches to the ot
   await expect(
     page.getByRole("dialog").getByRole("heading", { name: "Whole milk 1 L" }),
   ).toBeVisible();
+  await takeAway(page);
   await page.getByRole("button", { name: "Scan again" }).click();
   await expect.poll(() => cameraLens(page)).toBe("main");
 

@@ -13,7 +13,7 @@ import {
 } from "./detector.ts";
 import { type CycleStep, cycleFor, lookCycle } from "./looks.ts";
 import type { BarcodeFormat } from "./scanner-types.ts";
-import { TrustedReads } from "./trusted-reads.ts";
+import { isShort, TrustedReads } from "./trusted-reads.ts";
 import { wasmDecoder } from "./wasm-decoder.ts";
 
 export interface CodeReader {
@@ -96,8 +96,12 @@ export class WasmReader implements CodeReader {
   readonly everyFrame = true;
   brightness: number | null = null;
   private look = 0;
-  /** The step to take again at the next frame: its look found a code that waits for a second read. */
-  private again: CycleStep | null = null;
+  /**
+   * The step to take again at the next frame: its look found a code that
+   * waits for a second read; `alone` where views of that frame agreed on it,
+   * so that the next frame needs only read it again, with the look around it.
+   */
+  private again: { step: CycleStep; alone: boolean } | null = null;
   private readonly frames = new FrameTaker();
 
   constructor(
@@ -115,18 +119,36 @@ export class WasmReader implements CodeReader {
         ? cycleFor(source.videoWidth, source.videoHeight)
         : cycleFor(source.width, source.height);
     const repeated = this.again;
-    const step = repeated ?? cycle[this.look % cycle.length];
+    const step = repeated?.step ?? cycle[this.look % cycle.length];
     this.again = null;
     if (step === undefined) throw new Error("no look to take");
     if (repeated === null) this.look = (this.look + 1) % cycle.length;
-    const { views, brightness } = await wasmDecoder.read(frame, step, this.formats);
+    const { views, brightness, around } = await wasmDecoder.read(
+      frame,
+      step,
+      this.formats,
+      repeated?.alone === true,
+    );
     this.brightness = brightness;
     const codes = this.trusted.take(
       views.map((v) => ({ ...v, barcodes: asReported(v.barcodes, this.formats) })),
     );
     // A code this look found most likely reads again the same way in the next frame: once.
-    if (codes.length === 0 && repeated === null && (views[0]?.barcodes.length ?? 0) > 0)
-      this.again = step;
+    const [first, ...others] = views;
+    if (
+      codes.length === 0 &&
+      repeated === null &&
+      first !== undefined &&
+      first.barcodes.length > 0
+    ) {
+      const agreed = others.some((v) =>
+        v.barcodes.some((b) => first.barcodes.some((f) => f.rawValue === b.rawValue)),
+      );
+      this.again =
+        agreed && around !== null && first.barcodes.every((b) => !isShort(b.format))
+          ? { step: { ...step, look: around }, alone: true }
+          : { step, alone: false };
+    }
     return codes;
   }
 

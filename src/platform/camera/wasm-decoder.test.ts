@@ -30,7 +30,7 @@ class FakeWorker {
         ? { kind: "failed", id: request.id, message: "the module did not load" }
         : request.kind === "prepare"
           ? { kind: "prepared", id: request.id }
-          : { kind: "read", id: request.id, views: [], ms: 1, brightness: null };
+          : { kind: "read", id: request.id, views: [], ms: 1, brightness: null, around: null };
     queueMicrotask(() => this.onmessage?.({ data: reply }));
   }
 
@@ -78,7 +78,12 @@ describe("the decoder's worker", () => {
     await vi.advanceTimersByTimeAsync(frameBoundMs);
     await unanswered;
     expect(gone.terminated).toBe(true);
-    await expect(read(decoder)).resolves.toEqual({ views: [], ms: 1, brightness: null });
+    await expect(read(decoder)).resolves.toEqual({
+      views: [],
+      ms: 1,
+      brightness: null,
+      around: null,
+    });
     expect(workers).toHaveLength(2);
   });
 
@@ -90,7 +95,12 @@ describe("the decoder's worker", () => {
     await vi.advanceTimersByTimeAsync(0);
     (workers[0] as FakeWorker).throws();
     await expect(waiting).rejects.toThrow("worker failed");
-    await expect(read(decoder)).resolves.toEqual({ views: [], ms: 1, brightness: null });
+    await expect(read(decoder)).resolves.toEqual({
+      views: [],
+      ms: 1,
+      brightness: null,
+      around: null,
+    });
     expect(workers.map((w) => w.terminated)).toEqual([true, false]);
   });
 
@@ -107,7 +117,12 @@ describe("the decoder's worker", () => {
     decoder.prepare();
     expect(workers).toHaveLength(failedStartsToGiveUp);
     decoder.retry();
-    await expect(read(decoder)).resolves.toEqual({ views: [], ms: 1, brightness: null });
+    await expect(read(decoder)).resolves.toEqual({
+      views: [],
+      ms: 1,
+      brightness: null,
+      around: null,
+    });
     expect(workers).toHaveLength(failedStartsToGiveUp + 1);
   });
 
@@ -118,7 +133,12 @@ describe("the decoder's worker", () => {
     await expect(read(decoder)).rejects.toThrow("did not load");
     await expect(read(decoder)).rejects.toThrow("did not load");
     // Two failed starts after one that read: not yet given up.
-    await expect(read(decoder)).resolves.toEqual({ views: [], ms: 1, brightness: null });
+    await expect(read(decoder)).resolves.toEqual({
+      views: [],
+      ms: 1,
+      brightness: null,
+      around: null,
+    });
   });
 
   it("closes a frame it could not send", async () => {

@@ -9,7 +9,7 @@
 // until it is asked to try again: the screen then says so.
 
 import type { DecoderReply, DecoderRequest, Frame } from "./decoder-messages.ts";
-import type { CycleStep } from "./looks.ts";
+import type { CycleStep, Look } from "./looks.ts";
 import type { BarcodeFormat } from "./scanner-types.ts";
 import type { ViewRead } from "./trusted-reads.ts";
 
@@ -40,6 +40,8 @@ export interface FrameRead {
   /** The time the frame took in the worker. */
   ms: number;
   brightness: number | null;
+  /** The look at the part of the frame around the linear code the step's look found first. */
+  around: Look | null;
 }
 
 interface Waiting {
@@ -142,9 +144,15 @@ export class WasmDecoder {
 
   /**
    * The codes in `frame` (given away to the worker) as the step's looks see
-   * it, each look's apart, and the time the frame took in the worker.
+   * it (its own look `alone` where asked), each look's apart, and the time
+   * the frame took in the worker.
    */
-  async read(frame: Frame, step: CycleStep, formats: readonly BarcodeFormat[]): Promise<FrameRead> {
+  async read(
+    frame: Frame,
+    step: CycleStep,
+    formats: readonly BarcodeFormat[],
+    alone = false,
+  ): Promise<FrameRead> {
     let running: Running;
     try {
       running = await this.readyWorker();
@@ -157,13 +165,14 @@ export class WasmDecoder {
       id: running.nextId(),
       frame,
       step,
+      alone,
       formats: [...formats],
     };
     const reply = await running.ask(request, frameBoundMs, [frame]);
     if (reply.kind !== "read") throw new Error("the decoder answered a frame with no read");
     running.served = true;
     this.failedStarts = 0;
-    return { views: reply.views, ms: reply.ms, brightness: reply.brightness };
+    return { views: reply.views, ms: reply.ms, brightness: reply.brightness, around: reply.around };
   }
 
   /** After the decoder gave up: the next frame starts a worker again. */
