@@ -14,7 +14,7 @@ import { existsSync } from "node:fs";
 import { mkdir, readFile, rm, writeFile } from "node:fs/promises";
 import { join } from "node:path";
 import { lookCycle } from "../src/platform/camera/looks.ts";
-import { TrustedReads, type TrustRule } from "../src/platform/camera/trusted-reads.ts";
+import { TrustedReads, type TrustRule, trustRule } from "../src/platform/camera/trusted-reads.ts";
 import { launchChromium, phoneSlowdown, probePage } from "./browser.ts";
 import { buildAll } from "./build.ts";
 import { type Photo, type PhotosWindow, photoInputs, photos } from "./photos.ts";
@@ -179,6 +179,22 @@ for (const format of formats) {
     const fig = (pick: (h: (typeof heldBack)[number]) => Outcome) =>
       `${n("read", pick)} / ${n("wrong", pick)} / ${n("missed", pick)}`;
     return [fig((h) => h.by[chosen] as Outcome), fig((h) => h.outcome)];
+  });
+  console.log(
+    `| ${format} | ${photos.filter((p) => p.format === format).length} | ${cells.join(" | ")} |`,
+  );
+}
+// The rule the scanner keeps may be another than the one chosen here: its own figures.
+const kept = rules.findIndex(({ rule }) => JSON.stringify(rule) === JSON.stringify(trustRule));
+console.log(`\nThe rule the scanner keeps: ${rules[kept]?.name}\n`);
+console.log(`| Format | Photographs | ${columns.map((c) => c.name).join(" | ")} |`);
+console.log(`| --- | --: | ${columns.map(() => "--:").join(" | ")} |`);
+for (const format of formats) {
+  const cells = columns.map(({ way, w }) => {
+    const of = outcomes.filter(
+      (h) => h.width === w && h.way === way && photos[h.i]?.format === format,
+    );
+    return `${count(of, kept, "read")} / ${count(of, kept, "wrong")} / ${count(of, kept, "missed")}`;
   });
   console.log(
     `| ${format} | ${photos.filter((p) => p.format === format).length} | ${cells.join(" | ")} |`,
