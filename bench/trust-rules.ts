@@ -184,23 +184,28 @@ for (const format of formats) {
     `| ${format} | ${photos.filter((p) => p.format === format).length} | ${cells.join(" | ")} |`,
   );
 }
-// The rule the scanner keeps may be another than the one chosen here: its own figures.
+// The rule of before (the first) and the one the scanner keeps, which may be
+// another than the one chosen here: their own figures, per format.
 const kept = rules.findIndex(({ rule }) => JSON.stringify(rule) === JSON.stringify(trustRule));
-console.log(`\nThe rule the scanner keeps: ${rules[kept]?.name}\n`);
-console.log(`| Format | Photographs | ${columns.map((c) => c.name).join(" | ")} |`);
-console.log(`| --- | --: | ${columns.map(() => "--:").join(" | ")} |`);
-for (const format of formats) {
-  const cells = columns.map(({ way, w }) => {
-    const of = outcomes.filter(
-      (h) => h.width === w && h.way === way && photos[h.i]?.format === format,
+for (const [what, r] of [
+  ["The rule of before", 0],
+  ["The rule the scanner keeps", kept],
+] as const) {
+  console.log(`\n${what}: ${rules[r]?.name}\n`);
+  console.log(`| Format | Photographs | ${columns.map((c) => c.name).join(" | ")} |`);
+  console.log(`| --- | --: | ${columns.map(() => "--:").join(" | ")} |`);
+  for (const format of formats) {
+    const cells = columns.map(({ way, w }) => {
+      const of = outcomes.filter(
+        (h) => h.width === w && h.way === way && photos[h.i]?.format === format,
+      );
+      return `${count(of, r, "read")} / ${count(of, r, "wrong")} / ${count(of, r, "missed")}`;
+    });
+    console.log(
+      `| ${format} | ${photos.filter((p) => p.format === format).length} | ${cells.join(" | ")} |`,
     );
-    return `${count(of, kept, "read")} / ${count(of, kept, "wrong")} / ${count(of, kept, "missed")}`;
-  });
-  console.log(
-    `| ${format} | ${photos.filter((p) => p.format === format).length} | ${cells.join(" | ")} |`,
-  );
+  }
 }
-// The wrong codes each rule lets through, the misreads a rule must keep out.
 console.log("\nHolds from whose frames a scanner starting there says a wrong code, by rule:\n");
 for (const [r, { name }] of rules.entries()) {
   const wrong = outcomes.filter((o) => (o.wrongStarts[r] ?? 0) > 0);
