@@ -16,7 +16,7 @@ import type {
 
 /** The folders of photographs under bench/: the first set, and the harder one. */
 export const photoSets = ["photos", "photos-hard"] as const;
-export type PhotoSet = (typeof photoSets)[number];
+type PhotoSet = (typeof photoSets)[number];
 
 export interface Photo {
   set: PhotoSet;

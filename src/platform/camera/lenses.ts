@@ -53,7 +53,7 @@ export async function backLenses(): Promise<Lens[]> {
  * that focuses by itself first, then the nearer it focuses, then one that
  * can zoom in; its name only breaks what its capabilities leave even.
  */
-export function closeFocusScore(capabilities: CameraCapabilities, label: string): number {
+function closeFocusScore(capabilities: CameraCapabilities, label: string): number {
   const modes = capabilities.focusMode ?? [];
   const autofocus = modes.includes("continuous") || modes.includes("single-shot");
   const nearest = capabilities.focusDistance?.min;
