@@ -105,6 +105,7 @@ const expectedPlaceholders: Record<string, string[]> = {
   sayAddedLeft: ["{0}", "{1}", "{2}"],
   sayAddedOver: ["{0}", "{1}", "{2}"],
   restored: one,
+  lensOf: ["{0}", "{1}"],
 };
 
 const rows = Object.entries(texts) as [TextKey, readonly [string, string, string]][];
@@ -161,6 +162,8 @@ describe("text table", () => {
       "zoomOn",
       "zoomOff",
       "readerFailed",
+      "switchLens",
+      "lensOf",
     ]);
   });
 
