@@ -58,6 +58,12 @@ const candidates: { name: string; look: Look }[] = [
     name: "whole frame at 1280 px, fixed threshold",
     look: { crop: 1, width: 1280, binarizer: "FixedThreshold", invert: false },
   },
+  ...([1280, 1920] as const).flatMap((width) =>
+    binarizers.map((binarizer) => ({
+      name: `whole frame at ${width} px with the decoder's smaller copies, ${binarizer === "LocalAverage" ? "local" : "global"} threshold`,
+      look: { crop: 1, width, binarizer, invert: false, downscale: true } as Look,
+    })),
+  ),
 ];
 
 type LooksWindow = {
