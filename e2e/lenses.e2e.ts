@@ -88,3 +88,28 @@ test("a tap on the picture asks a camera with a point of interest to focus there
   expect(point?.x).toBeGreaterThan(0.25);
   expect(point?.x).toBeLessThan(0.5);
 });
+
+test("a tap on the picture of a camera with neither a point of interest nor a single-shot focus asks for continuous focus again", async ({
+  page,
+  demo,
+}) => {
+  await installCamera(page, {
+    cameras: [
+      {
+        deviceId: "plain",
+        label: "camera2 0, facing back",
+        facing: "environment",
+        capabilities: { focusMode: ["continuous"] },
+      },
+    ],
+  });
+  await openWith(page, await storedState(demo, [{ sid: sids.harbour }]));
+  await page.getByRole("button", { name: "Add item" }).click();
+  await expect.poll(() => cameraRuns(page)).toBe(true);
+  // Asked once when the camera starts.
+  await expect.poll(async () => (await focusAsked(page)).length).toBe(1);
+  await page.locator("video").click({ position: { x: 100, y: 200 } });
+  await expect
+    .poll(() => focusAsked(page))
+    .toEqual([{ focusMode: "continuous" }, { focusMode: "continuous" }]);
+});
