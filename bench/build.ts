@@ -15,6 +15,7 @@ import { build, type Plugin } from "vite";
 import { withoutPrerender } from "../build/prerender-welcome.ts";
 import { longBasketLines } from "./basket-state.ts";
 import { listRows } from "./list-rows.ts";
+import { photoSets } from "./photos.ts";
 
 const repo = fileURLToPath(new URL("..", import.meta.url));
 const bench = join(repo, "bench");
@@ -120,7 +121,8 @@ async function buildInto(out: string): Promise<Builds> {
     },
   });
   // The photographs, beside the probes that show them to the readers.
-  await cp(join(bench, "photos"), join(folder("probes"), "photos"), { recursive: true });
+  for (const set of photoSets)
+    await cp(join(bench, set), join(folder("probes"), set), { recursive: true });
   await build({
     configFile: false,
     logLevel: "error",

@@ -17,10 +17,8 @@ import { y4m } from "../test/y4m.ts";
 import { demoBasket } from "./basket-state.ts";
 import { launchChromium, phonePage, phoneSlowdown, probePage } from "./browser.ts";
 import { type Photo, type PhotosWindow, photoInputs } from "./photos.ts";
+import { cameraVideoFrames } from "./probes/photo-frame.ts";
 import type { CameraSize } from "./probes/photos-probe.ts";
-
-/** Frames of each photograph's video: the device plays them over and over. */
-const videoFrames = 6;
 
 /** How long the app looks at each photograph once its camera plays. */
 const lookingMs = 1000;
@@ -51,7 +49,7 @@ export async function cameraPhotoReads(
     const inputs = photoInputs(probesUrl, photos);
     const draw = async (i: number): Promise<Buffer> => {
       const frames: Uint8Array[] = [];
-      for (let f = 0; f < videoFrames; f++)
+      for (let f = 0; f < cameraVideoFrames; f++)
         frames.push(
           await painter.page.evaluate(
             ({ input, size, seed, f }) =>

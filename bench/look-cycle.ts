@@ -1,14 +1,17 @@
 // `npx tsx bench/look-cycle.ts`: how the scanner's cycle of looks was chosen.
 // Every candidate look reads the first frame of every hard scene of a set of
 // its own (other seeds than the benchmark's) and of every photograph held up
-// to a 1280x720 and to a 1920x1080 camera (another hand than the
+// to a 1280x720 and to a 1920x1080 camera (both sets; another hand than the
 // benchmark's), so that the cycle is chosen on real pictures and drawn ones
 // together; the table gives each look's share read, its wrong codes and its
 // time, then the cycle built greedily: each step adds the look that reads
-// the most frames the looks before it missed.
+// the most frames the looks before it missed; and the same cycle chosen by
+// folds of the photographs, each fold read by the cycle chosen on the others,
+// beside the scanner's own cycle, so that a cycle that gains only on the
+// photographs it was chosen on shows.
 
 import { rm } from "node:fs/promises";
-import { type Look, lookView } from "../src/platform/camera/looks.ts";
+import { type Look, lookCycle, lookView } from "../src/platform/camera/looks.ts";
 import { launchChromium, probePage } from "./browser.ts";
 import { buildAll } from "./build.ts";
 import { hardFrames } from "./hard-frame-scenes.ts";
@@ -55,6 +58,12 @@ const candidates: { name: string; look: Look }[] = [
     name: "whole frame at 1280 px, fixed threshold",
     look: { crop: 1, width: 1280, binarizer: "FixedThreshold", invert: false },
   },
+  ...([1280, 1920] as const).flatMap((width) =>
+    binarizers.map((binarizer) => ({
+      name: `whole frame at ${width} px with the decoder's smaller copies, ${binarizer === "LocalAverage" ? "local" : "global"} threshold`,
+      look: { crop: 1, width, binarizer, invert: false, downscale: true } as Look,
+    })),
+  ),
 ];
 
 type LooksWindow = {
@@ -173,6 +182,59 @@ try {
     for (const i of readBy(best)) covered.add(i);
     const share = ((100 * covered.size) / withCode.length).toFixed(0);
     console.log(`| ${step} | ${candidates[best]?.name} | ${gain} | ${covered.size} (${share} %) |`);
+  }
+  // The cycle chosen by cross-validation, folds by photograph: on each fold, the
+  // greedy cycle of as many looks as the scanner's, chosen on the hard scenes and
+  // the other folds' photographs, read on the fold's own; beside it the share the
+  // cycle chosen on all reads of all (in-sample), and the scanner's own cycle.
+  const photoOf = (i: number) =>
+    i < set.expected.length ? -1 : (i - set.expected.length) % photos.length;
+  const greedy = (pool: number[], steps: number): number[] => {
+    const picked: number[] = [];
+    const got = new Set<number>();
+    for (let step = 0; step < steps; step++) {
+      let bestLook = -1;
+      let bestGain = -1;
+      for (const l of candidates.keys()) {
+        if (picked.includes(l)) continue;
+        const read = readBy(l);
+        const gain = pool.filter((i) => read.has(i) && !got.has(i)).length;
+        if (gain > bestGain) [bestLook, bestGain] = [l, gain];
+      }
+      picked.push(bestLook);
+      for (const i of pool) if (readBy(bestLook).has(i)) got.add(i);
+    }
+    return picked;
+  };
+  const readByCycle = (cycle: number[], of: number[]) =>
+    of.filter((i) => cycle.some((l) => readBy(l).has(i)));
+  const steps = lookCycle.length;
+  const photoSources = withCode.filter((i) => photoOf(i) >= 0);
+  const scanners = lookCycle.map((s) =>
+    candidates.findIndex((c) => JSON.stringify(c.look) === JSON.stringify(s.look)),
+  );
+  const folds = 5;
+  const heldBack: number[] = [];
+  console.log(`\nCycles of ${steps} looks chosen by cross-validation, folds by photograph:\n`);
+  for (let k = 0; k < folds; k++) {
+    const fold = photoSources.filter((i) => photoOf(i) % folds === k);
+    const train = withCode.filter((i) => photoOf(i) < 0 || photoOf(i) % folds !== k);
+    const cycle = greedy(train, steps);
+    heldBack.push(...readByCycle(cycle, fold));
+    console.log(`- fold ${k + 1}: ${cycle.map((l) => candidates[l]?.name).join("; ")}`);
+  }
+  const onAll = greedy(withCode, steps);
+  const formatOf = (i: number) => photos[photoOf(i)]?.format ?? "hard";
+  console.log(`- chosen on all: ${onAll.map((l) => candidates[l]?.name).join("; ")}`);
+  console.log(
+    "\n| Photographs' first frames read, by format | Of | Chosen on all (in-sample) | Chosen on the other folds (held back) | The scanner's cycle |\n| --- | --: | --: | --: | --: |",
+  );
+  for (const format of [...new Set(photos.map((p) => p.format)), "all"]) {
+    const of = photoSources.filter((i) => format === "all" || formatOf(i) === format);
+    const held = heldBack.filter((i) => of.includes(i)).length;
+    console.log(
+      `| ${format} | ${of.length} | ${readByCycle(onAll, of).length} | ${held} | ${scanners.includes(-1) ? "n/a" : readByCycle(scanners, of).length} |`,
+    );
   }
   // The looks that confirm each step's reads in the same frame: the view in the same
   // direction at another scale (at both camera sizes), and the view in another direction,

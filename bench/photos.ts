@@ -1,22 +1,46 @@
-// The real photographs of bench/photos/ (their expected texts in its
-// manifest), read in Chromium by the photographs probe.
+// The real photographs of bench/photos/ and of bench/photos-hard/ (their
+// expected texts in each folder's manifest), read in Chromium by the
+// photographs probe.
 
 import { readFileSync } from "node:fs";
 import type { Browser } from "playwright-core";
 import { probePage } from "./browser.ts";
 import type { Hold } from "./probes/hold.ts";
-import type { CameraSize, PhotoInput, PhotoResult } from "./probes/photos-probe.ts";
+import type {
+  CameraSize,
+  PhotoInput,
+  PhotoResult,
+  RecordedHold,
+  RecordedWay,
+} from "./probes/photos-probe.ts";
+
+/** The folders of photographs under bench/: the first set, and the harder one. */
+export const photoSets = ["photos", "photos-hard"] as const;
+type PhotoSet = (typeof photoSets)[number];
 
 export interface Photo {
-  /** Its path under bench/photos/. */
+  set: PhotoSet;
+  /** Its path under its set's folder. */
   file: string;
   text: string;
-  format: "ean13" | "ean8" | "upca" | "upce" | "code128" | "code39";
+  format:
+    | "ean13"
+    | "ean8"
+    | "upca"
+    | "upce"
+    | "code128"
+    | "code39"
+    | "itf"
+    | "qrcode"
+    | "datamatrix";
 }
 
-export const photos: Photo[] = JSON.parse(
-  readFileSync(new URL("./photos/manifest.json", import.meta.url), "utf8"),
-);
+const manifest = (set: PhotoSet): Photo[] =>
+  JSON.parse(readFileSync(new URL(`./${set}/manifest.json`, import.meta.url), "utf8")).map(
+    (p: Omit<Photo, "set">) => ({ set, ...p }),
+  );
+
+export const photos: Photo[] = photoSets.flatMap(manifest);
 
 export type PhotosWindow = {
   benchPhotos: {
@@ -27,6 +51,13 @@ export type PhotosWindow = {
       seed: number,
     ): Promise<PhotoResult[]>;
     workerTimes(inputs: PhotoInput[], size: CameraSize, seed: number): Promise<number[]>;
+    recordViews(
+      inputs: PhotoInput[],
+      sizes: CameraSize[],
+      hold: Hold,
+      seed: number,
+      way: RecordedWay,
+    ): Promise<Record<number, RecordedHold>[]>;
     cameraPlanes(
       input: PhotoInput,
       size: CameraSize,
@@ -38,7 +69,7 @@ export type PhotosWindow = {
 
 /** Where the probes' server has each photograph. */
 export function photoInputs(probesUrl: string, of: Photo[] = photos): PhotoInput[] {
-  return of.map((p) => ({ url: `${probesUrl}/photos/${p.file}`, text: p.text }));
+  return of.map((p) => ({ url: `${probesUrl}/${p.set}/${p.file}`, text: p.text }));
 }
 
 export async function photoResults(

@@ -4,7 +4,8 @@
 // `npm run bench -- --quick`: each measure once (a few taps and saves, where
 // one says nothing), to check a change in about a minute; printed only.
 // `npm run bench -- --only redraw`: only the parts whose step names that
-// word, in full; printed only, as a table of some figures is not the record.
+// word, in full; printed only (with their notes), as a table of some figures
+// is not the record.
 
 import { rm } from "node:fs/promises";
 import { parseArgs } from "node:util";
@@ -70,6 +71,8 @@ async function main(): Promise<void> {
     }
     const table = markdownTable(rows);
     console.log(`\n${table}\n`);
+    // A run that is not written says how it measured here, where nothing else keeps it.
+    if (quick || only !== undefined) console.log(`${notes.map((n) => `- ${n}`).join("\n")}\n`);
     if (quick) {
       step("a quick run, each figure from one run: rough, and not written to bench/results.md");
     } else if (only !== undefined) {

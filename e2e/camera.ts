@@ -2,7 +2,11 @@
 // code image the test holds up.
 
 import { expect, type Page } from "@playwright/test";
-import { type CanvasCamera, installCanvasCamera } from "../test/canvas-camera.ts";
+import {
+  type CanvasCamera,
+  installCanvasCamera,
+  type ListedCamera,
+} from "../test/canvas-camera.ts";
 import { codeImage, type Symbology } from "../test/code-images.ts";
 
 type CameraWindow = { testCamera: CanvasCamera };
@@ -31,6 +35,8 @@ export const inThePage = {
     const { torch, zoom, width, height, facingMode } = track.getSettings() as CameraSettings;
     return { torch, zoom, width, height, facingMode };
   },
+  lens: (): string | null => (window as unknown as CameraWindow).testCamera.lens(),
+  focusAsked: () => (window as unknown as CameraWindow).testCamera.focusAsked(),
   /** Whether the camera screen's camera is running: a live picture that plays. */
   runs: (): boolean => {
     const video = document.querySelector("video");
@@ -46,13 +52,29 @@ export const inThePage = {
 
 /**
  * The canvas camera, with a torch and a zoom where `torch` and `zoom` say its
- * track has them, in a dim aisle where `dark` says so.
+ * track has them, in a dim aisle where `dark` says so, and the phone's list
+ * of `cameras` where given.
  */
 export async function installCamera(
   page: Page,
-  { torch = false, zoom = false, dark = false } = {},
+  {
+    torch = false,
+    zoom = false,
+    dark = false,
+    cameras = [],
+  }: { torch?: boolean; zoom?: boolean; dark?: boolean; cameras?: ListedCamera[] } = {},
 ): Promise<void> {
-  await page.addInitScript(installCanvasCamera, { fit: true, torch, zoom, dark });
+  await page.addInitScript(installCanvasCamera, { fit: true, torch, zoom, dark, cameras });
+}
+
+/** Which of the listed cameras runs now. */
+export function cameraLens(page: Page): Promise<string | null> {
+  return page.evaluate(inThePage.lens);
+}
+
+/** Every point of interest and focus mode the cameras were asked for. */
+export function focusAsked(page: Page): Promise<ReturnType<CanvasCamera["focusAsked"]>> {
+  return page.evaluate(inThePage.focusAsked);
 }
 
 /** Holds the code up to the camera. */

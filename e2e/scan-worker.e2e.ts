@@ -129,14 +129,17 @@ test.describe("a decoder's worker that ends", () => {
     page,
     demo,
   }) => {
-    // Each worker closes itself once it has answered a frame in which it read a code.
+    // Each worker closes itself once it has answered the two frames in which it read a code
+    // that an EAN-13 needs.
     await page.route(/\/assets\/decoder\.worker-[\w-]+\.js$/, async (route) => {
       const script = await (await route.fetch()).text();
       const closing = `
         const answer = self.postMessage.bind(self);
+        let reads = 0;
         self.postMessage = (reply, transfer) => {
           answer(reply, transfer);
-          if (reply.kind === "read" && reply.views.some((v) => v.barcodes.length > 0)) self.close();
+          if (reply.kind === "read" && reply.views.some((v) => v.barcodes.length > 0)) reads++;
+          if (reads === 2) self.close();
         };`;
       await route.fulfill({ contentType: "text/javascript", body: `${script}\n${closing}` });
     });

@@ -10,6 +10,18 @@ export interface CanvasCamera {
   show(url: string): Promise<number>;
   /** Takes it away: the camera sees a blank page. */
   clear(): void;
+  /** Which of the listed cameras was given last (null where none are listed). */
+  lens(): string | null;
+  /** Every point of interest and focus mode the cameras were asked for, in order. */
+  focusAsked(): { pointsOfInterest?: unknown; focusMode?: unknown }[];
+}
+
+/** A camera the phone lists, with what its track says it offers beside the torch and zoom. */
+export interface ListedCamera {
+  deviceId: string;
+  label: string;
+  facing: "environment" | "user";
+  capabilities: Record<string, unknown>;
 }
 
 export interface CanvasCameraOptions {
@@ -28,6 +40,11 @@ export interface CanvasCameraOptions {
   dark?: boolean;
   /** The camera's track says it can zoom in up to 4x, takes it being set and tells it in its settings. */
   zoom?: boolean;
+  /**
+   * The cameras the phone lists, all showing the same picture; a camera asked
+   * for by its facing gets the first of them, as a phone gives its own choice.
+   */
+  cameras?: ListedCamera[];
 }
 
 /** Installs the camera (one argument, so that Playwright can hand it to an init script). */
@@ -39,6 +56,7 @@ export function installCanvasCamera({
   torch = false,
   dark = false,
   zoom = false,
+  cameras = [],
 }: CanvasCameraOptions): void {
   // A page that is no secure context (about:blank) has no camera to stand in for.
   if (typeof MediaDevices === "undefined") return;
@@ -65,6 +83,8 @@ export function installCanvasCamera({
   setInterval(draw, 50);
   draw();
   let zoomedTo = 1;
+  let lastLens: string | null = null;
+  const focusAsked: { pointsOfInterest?: unknown; focusMode?: unknown }[] = [];
   const camera: CanvasCamera = {
     show: async (url) => {
       const img = new Image();
@@ -80,41 +100,74 @@ export function installCanvasCamera({
       shown = null;
       draw();
     },
+    lens: () => lastLens,
+    focusAsked: () => focusAsked,
   };
   Object.assign(window, { testCamera: camera });
   // On the prototype: WebKit forgets a property set on navigator.mediaDevices
   // itself whenever it collects that object's wrapper, and the camera would be
   // the browser's own again.
-  MediaDevices.prototype.getUserMedia = async () => {
+  MediaDevices.prototype.getUserMedia = async (constraints) => {
+    const video = typeof constraints?.video === "object" ? constraints.video : {};
+    const asked = (video.deviceId as { exact?: string } | undefined)?.exact;
+    const listed = asked === undefined ? cameras[0] : cameras.find((c) => c.deviceId === asked);
+    if (asked !== undefined && listed === undefined)
+      throw new DOMException("no such camera", "OverconstrainedError");
     const stream = canvas.captureStream(20);
     const track = stream.getVideoTracks()[0];
     if (track === undefined) return stream;
     lastTrack = track;
+    lastLens = listed?.deviceId ?? null;
     lit = false;
     zoomedTo = 1;
-    if (torch || zoom) {
+    if (torch || zoom || listed !== undefined) {
       const capabilities = track.getCapabilities?.bind(track) ?? (() => ({}));
+      const settings = track.getSettings.bind(track);
       track.getCapabilities = () =>
         ({
           ...capabilities(),
           ...(torch ? { torch: true } : {}),
           ...(zoom ? { zoom: { min: 1, max: 4, step: 0.1 } } : {}),
+          ...listed?.capabilities,
         }) as MediaTrackCapabilities;
-      const settings = track.getSettings.bind(track);
       track.getSettings = () => ({
         ...settings(),
         ...(torch ? { torch: lit } : {}),
         ...(zoom ? { zoom: zoomedTo } : {}),
+        ...(listed === undefined ? {} : { deviceId: listed.deviceId }),
       });
       track.applyConstraints = async (constraints) => {
         for (const set of constraints?.advanced ?? []) {
-          const asked = set as { torch?: unknown; zoom?: unknown };
+          const asked = set as {
+            torch?: unknown;
+            zoom?: unknown;
+            focusMode?: unknown;
+            pointsOfInterest?: unknown;
+          };
           if (track !== lastTrack) continue;
           if (torch && typeof asked.torch === "boolean") lit = asked.torch;
           if (zoom && typeof asked.zoom === "number") zoomedTo = asked.zoom;
+          if (asked.focusMode !== undefined || asked.pointsOfInterest !== undefined)
+            focusAsked.push({
+              focusMode: asked.focusMode,
+              pointsOfInterest: asked.pointsOfInterest,
+            });
         }
       };
     }
     return stream;
   };
+  if (cameras.length > 0)
+    MediaDevices.prototype.enumerateDevices = async () =>
+      cameras.map(
+        (c) =>
+          ({
+            kind: "videoinput",
+            deviceId: c.deviceId,
+            groupId: c.deviceId,
+            label: c.label,
+            getCapabilities: () => ({ facingMode: [c.facing] }),
+            toJSON: () => ({}),
+          }) as unknown as MediaDeviceInfo,
+      );
 }

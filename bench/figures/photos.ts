@@ -7,8 +7,16 @@
 
 import { phoneSlowdown, probePage } from "../browser.ts";
 import { type CameraRead, cameraPhotoReads } from "../camera-photos.ts";
-import { type Photo, type PhotosWindow, photoInputs, photoResults, photos } from "../photos.ts";
+import {
+  type Photo,
+  type PhotosWindow,
+  photoInputs,
+  photoResults,
+  photoSets,
+  photos,
+} from "../photos.ts";
 import { isCode } from "../probes/code-match.ts";
+import { cameraVideoFrames } from "../probes/photo-frame.ts";
 import type { CameraSize, PhotoResult } from "../probes/photos-probe.ts";
 import type { BenchContext, Figures, Section } from "../section.ts";
 import { percentile95 } from "../table.ts";
@@ -26,6 +34,9 @@ const formatNames: Record<Photo["format"], string> = {
   upce: "UPC-E",
   code128: "Code 128",
   code39: "Code 39",
+  itf: "ITF",
+  qrcode: "QR",
+  datamatrix: "Data Matrix",
 };
 
 type Outcome = "read" | "wrong" | "missed";
@@ -43,15 +54,21 @@ const share = ({ outcomes }: Tally) => [
 ];
 const wrongs = ({ outcomes }: Tally) => outcomes.filter((o) => o === "wrong").length;
 
+/** Each set's formats in turn, each reader's read/wrong/not read of them. */
 function perFormat(tallies: Tally[]): string[] {
-  return Object.entries(formatNames).map(([format, name]) => {
-    const counts = tallies.map((t) => {
-      const mine = t.outcomes.filter((_, i) => t.of[i]?.format === format);
-      const n = (o: Outcome) => mine.filter((m) => m === o).length;
-      return `${t.name} ${n("read")}/${n("wrong")}/${n("missed")}`;
-    });
-    return `${name} (${photos.filter((p) => p.format === format).length}): ${counts.join("; ")}`;
-  });
+  return photoSets.flatMap((set) =>
+    Object.entries(formatNames).flatMap(([format, name]) => {
+      const of = (p: Photo | undefined) => p?.set === set && p.format === format;
+      const total = photos.filter(of).length;
+      if (total === 0) return [];
+      const counts = tallies.map((t) => {
+        const mine = t.outcomes.filter((_, i) => of(t.of[i]));
+        const n = (o: Outcome) => mine.filter((m) => m === o).length;
+        return `${t.name} ${n("read")}/${n("wrong")}/${n("missed")}`;
+      });
+      return [`${set} ${name} (${total}): ${counts.join("; ")}`];
+    }),
+  );
 }
 
 async function workerTimes(ctx: BenchContext, size: CameraSize): Promise<number[]> {
@@ -182,9 +199,9 @@ async function measure(ctx: BenchContext): Promise<Figures> {
       },
     ],
     notes: [
-      `Photographs: the ${photos.length} real photographs of bench/photos/ (quagga2's test fixtures, MIT), each scaled into a camera frame (as large as the frame holds it, 92 %) and held in a moving hand for 1 s; each reader takes the frames its scanner would take in that second on a phone (its times at full speed, times ${phoneSlowdown}) and says the first code it reports. The yardstick is zxing-wasm's readBarcodes on each photograph at its own resolution (most 640x480), trying harder (turned, inverted, downscaled), a read if any code it finds is the right one.`,
+      `Photographs: the ${photos.length} real photographs of bench/photos/ (quagga2's test fixtures, MIT) and bench/photos-hard/ (zxing-cpp's black-box samples, Apache 2.0: small, blurred, slanted, glossy), each scaled into a camera frame (as large as the frame holds it, 92 %) and held in a moving hand for 1 s; each reader takes the frames its scanner would take in that second on a phone (its times at full speed, times ${phoneSlowdown}) and says the first code it reports. The yardstick is zxing-wasm's readBarcodes on each photograph at its own resolution (most 640x480), trying harder (turned, inverted, downscaled), a read if any code it finds is the right one.`,
       `Per format, read/wrong/not read: ${perFormat(all).join(". ")}.`,
-      `Through the camera: Chromium's fake capture device plays each photograph as a ${6}-frame Y4M video at its size only (looped), the built app's item scan screen at 4x CPU opens its camera on it and looks for 1 s once it plays; what it sends to the demo store is what it read.`,
+      `Through the camera: Chromium's fake capture device plays each photograph as a ${cameraVideoFrames}-frame Y4M video at its size only (looped), the built app's item scan screen at 4x CPU opens its camera on it and looks for 1 s once it plays; what it sends to the demo store is what it read.`,
       `Decode time in the worker: the first frame of each photograph's hold, once with each step of the cycle (with its confirming looks where the step reads a code), given to the worker as the camera's video frame is; the worker's own time, at full speed (Chromium's CPU slowdown does not reach a worker: on the slowed phone it is about ${phoneSlowdown} times this). At 1920x1080 its 95th percentile is about ${(percentile95(ms1080) * phoneSlowdown).toFixed(0)} ms on the phone's time; the worker's bound of 2.5 s a frame was chosen against it, with room.`,
     ],
   };

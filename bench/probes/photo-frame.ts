@@ -18,6 +18,9 @@ export interface PhotoHold {
   height: number;
 }
 
+/** The frames of the camera benchmark's video of a hold: its fake device loops them. */
+export const cameraVideoFrames = 6;
+
 /** The share of the frame the photograph takes, each way, at most. */
 const filled = 0.92;
 

@@ -6,13 +6,14 @@
 import { WasmReader } from "../../src/platform/camera/code-reader.ts";
 import { itemFormats } from "../../src/platform/camera/index.ts";
 import { lookCycle } from "../../src/platform/camera/looks.ts";
+import type { ViewRead } from "../../src/platform/camera/trusted-reads.ts";
 import { wasmDecoder } from "../../src/platform/camera/wasm-decoder.ts";
 import { zxingFormats } from "../../src/platform/camera/zxing-formats.ts";
 import { WasmReader as EarlierReader } from "../baseline/earlier-reader/code-reader.ts";
 import { isCode } from "./code-match.ts";
 import { loaded } from "./frames.ts";
 import { cameraReader, frameCache, type Hold, heldBefore, type ReaderRun } from "./hold.ts";
-import { drawPhotoFrame } from "./photo-frame.ts";
+import { cameraVideoFrames, drawPhotoFrame } from "./photo-frame.ts";
 import { readOnPage } from "./zxing-on-page.ts";
 
 export interface PhotoInput {
@@ -80,6 +81,59 @@ async function run(
   return results;
 }
 
+/** One hold's frames as the app's reader took them: each frame's views, as the trust rule is handed them. */
+export type RecordedHold = ViewRead[][];
+
+/**
+ * How the frames of a recorded hold are drawn: the hand moving through the
+ * whole hold, or as the camera benchmark's fake device plays them, its few
+ * frames looped and carried through the video's planes (their colour at a
+ * quarter of the pixels, in studio range).
+ */
+export type RecordedWay = "hand" | "camera";
+
+/**
+ * Each photograph held at each size before the app's reader with a trust
+ * rule that trusts nothing, so that the hold goes on for its whole time: the
+ * views of every frame it took, for trust rules to be tried on afterwards.
+ */
+async function recordViews(
+  inputs: PhotoInput[],
+  sizes: CameraSize[],
+  hold: Hold,
+  seed: number,
+  way: RecordedWay = "hand",
+): Promise<Record<number, RecordedHold>[]> {
+  const out: Record<number, RecordedHold>[] = [];
+  for (const [i, input] of inputs.entries()) {
+    const bySize: Record<number, RecordedHold> = {};
+    for (const [width, height] of sizes) {
+      const photoHold = { url: input.url, seed: seed + i, width, height };
+      const frameAt = frameCache(async (index) =>
+        way === "hand"
+          ? drawPhotoFrame(photoHold, index)
+          : throughVideo(await drawPhotoFrame(photoHold, index % cameraVideoFrames)),
+      );
+      const frames: RecordedHold = [];
+      const recorder = {
+        take: (reads: readonly ViewRead[]) => {
+          frames.push(reads.map((r) => ({ ...r, barcodes: [...r.barcodes] })));
+          return [];
+        },
+      };
+      await heldBefore(
+        frameAt,
+        null,
+        cameraReader(() => new WasmReader(itemFormats, recorder)),
+        hold,
+      );
+      bySize[width] = frames;
+    }
+    out.push(bySize);
+  }
+  return out;
+}
+
 /**
  * The time each frame takes in the decoder's worker: the first frame of each
  * hold at `size`, once with each step of the cycle (its confirming looks
@@ -114,6 +168,34 @@ async function cameraPlanes(
   return i420(ctx.getImageData(0, 0, width, height));
 }
 
+/** The frame as it comes out of the camera's video: through its planes and back. */
+function throughVideo(frame: HTMLCanvasElement): HTMLCanvasElement {
+  const ctx = frame.getContext("2d", { willReadFrequently: true });
+  if (ctx === null) throw new Error("no 2d canvas");
+  const picture = ctx.getImageData(0, 0, frame.width, frame.height);
+  fromI420(i420(picture), picture);
+  ctx.putImageData(picture, 0, 0);
+  return frame;
+}
+
+/** Back from BT.601 studio range into `into`'s pixels. */
+function fromI420(planes: Uint8Array, into: ImageData): void {
+  const { data, width, height } = into;
+  const u0 = width * height;
+  const v0 = u0 + u0 / 4;
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      const c = (y >> 1) * (width / 2) + (x >> 1);
+      const l = 1.164 * ((planes[y * width + x] ?? 16) - 16);
+      const [u, v] = [(planes[u0 + c] ?? 128) - 128, (planes[v0 + c] ?? 128) - 128];
+      const i = (y * width + x) * 4;
+      data[i] = l + 1.596 * v;
+      data[i + 1] = l - 0.392 * u - 0.813 * v;
+      data[i + 2] = l + 2.017 * u;
+    }
+  }
+}
+
 /** The picture in BT.601 studio range, as a camera's video carries it. */
 function i420({ data, width, height }: ImageData): Uint8Array {
   const out = new Uint8Array((width * height * 3) / 2);
@@ -134,4 +216,4 @@ function i420({ data, width, height }: ImageData): Uint8Array {
   return out;
 }
 
-Object.assign(window, { benchPhotos: { run, workerTimes, cameraPlanes } });
+Object.assign(window, { benchPhotos: { run, workerTimes, cameraPlanes, recordViews } });

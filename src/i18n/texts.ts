@@ -430,6 +430,9 @@ export const texts = {
     "حدّث Tallio لقراءة هذا الرمز.",
     "Mettez Tallio à jour pour lire ce code.",
   ],
+  // The phone's back cameras, switched from the item scan's bar where it has several.
+  switchLens: ["Switch camera", "تبديل الكاميرا", "Changer de caméra"],
+  lensOf: ["Camera {0} of {1}", "الكاميرا {0} من {1}", "Caméra {0} sur {1}"],
 } as const satisfies Record<string, TextRow>;
 
 /** A key of the text table; a misspelt key does not compile. */

@@ -19,7 +19,7 @@ export type BackupKey = `${"stores" | "baskets"}.backup`;
  * device id, the stores and baskets documents, the current store's index, the
  * baskets' line ids that the tabs share, and what the shopper chose in
  * Settings: the language, the scan's tones ("sound") and its outcomes spoken
- * ("readAloud").
+ * ("readAloud"), and the phone's back camera the scanner opens ("lens").
  */
 export type PrefKey =
   | "dev"
@@ -30,6 +30,7 @@ export type PrefKey =
   | "language"
   | "sound"
   | "readAloud"
+  | "lens"
   | BackupKey;
 
 /** What the app needs of a preferences store. */

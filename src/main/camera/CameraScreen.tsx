@@ -5,12 +5,12 @@ import { Hint } from "../parts/Hint.tsx";
 import { PageBar } from "../parts/PageBar.tsx";
 import { colors } from "../parts/theme.ts";
 import { NoticeSlot } from "../shell/NoticeSlot.tsx";
-import { TorchButton, ZoomButton } from "./CameraSwitches.tsx";
+import { LensButton, TorchButton, ZoomButton } from "./CameraSwitches.tsx";
 import { ScannerView } from "./ScannerView.tsx";
 
 /**
  * A camera screen: its bar with the way back, the torch and, where the
- * screen wants it, the zoom; the camera's picture with the hint on top, a
+ * screen wants them, the zoom and the switch between the back cameras; the camera's picture with the hint on top, a
  * spinner over it while a code is handled, whatever the screen lays over the
  * picture, its notices, and its bottom panel, if it has one.
  */
@@ -24,6 +24,8 @@ export function CameraScreen(props: {
   busyLabel?: string;
   /** Offers the zoom where the camera has one: for a small or far code. */
   zoom?: boolean;
+  /** Offers the switch to the phone's next back camera, where it has several. */
+  lenses?: boolean;
   children?: ReactNode;
   panel?: ReactNode;
 }) {
@@ -34,6 +36,7 @@ export function CameraScreen(props: {
         onBack={props.onBack}
         actions={
           <>
+            {props.lenses === true && <LensButton scanner={props.scanner} />}
             {props.zoom === true && <ZoomButton scanner={props.scanner} />}
             <TorchButton scanner={props.scanner} />
           </>

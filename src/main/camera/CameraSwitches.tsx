@@ -1,3 +1,4 @@
+import Cameraswitch from "@mui/icons-material/Cameraswitch";
 import FlashlightOff from "@mui/icons-material/FlashlightOff";
 import FlashlightOn from "@mui/icons-material/FlashlightOn";
 import { IconButton, Typography } from "@mui/material";
@@ -52,6 +53,34 @@ export function ZoomButton({ scanner }: { scanner: CameraScanner }) {
         return scanner.zoom;
       }}
     />
+  );
+}
+
+/**
+ * The phone's next back camera, for a phone whose lens chosen by itself
+ * blurs a code held close: shown only where it has several, each press
+ * said with the camera it opened, which the phone then keeps.
+ */
+export function LensButton({ scanner }: { scanner: CameraScanner }) {
+  const index = useSyncExternalStore(scanner.subscribe, () => scanner.lens?.index ?? -1);
+  const count = useSyncExternalStore(scanner.subscribe, () => scanner.lens?.count ?? 0);
+  if (index < 0) return null;
+  const next = async () => {
+    await scanner.switchLens();
+    const now = scanner.lens;
+    if (now !== null) announcer.say(tr("lensOf", [String(now.index + 1), String(now.count)]));
+  };
+  return (
+    <LaterTooltip title={tr("switchLens")}>
+      <IconButton
+        color="inherit"
+        aria-label={tr("switchLens")}
+        aria-description={tr("lensOf", [String(index + 1), String(count)])}
+        onClick={() => void next()}
+      >
+        <Cameraswitch />
+      </IconButton>
+    </LaterTooltip>
   );
 }
 

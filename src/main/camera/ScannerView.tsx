@@ -1,13 +1,31 @@
 import Replay from "@mui/icons-material/Replay";
 import { Box, Button, Typography } from "@mui/material";
-import { useEffect, useRef, useSyncExternalStore } from "react";
+import { type PointerEvent, useEffect, useRef, useSyncExternalStore } from "react";
 import { tr } from "../../i18n/index.ts";
 import type { CameraScanner } from "../../platform/camera/index.ts";
 import { CameraLayer } from "./CameraLayer.tsx";
 
 /**
+ * Where on the camera's own picture a tap at (`clientX`, `clientY`) falls, as
+ * shares of its width and height: the picture is cropped to cover the area.
+ */
+function pictureShare(video: HTMLVideoElement, clientX: number, clientY: number) {
+  const area = video.getBoundingClientRect();
+  const [width, height] = [video.videoWidth, video.videoHeight];
+  if (width === 0 || height === 0 || area.width === 0 || area.height === 0) return null;
+  const scale = Math.max(area.width / width, area.height / height);
+  const share = (at: number, shown: number, size: number) =>
+    Math.min(1, Math.max(0, (at - (shown - size * scale) / 2) / (size * scale)));
+  return {
+    x: share(clientX - area.left, area.width, width),
+    y: share(clientY - area.top, area.height, height),
+  };
+}
+
+/**
  * The camera's live picture over the whole area, cropped to cover it; black
- * while it starts. A camera that was refused or would not start, or a barcode
+ * while it starts. A tap on it focuses the camera there, as a phone's own
+ * camera does. A camera that was refused or would not start, or a barcode
  * reader that would not, says so and can be asked for again: the shopper may
  * just have allowed it, closed the app that held it, or found a connection.
  */
@@ -26,6 +44,10 @@ export function ScannerView({ scanner }: { scanner: CameraScanner }) {
         muted
         playsInline
         aria-hidden
+        onPointerUp={(event: PointerEvent<HTMLVideoElement>) => {
+          const at = pictureShare(event.currentTarget, event.clientX, event.clientY);
+          if (at !== null) void scanner.focusAt(at);
+        }}
         sx={{ width: "100%", height: "100%", objectFit: "cover", display: "block" }}
       />
       {status === "unavailable" && (

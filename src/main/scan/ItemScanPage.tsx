@@ -10,6 +10,7 @@ import { BudgetBar } from "../budget/BudgetBar.tsx";
 import { budgetState } from "../budget/budget.ts";
 import { CameraLayer } from "../camera/CameraLayer.tsx";
 import { CameraScreen } from "../camera/CameraScreen.tsx";
+import { lensMemory } from "../camera/lens-memory.ts";
 import { Amount } from "../parts/Amount.tsx";
 import { BottomPanel } from "../parts/BottomPanel.tsx";
 import { colors } from "../parts/theme.ts";
@@ -32,7 +33,12 @@ export function ItemScanPage({ store }: { store: Store }) {
         openConfirmItem(stack, line, (amount) => store.money(amount), inBasket),
       askCode: (text: string) => openCodeEntry(stack, text),
     });
-    const scanner = new CameraScanner(itemFormats, (capture) => void state.detect(capture));
+    const scanner = new CameraScanner(
+      itemFormats,
+      (capture) => void state.detect(capture),
+      undefined,
+      lensMemory,
+    );
     const state = new ItemScanPageState({ store }, scanUi, scanner, api);
     return { state, scanner };
   });
@@ -54,6 +60,7 @@ export function ItemScanPage({ store }: { store: Store }) {
       hint={state.hint}
       scanner={scanner}
       zoom
+      lenses
       onBack={() => ui.close()}
       busy={state.busy && state.message === ""}
       panel={

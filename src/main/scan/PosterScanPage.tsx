@@ -3,6 +3,7 @@ import { api } from "../../api/index.ts";
 import { tr } from "../../i18n/index.ts";
 import { CameraScanner, posterFormats } from "../../platform/camera/index.ts";
 import { CameraScreen } from "../camera/CameraScreen.tsx";
+import { lensMemory } from "../camera/lens-memory.ts";
 import { usePageUi } from "../shell/use-page-ui.ts";
 import { PosterScanPageState } from "./poster-scan-state.ts";
 
@@ -10,7 +11,12 @@ import { PosterScanPageState } from "./poster-scan-state.ts";
 export function PosterScanPage() {
   const { ui } = usePageUi();
   const [{ state, scanner }] = useState(() => {
-    const scanner = new CameraScanner(posterFormats, (capture) => void state.detect(capture));
+    const scanner = new CameraScanner(
+      posterFormats,
+      (capture) => void state.detect(capture),
+      undefined,
+      lensMemory,
+    );
     const state = new PosterScanPageState(ui, scanner, api);
     return { state, scanner };
   });

@@ -14,7 +14,7 @@ import {
 import type { Glimpse } from "./glimpse.ts";
 import { type CycleStep, cycleFor, inFrame, lookCycle } from "./looks.ts";
 import type { BarcodeFormat } from "./scanner-types.ts";
-import { needsSecondRead, TrustedReads } from "./trusted-reads.ts";
+import { isShort, needsSecondRead, TrustedReads } from "./trusted-reads.ts";
 import { wasmDecoder } from "./wasm-decoder.ts";
 
 export interface CodeReader {
@@ -113,13 +113,19 @@ export class WasmReader implements CodeReader {
   brightness: number | null = null;
   glimpse: Glimpse | null = null;
   private look = 0;
-  /** The step to take again at the next frame: its look found a code that waits for a second read. */
-  private again: CycleStep | null = null;
-  // A second read may come from anywhere in the next cycle.
-  private readonly trusted = new TrustedReads(2 * lookCycle.length);
+  /**
+   * The step to take again at the next frame: its look found a code that
+   * waits for a second read; `alone` where views of that frame agreed on it,
+   * so that the next frame needs only read it again, with the look around it.
+   */
+  private again: { step: CycleStep; alone: boolean } | null = null;
   private readonly frames = new FrameTaker();
 
-  constructor(private readonly formats: readonly BarcodeFormat[]) {}
+  constructor(
+    private readonly formats: readonly BarcodeFormat[],
+    // A second read may come from anywhere in the next cycle.
+    private readonly trusted: Pick<TrustedReads, "take"> = new TrustedReads(2 * lookCycle.length),
+  ) {}
 
   async read(source: HTMLVideoElement | HTMLCanvasElement): Promise<string[]> {
     // No frame is held while the worker's module is still being fetched.
@@ -128,11 +134,16 @@ export class WasmReader implements CodeReader {
     const [width, height] = sizeOf(source);
     const cycle = cycleFor(width, height);
     const repeated = this.again;
-    const step = repeated ?? cycle[this.look % cycle.length];
+    const step = repeated?.step ?? cycle[this.look % cycle.length];
     this.again = null;
     if (step === undefined) throw new Error("no look to take");
     if (repeated === null) this.look = (this.look + 1) % cycle.length;
-    const { views, brightness, corners } = await wasmDecoder.read(frame, step, this.formats);
+    const { views, brightness, corners, around } = await wasmDecoder.read(
+      frame,
+      step,
+      this.formats,
+      repeated?.alone === true,
+    );
     this.brightness = brightness;
     const codes = this.trusted.take(
       views.map((v) => ({ ...v, barcodes: asReported(v.barcodes, this.formats) })),
@@ -142,8 +153,21 @@ export class WasmReader implements CodeReader {
         ? { corners: inFrame(step.look, corners, width, height), width, height }
         : null;
     // A code this look found most likely reads again the same way in the next frame: once.
-    if (codes.length === 0 && repeated === null && (views[0]?.barcodes.length ?? 0) > 0)
-      this.again = step;
+    const [first, ...others] = views;
+    if (
+      codes.length === 0 &&
+      repeated === null &&
+      first !== undefined &&
+      first.barcodes.length > 0
+    ) {
+      const agreed = others.some((v) =>
+        v.barcodes.some((b) => first.barcodes.some((f) => f.rawValue === b.rawValue)),
+      );
+      this.again =
+        agreed && around !== null && first.barcodes.every((b) => !isShort(b.format))
+          ? { step: { ...step, look: around }, alone: true }
+          : { step, alone: false };
+    }
     return codes;
   }
 

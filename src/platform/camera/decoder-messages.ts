@@ -1,7 +1,7 @@
 // What the page and the decoder's worker say to each other.
 
 import type { Point } from "./glimpse.ts";
-import type { CycleStep } from "./looks.ts";
+import type { CycleStep, Look } from "./looks.ts";
 import type { BarcodeFormat } from "./scanner-types.ts";
 import type { ViewRead } from "./trusted-reads.ts";
 
@@ -17,9 +17,18 @@ export type DecoderRequest =
   | { kind: "prepare"; id: number }
   /**
    * Read one frame (transferred: the worker closes it) with the step's look,
-   * then with one of its confirming looks where that found a linear code.
+   * then with one of its confirming looks where that found a linear code;
+   * `alone`: with the step's look alone, which is to read again in this
+   * frame a code that views of the frame before agreed on.
    */
-  | { kind: "read"; id: number; frame: Frame; step: CycleStep; formats: BarcodeFormat[] };
+  | {
+      kind: "read";
+      id: number;
+      frame: Frame;
+      step: CycleStep;
+      alone: boolean;
+      formats: BarcodeFormat[];
+    };
 
 export type DecoderReply =
   | { kind: "prepared"; id: number }
@@ -27,7 +36,8 @@ export type DecoderReply =
    * The codes each look found, as ZXing wrote them, the time the frame took
    * in the worker, the mean brightness of the step's own look (0 to 1), and
    * the corners of the first linear code that look found, in its own
-   * picture's pixels (none where it found none).
+   * picture's pixels (none where it found none), and the look at the part
+   * of the frame around that code.
    */
   | {
       kind: "read";
@@ -36,6 +46,7 @@ export type DecoderReply =
       ms: number;
       brightness: number | null;
       corners: Point[];
+      around: Look | null;
     }
   /** The module could not be loaded, or the frame not read. */
   | { kind: "failed"; id: number; message: string };

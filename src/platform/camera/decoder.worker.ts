@@ -44,7 +44,7 @@ async function answer(request: DecoderRequest): Promise<DecoderReply> {
     await decoderReady();
     return { kind: "prepared", id: request.id };
   }
-  const { id, frame, step, formats } = request;
+  const { id, frame, step, alone, formats } = request;
   try {
     await decoderReady();
     const start = performance.now();
@@ -82,19 +82,20 @@ async function answer(request: DecoderRequest): Promise<DecoderReply> {
     // size either way) is no second view, and is not taken.
     const linear = first.barcodes.filter((b) => needsSecondRead(b.format));
     const short = linear.some((b) => isShort(b.format));
+    const around = linear.length > 0 ? lookAround(step.look, corners, width, height) : null;
     const again: Look[] = [];
-    if (short) again.push(step.across);
-    else if (linear.length > 0) {
-      const around = lookAround(step.look, corners, width, height);
+    if (alone) {
+      // The frame before had its views: this one only reads the code again.
+    } else if (short) again.push(step.across);
+    else if (linear.length > 0)
       again.push(...(around === null ? [] : [around]), step.confirm, step.across);
-    }
     for (const look of again) {
       if (lookView(look, width, height).view === first.view) continue;
       const view = await read(look);
       views.push(view);
       if (view.barcodes.some((b) => linear.some((l) => l.rawValue === b.rawValue))) break;
     }
-    return { kind: "read", id, views, ms: performance.now() - start, brightness, corners };
+    return { kind: "read", id, views, ms: performance.now() - start, brightness, corners, around };
   } finally {
     frame.close();
   }

@@ -1,5 +1,6 @@
 export { prepareReader } from "./code-reader.ts";
 export type { Glimpse, Point } from "./glimpse.ts";
+export type { LensMemory } from "./lenses.ts";
 export { CameraScanner } from "./scanner.ts";
 export {
   type CameraControl,

@@ -32,6 +32,8 @@ export interface Look {
   binarizer: "LocalAverage" | "GlobalHistogram" | "FixedThreshold";
   /** Also try the picture's light and dark swapped (a code printed light on dark). */
   invert: boolean;
+  /** Also the decoder's own smaller copies of the picture: a pass or two more, for a blurred code. */
+  downscale?: boolean;
 }
 
 /** One step of the cycle: a look, and the looks that confirm a linear code it finds in the same frame. */
@@ -245,14 +247,14 @@ export async function lookPixels(
   return ctx.getImageData(0, 0, dw, dh);
 }
 
-/** One pass of the decoder over a look's picture: no pyramid of smaller copies of its own. */
+/** One pass of the decoder over a look's picture: no pyramid of smaller copies of its own unless the look asks. */
 export function lookOptions(look: Look, formats: readonly BarcodeFormat[]): ReaderOptions {
   return {
     formats: zxingFormats(formats),
     tryHarder: true,
     tryRotate: true,
     tryInvert: look.invert,
-    tryDownscale: false,
+    tryDownscale: look.downscale === true,
     binarizer: look.binarizer,
     textMode: "Plain",
     // The screens act on the first code a frame holds.

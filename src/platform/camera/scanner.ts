@@ -1,6 +1,7 @@
 // The camera with its barcode reader: the back camera's picture in a video
 // element (the full 1920x1080 most phones give, focusing by itself where it
-// can), read frame after frame (the browser's own detector every 250 ms, the
+// can, from the lens that focuses closest where the phone has several), read
+// frame after frame (the browser's own detector every 250 ms, the
 // WebAssembly decoder in its worker as soon as it is free again), at most one
 // detection reported every 250 ms, stopped while the page is hidden and
 // asked for again when it shows (unless the shopper refused it).
@@ -9,6 +10,13 @@ import { Listeners } from "../../lib/index.ts";
 import { onLifecycle } from "../device.ts";
 import { type CodeReader, createReader } from "./code-reader.ts";
 import type { Glimpse } from "./glimpse.ts";
+import {
+  backLenses,
+  type CameraCapabilities,
+  closestFocusing,
+  type Lens,
+  type LensMemory,
+} from "./lenses.ts";
 import type { BarcodeFormat, CameraControl, Capture } from "./scanner-types.ts";
 import { DecoderUnavailable } from "./wasm-decoder.ts";
 
@@ -33,25 +41,53 @@ const cameraAsk: MediaTrackConstraints = {
   height: { ideal: 1080 },
 };
 
+/** The same, from one camera of the phone's. */
+const lensAsk = (deviceId: string): MediaTrackConstraints => {
+  const { facingMode: _, ...size } = cameraAsk;
+  return { ...size, deviceId: { exact: deviceId } };
+};
+
 /** How far the zoom brings a far code nearer. */
 const zoomedIn = 2;
 
-/** The settings of a camera track that TypeScript's own description of one lacks. */
-interface CameraCapabilities extends MediaTrackCapabilities {
-  torch?: boolean;
-  zoom?: { min?: number; max?: number; step?: number };
-  focusMode?: string[];
+function capabilitiesOf(track: MediaStreamTrack | undefined): CameraCapabilities {
+  return (track?.getCapabilities?.() ?? {}) as CameraCapabilities;
 }
 
 /** What a camera track offers the screens. */
-function offers(track: MediaStreamTrack): { torch: boolean; zoom: number | null; focus: boolean } {
-  const c = (track.getCapabilities?.() ?? {}) as CameraCapabilities;
+function offers(track: MediaStreamTrack): {
+  torch: boolean;
+  zoom: number | null;
+  focus: boolean;
+  singleShot: boolean;
+  pointOfInterest: boolean;
+} {
+  const c = capabilitiesOf(track);
   const max = c.zoom?.max ?? 1;
   return {
     torch: c.torch === true,
     // Its zoom when not zoomed in, where it can zoom in twice as near.
     zoom: max >= zoomedIn * (c.zoom?.min ?? 1) ? (c.zoom?.min ?? 1) : null,
     focus: c.focusMode?.includes("continuous") === true,
+    singleShot: c.focusMode?.includes("single-shot") === true,
+    pointOfInterest: "pointsOfInterest" in c || "pointsOfInterest" in (track.getSettings?.() ?? {}),
+  };
+}
+
+/** A point of the camera's picture, as shares of its width and height from its top left. */
+export interface PicturePoint {
+  x: number;
+  y: number;
+}
+
+/** A choice kept for the scanner's life where no memory of the phone's is given. */
+function memoryOfItsOwn(): LensMemory {
+  let kept: string | null = null;
+  return {
+    get: () => kept,
+    set: (deviceId) => {
+      kept = deviceId;
+    },
   };
 }
 
@@ -72,6 +108,12 @@ export class CameraScanner implements CameraControl {
    * so that in a dim aisle the light need not be asked for at every item.
    */
   private readonly wants = { torch: false, zoom: false };
+  /** Where the shopper last tapped the picture to focus, until the camera stops. */
+  private focusPoint: PicturePoint | null = null;
+  /** The phone's back cameras, listed once the camera was first granted; null before. */
+  private lenses: Lens[] | null = null;
+  /** The back camera running now, where the phone named it. */
+  private lensId: string | null = null;
   private video: HTMLVideoElement | null = null;
   private stream: MediaStream | null = null;
   private reader: Promise<CodeReader> | null = null;
@@ -99,6 +141,7 @@ export class CameraScanner implements CameraControl {
     private readonly readerFor: (
       formats: readonly BarcodeFormat[],
     ) => Promise<CodeReader> = createReader,
+    private readonly lensMemory: LensMemory = memoryOfItsOwn(),
   ) {
     this.unfollowPage = onLifecycle((state) => {
       // Back from the phone's settings or from another app that held the camera: asked again.
@@ -166,6 +209,34 @@ export class CameraScanner implements CameraControl {
   }
 
   /**
+   * Focuses the running camera again, on `at` where its track takes a point
+   * of interest, once where it focuses once on request, else asking for
+   * continuous focus again (which makes a phone's camera search afresh).
+   */
+  focusAt(at: PicturePoint): Promise<void> {
+    this.focusPoint = at;
+    return this.applyWants();
+  }
+
+  /** Which of the phone's back cameras runs, and how many it has; null where it has one or none. */
+  get lens(): { index: number; count: number } | null {
+    const lenses = this.lenses ?? [];
+    const index = lenses.findIndex((l) => l.deviceId === this.lensId);
+    return lenses.length < 2 || index < 0 ? null : { index, count: lenses.length };
+  }
+
+  /** Opens the phone's next back camera, and keeps it as this phone's choice. */
+  async switchLens(): Promise<void> {
+    const lens = this.lens;
+    const next = lens === null ? undefined : this.lenses?.[(lens.index + 1) % lens.count];
+    if (next === undefined) return;
+    this.lensMemory.set(next.deviceId);
+    this.release();
+    this.set("stopped");
+    await this.follow();
+  }
+
+  /**
    * Gives the running camera's track what the shopper chose and, where it can,
    * continuous focus, all in one change (a change of a track's constraints
    * replaces the ones before it, so the size asked for goes with it again).
@@ -174,9 +245,12 @@ export class CameraScanner implements CameraControl {
     const stream = this.stream;
     const track = stream?.getVideoTracks()[0];
     if (track === undefined) return;
-    const { torch, zoom, focus } = offers(track);
+    const { torch, zoom, focus, singleShot, pointOfInterest } = offers(track);
     const set: Record<string, unknown> = {};
-    if (focus) set.focusMode = "continuous";
+    const point = this.focusPoint;
+    if (point !== null && pointOfInterest) set.pointsOfInterest = [point];
+    if (point !== null && singleShot) set.focusMode = "single-shot";
+    else if (focus) set.focusMode = "continuous";
     if (torch) set.torch = this.wants.torch;
     if (zoom !== null) set.zoom = this.wants.zoom ? zoom * zoomedIn : zoom;
     if (Object.keys(set).length === 0) return;
@@ -220,13 +294,9 @@ export class CameraScanner implements CameraControl {
     const ask = ++this.asks;
     try {
       this.reader ??= this.readerFor(this.formats);
-      // Ideal, not exact: a camera that gives less still starts.
-      const stream = await navigator.mediaDevices.getUserMedia({ audio: false, video: cameraAsk });
+      const stream = await this.openLens(ask);
       // The screen stopped, went or was hidden while the camera was asked for.
-      if (ask !== this.asks) {
-        for (const t of stream.getTracks()) t.stop();
-        return;
-      }
+      if (stream === null) return;
       this.stream = stream;
       this.video.srcObject = stream;
       await this.video.play();
@@ -247,6 +317,64 @@ export class CameraScanner implements CameraControl {
         e instanceof DOMException && ["NotAllowedError", "SecurityError"].includes(e.name);
       this.fail("camera");
     }
+  }
+
+  /**
+   * The camera this phone's choice names, or the back camera the browser
+   * gives; the first time the camera is granted (or where the lens chosen is
+   * gone), each back camera is opened in turn and the one that focuses
+   * closest is chosen and kept. Null where the ask went stale meanwhile.
+   */
+  private async openLens(ask: number): Promise<MediaStream | null> {
+    const open = (video: MediaTrackConstraints) =>
+      navigator.mediaDevices.getUserMedia({ audio: false, video });
+    const stale = (stream: MediaStream | null) => {
+      if (ask === this.asks) return false;
+      for (const t of stream?.getTracks() ?? []) t.stop();
+      return true;
+    };
+    const chosen = this.lensMemory.get();
+    let stream: MediaStream | null = null;
+    if (chosen !== null) {
+      // A lens that is gone (another phone's choice in a restored backup, a camera unplugged) is chosen again.
+      stream = await open(lensAsk(chosen)).catch((e: unknown) => {
+        if (e instanceof DOMException && ["OverconstrainedError", "NotFoundError"].includes(e.name))
+          return null;
+        throw e;
+      });
+    }
+    // Ideal, not exact: a camera that gives less still starts.
+    stream ??= await open(cameraAsk);
+    if (stale(stream)) return null;
+    // Their names and ids are listed only once a camera is granted.
+    this.lenses ??= await backLenses().catch(() => []);
+    if (stale(stream)) return null;
+    const track = stream.getVideoTracks()[0];
+    const running = track?.getSettings?.().deviceId ?? null;
+    this.lensId = running;
+    const lenses = this.lenses;
+    if (running === null || lenses.length < 2 || lenses.some((l) => l.deviceId === chosen))
+      return stream;
+    // A phone opens one back camera at a time: this one is given back while the others are tried.
+    const capabilities = capabilitiesOf(track);
+    for (const t of stream.getTracks()) t.stop();
+    const best = await closestFocusing(lenses, { deviceId: running, capabilities }, async (id) => {
+      if (ask !== this.asks) return null;
+      try {
+        const tried = await open(lensAsk(id));
+        const found = capabilitiesOf(tried.getVideoTracks()[0]);
+        for (const t of tried.getTracks()) t.stop();
+        return found;
+      } catch {
+        return null;
+      }
+    });
+    if (stale(null)) return null;
+    this.lensMemory.set(best);
+    const opened = await open(lensAsk(best));
+    if (stale(opened)) return null;
+    this.lensId = opened.getVideoTracks()[0]?.getSettings?.().deviceId ?? best;
+    return opened;
   }
 
   /**
@@ -306,6 +434,7 @@ export class CameraScanner implements CameraControl {
     this.stream = null;
     this.torch = "none";
     this.zoom = "none";
+    this.focusPoint = null;
     this.brightness = null;
     this.glimpse = null;
     if (this.video !== null) this.video.srcObject = null;

@@ -25,19 +25,56 @@ describe("reads the readers report", () => {
     ["a Data Matrix code at its first read", [[["data_matrix", "SER-1", "0° at 1"]]], [["SER-1"]]],
     ["no EAN-13 read once", [[["ean_13", milk, "0° at 0.67"]]], [[]]],
     [
-      "an EAN-13 two views of one frame agree on",
+      "an EAN-13 two views agree on in two frames",
       [
         [
           ["ean_13", milk, "0° at 0.67"],
           ["ean_13", milk, "0° at 1.00"],
         ],
+        [["ean_13", milk, "0° at 0.67"]],
       ],
-      [[milk]],
+      [[], [milk]],
     ],
     [
-      "an EAN-13 two frames of one view agree on",
+      "no UPC-A two views of one frame alone agree on",
+      [
+        [
+          ["upc_a", "023942431015", "0° at 0.67"],
+          ["upc_a", "023942431015", "0° at 1.00"],
+        ],
+      ],
+      [[]],
+    ],
+    [
+      "no EAN-13 two frames of one view alone read",
       [[["ean_13", milk, "0° at 0.67"]], [], [["ean_13", milk, "0° at 0.67"]]],
-      [[], [], [milk]],
+      [[], [], []],
+    ],
+    [
+      // Recorded: a glossy pack's EAN-13 (5025121072311) looped as the camera plays it at
+      // 1280x720, two frames that two views each misread alike as another valid EAN-13, a
+      // frame with nothing read, then the pack read right.
+      "no EAN-13 from two frames each misread alike by two views",
+      [
+        [
+          ["ean_13", "2075181072311", "0° at 1.00"],
+          ["ean_13", "2075181072311", "0° at 0.60"],
+        ],
+        [
+          ["ean_13", "7027181012311", "0° at 1.00"],
+          ["ean_13", "7027181012311", "0° at 0.60"],
+        ],
+        [],
+        [
+          ["ean_13", "5025121072311", "-15° at 1.00"],
+          ["ean_13", "5025121072311", "-15° at 0.60"],
+        ],
+        [
+          ["ean_13", "5025121072311", "-15° at 1.00"],
+          ["ean_13", "5025121072311", "-15° at 0.60"],
+        ],
+      ],
+      [[], [], [], [], ["5025121072311"]],
     ],
     [
       "no EAN-13 one view of one frame reads twice",

@@ -1,7 +1,9 @@
 // A wrong code puts a wrong item in front of the shopper, so a reader reports
 // a linear code (EAN, UPC, Code 128, Code 39, ITF) only once two reads
 // agree: two views of one frame (looks at another scale or turn), or two
-// frames. QR and Data Matrix codes carry enough error correction to be taken
+// frames; an EAN-13 or UPC-A, the codes most items carry, only once two
+// views have read it in two frames, as a damaged picture can be misread
+// alike by two views of it but seldom twice from frames apart. QR and Data Matrix codes carry enough error correction to be taken
 // at their first read. A blurred or slanted picture can read as another valid
 // code, but two views seldom misread it alike. The short EAN-8 and UPC-E need
 // more: their two reads must cross the bars in two directions. A part of a
@@ -38,15 +40,48 @@ function isItf14(code: string): boolean {
   return /^\d{14}$/.test(code) && gtinCheckDigit(code.slice(0, 13)) === Number(code[13]);
 }
 
+/** How far a read is trusted: the parts of the rule that the photographs chose between (bench/trust-rules.ts). */
+export interface TrustRule {
+  /** A short code agrees when read in two directions, or also when two views in two frames read it. */
+  short: "directions" | "directions or two frames";
+  /** An EAN-13 or UPC-A agrees when two views or two frames read it, or only when two views in two frames do. */
+  long: "views or frames" | "views and frames";
+  /**
+   * A code agrees only while no other linear code was read lately, or once
+   * it was read in more frames than each of them and in two at least: two
+   * codes read from one picture mean that at least one of them is a misread.
+   */
+  rivals: boolean;
+}
+
+/**
+ * The rule the scanner keeps. The photographs looped as the camera plays
+ * them showed a glossy EAN-13 misread alike by two views of one frame, which
+ * only asking for a second frame keeps out. A short code read in two frames
+ * by two views would have read one more photograph, but a part of an EAN-13
+ * crossed at a slant reads as an EAN-8 alike in every frame of one direction
+ * (the hard frames showed it): short codes keep to two directions.
+ */
+export const trustRule: TrustRule = {
+  short: "directions",
+  long: "views and frames",
+  rivals: false,
+};
+
+const longRetail = new Set(["ean_13", "upc_a"]);
+
 /** The reads of one code: the views, directions and frames that read it. */
 class Seen {
   private readonly views = new Set<string>();
   private readonly directions = new Set<string>();
-  private readonly frames = new Set<number>();
+  readonly frames = new Set<number>();
   /** The last frame that read it. */
   at = 0;
 
-  constructor(private readonly short: boolean) {}
+  constructor(
+    private readonly format: string,
+    private readonly rule: TrustRule,
+  ) {}
 
   add({ view, direction }: ViewRead, frame: number): void {
     this.views.add(view);
@@ -56,8 +91,15 @@ class Seen {
   }
 
   get agreed(): boolean {
-    if (this.short) return this.directions.size >= 2;
-    return this.views.size >= 2 || this.frames.size >= 2;
+    const [views, frames] = [this.views.size >= 2, this.frames.size >= 2];
+    if (isShort(this.format))
+      return (
+        this.directions.size >= 2 ||
+        (this.rule.short === "directions or two frames" && views && frames)
+      );
+    if (longRetail.has(this.format) && this.rule.long === "views and frames")
+      return views && frames;
+    return views || frames;
   }
 }
 
@@ -67,7 +109,10 @@ export class TrustedReads {
   private readonly seen = new Map<string, Seen>();
 
   /** `window`: how many frames back a second read may lie. */
-  constructor(private readonly window: number) {}
+  constructor(
+    private readonly window: number,
+    private readonly rule: TrustRule = trustRule,
+  ) {}
 
   /** Whether a code has been read once and waits for its second read. */
   get waiting(): boolean {
@@ -88,12 +133,20 @@ export class TrustedReads {
           continue;
         }
         const key = `${format} ${rawValue}`;
-        const seen = this.seen.get(key) ?? new Seen(isShort(format));
+        const seen = this.seen.get(key) ?? new Seen(format, this.rule);
         seen.add(read, frame);
         this.seen.set(key, seen);
-        if (seen.agreed && !trusted.includes(rawValue)) trusted.push(rawValue);
+        if (seen.agreed && this.aheadOfRivals(seen) && !trusted.includes(rawValue))
+          trusted.push(rawValue);
       }
     }
     return trusted;
+  }
+
+  private aheadOfRivals(seen: Seen): boolean {
+    if (!this.rule.rivals) return true;
+    const rivals = [...this.seen.values()].filter((s) => s !== seen);
+    if (rivals.length === 0) return true;
+    return seen.frames.size >= 2 && rivals.every((r) => r.frames.size < seen.frames.size);
   }
 }

@@ -30,7 +30,15 @@ class FakeWorker {
         ? { kind: "failed", id: request.id, message: "the module did not load" }
         : request.kind === "prepare"
           ? { kind: "prepared", id: request.id }
-          : { kind: "read", id: request.id, views: [], ms: 1, brightness: null, corners: [] };
+          : {
+              kind: "read",
+              id: request.id,
+              views: [],
+              ms: 1,
+              brightness: null,
+              corners: [],
+              around: null,
+            };
     queueMicrotask(() => this.onmessage?.({ data: reply }));
   }
 
@@ -83,6 +91,7 @@ describe("the decoder's worker", () => {
       ms: 1,
       brightness: null,
       corners: [],
+      around: null,
     });
     expect(workers).toHaveLength(2);
   });
@@ -100,6 +109,7 @@ describe("the decoder's worker", () => {
       ms: 1,
       brightness: null,
       corners: [],
+      around: null,
     });
     expect(workers.map((w) => w.terminated)).toEqual([true, false]);
   });
@@ -122,6 +132,7 @@ describe("the decoder's worker", () => {
       ms: 1,
       brightness: null,
       corners: [],
+      around: null,
     });
     expect(workers).toHaveLength(failedStartsToGiveUp + 1);
   });
@@ -138,6 +149,7 @@ describe("the decoder's worker", () => {
       ms: 1,
       brightness: null,
       corners: [],
+      around: null,
     });
   });
 

@@ -10,7 +10,7 @@
 
 import type { DecoderReply, DecoderRequest, Frame } from "./decoder-messages.ts";
 import type { Point } from "./glimpse.ts";
-import type { CycleStep } from "./looks.ts";
+import type { CycleStep, Look } from "./looks.ts";
 import type { BarcodeFormat } from "./scanner-types.ts";
 import type { ViewRead } from "./trusted-reads.ts";
 
@@ -43,6 +43,8 @@ export interface FrameRead {
   brightness: number | null;
   /** Where the step's own look found its first linear code, in that look's pixels; none where it found none. */
   corners: Point[];
+  /** The look at the part of the frame around the linear code the step's look found first. */
+  around: Look | null;
 }
 
 interface Waiting {
@@ -145,9 +147,15 @@ export class WasmDecoder {
 
   /**
    * The codes in `frame` (given away to the worker) as the step's looks see
-   * it, each look's apart, and the time the frame took in the worker.
+   * it (its own look `alone` where asked), each look's apart, and the time
+   * the frame took in the worker.
    */
-  async read(frame: Frame, step: CycleStep, formats: readonly BarcodeFormat[]): Promise<FrameRead> {
+  async read(
+    frame: Frame,
+    step: CycleStep,
+    formats: readonly BarcodeFormat[],
+    alone = false,
+  ): Promise<FrameRead> {
     let running: Running;
     try {
       running = await this.readyWorker();
@@ -160,6 +168,7 @@ export class WasmDecoder {
       id: running.nextId(),
       frame,
       step,
+      alone,
       formats: [...formats],
     };
     const reply = await running.ask(request, frameBoundMs, [frame]);
@@ -171,6 +180,7 @@ export class WasmDecoder {
       ms: reply.ms,
       brightness: reply.brightness,
       corners: reply.corners,
+      around: reply.around,
     };
   }
 
