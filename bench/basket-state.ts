@@ -2,7 +2,8 @@
 // documents are exactly what the app writes. Runs in Node and in the page.
 
 import type { DemoStore } from "../demo-store/server.ts";
-import { Api, Line, LocalTime, PosterCode, Store } from "../src/api/index.ts";
+import { Api, Line, LocalTime, Store } from "../src/api/index.ts";
+import { PosterCode } from "../src/api/poster-code/index.ts";
 import type { StoredDocuments } from "../test/stored-state-script.ts";
 
 /** The long basket that start-up and the redraw are measured on. */

@@ -2,7 +2,8 @@
 // phone does, from the poster to a rechecked basket.
 
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { Api, Line, PosterCode } from "../src/api/index.ts";
+import { Api, Line } from "../src/api/index.ts";
+import { PosterCode } from "../src/api/poster-code/index.ts";
 import { type DemoStore, startDemoStore } from "./server.ts";
 import { sids } from "./test-client.ts";
 

@@ -6,7 +6,8 @@
 
 import { test as base, expect, type Page, type TestInfo } from "@playwright/test";
 import { type DemoStore, startDemoStore } from "../demo-store/server.ts";
-import { Api, Line, LocalTime, PosterCode } from "../src/api/index.ts";
+import { Api, Line, LocalTime } from "../src/api/index.ts";
+import { PosterCode } from "../src/api/poster-code/index.ts";
 import { type TextKey, textIn } from "../src/i18n/index.ts";
 import { prefsPrefix } from "../src/platform/prefs.ts";
 import { prefsDatabase } from "../src/platform/storage/database.ts";

@@ -1,7 +1,8 @@
 import type { Locator, Page } from "@playwright/test";
 import { benchLine } from "../bench/basket-state.ts";
 import type { DemoStore } from "../demo-store/server.ts";
-import { Api, Line, LocalTime, PosterCode } from "../src/api/index.ts";
+import { Api, Line, LocalTime } from "../src/api/index.ts";
+import { PosterCode } from "../src/api/poster-code/index.ts";
 import { cameraRuns, installCamera, takeAway } from "./camera.ts";
 import { expect, openWith, screenshot, sids, test } from "./fixtures.ts";
 

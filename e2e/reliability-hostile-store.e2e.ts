@@ -1,5 +1,6 @@
 import type { Locator, Page } from "@playwright/test";
-import { Api, bounds, Line, LocalTime, PosterCode, Store } from "../src/api/index.ts";
+import { Api, bounds, Line, LocalTime, Store } from "../src/api/index.ts";
+import { PosterCode } from "../src/api/poster-code/index.ts";
 import { amountRun } from "../src/i18n/index.ts";
 import { outOfSightMs } from "../src/main/scan/sighting.ts";
 import { guard } from "../test/browser-guard.ts";

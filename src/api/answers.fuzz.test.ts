@@ -5,7 +5,7 @@ import { cases, checkProperty } from "../../test/figures.ts";
 import { Answer } from "./answer.ts";
 import { Api } from "./api.ts";
 import { Line } from "./line.ts";
-import { PosterCode } from "./poster-code.ts";
+import { PosterCode } from "./poster-code/index.ts";
 import type { Store } from "./store.ts";
 
 const server = "https://shop.example/wp-json/ospos/v1";

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { Api } from "./api.ts";
-import { PosterCode } from "./poster-code.ts";
+import { PosterCode } from "./poster-code/index.ts";
 import { Store } from "./store.ts";
 
 // Every field of every record set, in the stored form: names with a numeric

@@ -15,7 +15,7 @@ import {
 } from "./json.ts";
 import { Line } from "./line.ts";
 import { LocalTime } from "./local-time.ts";
-import type { PosterCode } from "./poster-code.ts";
+import type { PosterCode } from "./poster-code/index.ts";
 import { appName, codes, exchangeTimeoutMs, type Op, ops } from "./protocol.ts";
 import { serverText } from "./server-text.ts";
 import { Store } from "./store.ts";

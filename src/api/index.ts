@@ -6,7 +6,6 @@ export { type Json, writeJson } from "./json.ts";
 export { Line, type LineFields, lineChanges, lineTotal } from "./line.ts";
 export { LocalTime } from "./local-time.ts";
 export { money, roundHalfAway } from "./money.ts";
-export { PosterCode } from "./poster-code.ts";
 export * as protocol from "./protocol.ts";
 
 export { hostOf, Store } from "./store.ts";

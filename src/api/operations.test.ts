@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type HttpFixture, startHttpFixture } from "../../test/http-fixture.ts";
 import { Api } from "./api.ts";
 import { Line, type LineFields } from "./line.ts";
-import { PosterCode } from "./poster-code.ts";
+import { PosterCode } from "./poster-code/index.ts";
 import { Store } from "./store.ts";
 
 let http: HttpFixture;

@@ -5,7 +5,7 @@ import { Basket } from "./basket.ts";
 import { HandOver, type MovedLine } from "./hand-over/index.ts";
 import { Line } from "./line.ts";
 import { LocalTime } from "./local-time.ts";
-import { PosterCode } from "./poster-code.ts";
+import { PosterCode } from "./poster-code/index.ts";
 import { Store } from "./store.ts";
 
 const sid = "0123456789abcdef0123456789abcdef";

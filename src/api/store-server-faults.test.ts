@@ -4,7 +4,7 @@ import { type HttpFixture, startHttpFixture } from "../../test/http-fixture.ts";
 import { faults, goodAnswer } from "../../test/store-server-faults.ts";
 import { Api } from "./api.ts";
 import { Line } from "./line.ts";
-import { PosterCode } from "./poster-code.ts";
+import { PosterCode } from "./poster-code/index.ts";
 import type { Store } from "./store.ts";
 
 // Short, so that the suite stays fast; the rows that wait for it take about this long.

@@ -20,7 +20,7 @@
 import { type Basket, mergesWith } from "../basket.ts";
 import { amountMax, quantityMax, serverTextMax } from "../bounds.ts";
 import { Line } from "../line.ts";
-import { PosterCode } from "../poster-code.ts";
+import { PosterCode } from "../poster-code/index.ts";
 import { restPrefix } from "../protocol.ts";
 import { serverText } from "../server-text.ts";
 import type { Store } from "../store.ts";

@@ -1,5 +1,6 @@
 import { HandOver } from "../../api/hand-over/index.ts";
-import { type Api, errorText, hostOf, PosterCode, type Store } from "../../api/index.ts";
+import { type Api, errorText, hostOf, type Store } from "../../api/index.ts";
+import { PosterCode } from "../../api/poster-code/index.ts";
 import { isolate, leftToRight, tr } from "../../i18n/index.ts";
 import type { CameraControl, Capture } from "../../platform/camera/index.ts";
 import { qtyText } from "../parts/format.ts";

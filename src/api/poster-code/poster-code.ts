@@ -3,7 +3,7 @@
 // The text comes from a camera, so it is read as a strict RFC 3986 URI and the
 // server base is rebuilt from its parts, never copied from the text.
 
-import { hexId, posterPath, restPrefix } from "./protocol.ts";
+import { hexId, posterPath, restPrefix } from "../protocol.ts";
 
 /** White space by Unicode's definition, and a byte order mark some code makers put in front. */
 const blank = /^[\p{White_Space}\uFEFF]+|[\p{White_Space}\uFEFF]+$/gu;

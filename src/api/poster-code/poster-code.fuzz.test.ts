@@ -1,8 +1,8 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
-import { cases, checkProperty } from "../../test/figures.ts";
-import { oracle } from "../../test/poster-code-oracle.ts";
-import { posterTexts } from "../../test/poster-text-arbitrary.ts";
+import { cases, checkProperty } from "../../../test/figures.ts";
+import { oracle } from "../../../test/poster-code-oracle.ts";
+import { posterTexts } from "../../../test/poster-text-arbitrary.ts";
 import { PosterCode } from "./poster-code.ts";
 
 describe("PosterCode.parse on addresses good and hostile", () => {
