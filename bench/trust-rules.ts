@@ -14,7 +14,12 @@ import { existsSync } from "node:fs";
 import { mkdir, readFile, rm, writeFile } from "node:fs/promises";
 import { join } from "node:path";
 import { lookCycle } from "../src/platform/camera/looks.ts";
-import { TrustedReads, type TrustRule, trustRule } from "../src/platform/camera/trusted-reads.ts";
+import {
+  oneCodeAbout,
+  TrustedReads,
+  type TrustRule,
+  trustRule,
+} from "../src/platform/camera/trusted-reads.ts";
 import { launchChromium, phoneSlowdown, probePage } from "./browser.ts";
 import { buildAll } from "./build.ts";
 import { type Photo, type PhotosWindow, photoInputs, photos } from "./photos.ts";
@@ -32,7 +37,7 @@ const folds = 5;
 const ways: RecordedWay[] = ["hand", "camera"];
 
 async function recorded(way: RecordedWay): Promise<Record<number, RecordedHold>[]> {
-  const cache = join(".cache", `recorded-views-${way}-${seed}.json`);
+  const cache = join(".cache", `recorded-rows-${way}-${seed}.json`);
   if (existsSync(cache)) return JSON.parse(await readFile(cache, "utf8"));
   const builds = await buildAll();
   const served = await serveFolder(builds.probes, { isolated: true });
@@ -65,25 +70,50 @@ type Outcome = "read" | "wrong" | "missed";
 /** What a rule says of one hold: the first code it trusts, against the photograph's. */
 function outcome(
   hold: RecordedHold,
-  rule: TrustRule,
+  { rule, split }: Candidate,
   photo: Photo,
 ): { outcome: Outcome; said: string | null } {
   const trusted = new TrustedReads(2 * lookCycle.length, rule);
   for (const frame of hold) {
-    const [said] = trusted.take(frame);
+    const [said] = trusted.take(
+      split === "kept" ? frame : frame.map((v) => ({ ...v, barcodes: oneCodeAbout(v.barcodes) })),
+    );
     if (said !== undefined) return { outcome: isCode(said, photo.text) ? "read" : "wrong", said };
   }
   return { outcome: "missed", said: null };
 }
 
-const rules: { name: string; rule: TrustRule }[] = (
-  ["directions", "directions or two frames"] as const
-).flatMap((short) =>
-  (["views or frames", "views and frames"] as const).flatMap((long) =>
-    [false, true].map((rivals) => ({
-      name: `short: ${short}; EAN-13 and UPC-A: ${long}${rivals ? "; held back by a rival code" : ""}`,
-      rule: { short, long, rivals },
-    })),
+/** How many rows of one view's picture the rules that count them ask for. */
+const rowCounts = [8, 16, 32, 64, 128];
+const longRules = [
+  "views or frames",
+  "views and frames",
+  "views, one on rows",
+  "views and frames, or one on rows",
+] as const;
+
+/**
+ * A rule, and what becomes of the reads of a view about one code (the look
+ * around a code found, which reads every row) whose rows read two codes:
+ * both kept, or neither.
+ */
+interface Candidate {
+  name: string;
+  rule: TrustRule;
+  split: "kept" | "dropped";
+}
+
+const rules: Candidate[] = (["kept", "dropped"] as const).flatMap((split) =>
+  (["directions", "directions or two frames"] as const).flatMap((short) =>
+    longRules.flatMap((long) =>
+      [false, true].flatMap((rivals) =>
+        (long.includes("rows") ? rowCounts : [0]).map((rows) => ({
+          name: `short: ${short}; EAN-13 and UPC-A: ${long.replace("rows", `${rows} rows`)}${rivals ? "; held back by a rival code" : ""}${split === "dropped" ? "; a view about one code whose rows read two keeps neither" : ""}`,
+          rule: { short, long, rivals, rows },
+          split,
+        })),
+      ),
+    ),
   ),
 );
 
@@ -106,7 +136,7 @@ for (const way of ways) {
     for (const [width] of sizes) {
       const hold = bySize[width] ?? [];
       const photo = photos[i] as Photo;
-      const results = rules.map(({ rule }) => outcome(hold, rule, photo));
+      const results = rules.map((candidate) => outcome(hold, candidate, photo));
       outcomes.push({
         i,
         way,
@@ -114,9 +144,10 @@ for (const way of ways) {
         by: results.map((r) => r.outcome),
         said: results.map((r) => r.said),
         wrongStarts: rules.map(
-          ({ rule }) =>
-            hold.filter((_, start) => outcome(hold.slice(start), rule, photo).outcome === "wrong")
-              .length,
+          (candidate) =>
+            hold.filter(
+              (_, start) => outcome(hold.slice(start), candidate, photo).outcome === "wrong",
+            ).length,
         ),
       });
     }
@@ -186,7 +217,9 @@ for (const format of formats) {
 }
 // The rule of before (the first) and the one the scanner keeps, which may be
 // another than the one chosen here: their own figures, per format.
-const kept = rules.findIndex(({ rule }) => JSON.stringify(rule) === JSON.stringify(trustRule));
+const kept = rules.findIndex(
+  ({ rule, split }) => split === "dropped" && JSON.stringify(rule) === JSON.stringify(trustRule),
+);
 for (const [what, r] of [
   ["The rule of before", 0],
   ["The rule the scanner keeps", kept],
