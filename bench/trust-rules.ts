@@ -72,15 +72,16 @@ function outcome(
   hold: RecordedHold,
   { rule, split }: Candidate,
   photo: Photo,
-): { outcome: Outcome; said: string | null } {
+): { outcome: Outcome; said: string | null; frame: number } {
   const trusted = new TrustedReads(2 * lookCycle.length, rule);
-  for (const frame of hold) {
+  for (const [at, frame] of hold.entries()) {
     const [said] = trusted.take(
       split === "kept" ? frame : frame.map((v) => ({ ...v, barcodes: oneCodeAbout(v.barcodes) })),
     );
-    if (said !== undefined) return { outcome: isCode(said, photo.text) ? "read" : "wrong", said };
+    if (said !== undefined)
+      return { outcome: isCode(said, photo.text) ? "read" : "wrong", said, frame: at };
   }
-  return { outcome: "missed", said: null };
+  return { outcome: "missed", said: null, frame: hold.length };
 }
 
 /** How many rows of one view's picture the rules that count them ask for. */
@@ -129,6 +130,8 @@ const outcomes: {
   width: number;
   by: Outcome[];
   said: (string | null)[];
+  /** The frame of the hold each rule said its code in (its length where none). */
+  frames: number[];
   wrongStarts: number[];
 }[] = [];
 for (const way of ways) {
@@ -143,6 +146,7 @@ for (const way of ways) {
         width,
         by: results.map((r) => r.outcome),
         said: results.map((r) => r.said),
+        frames: results.map((r) => r.frame),
         wrongStarts: rules.map(
           (candidate) =>
             hold.filter(
@@ -157,25 +161,31 @@ const count = (of: typeof outcomes, r: number, o: Outcome) =>
   of.filter((h) => h.by[r] === o).length;
 const wrongStarts = (of: typeof outcomes, r: number) =>
   of.reduce((n, h) => n + (h.wrongStarts[r] ?? 0), 0);
-/** Fewest wrong codes from any start first, then most read. */
+/** The frames before each code read, over the holds read. */
+const framesToRead = (of: typeof outcomes, r: number) =>
+  of.reduce((n, h) => n + (h.by[r] === "read" ? (h.frames[r] ?? 0) : 0), 0);
+/** Fewest wrong codes from any start first, then most read, then soonest. */
 const best = (of: typeof outcomes) =>
   rules.reduce((b, _, r) => {
     const [wb, wr] = [wrongStarts(of, b), wrongStarts(of, r)];
-    return wr < wb || (wr === wb && count(of, r, "read") > count(of, b, "read")) ? r : b;
+    const [cb, cr] = [count(of, b, "read"), count(of, r, "read")];
+    if (wr !== wb) return wr < wb ? r : b;
+    if (cr !== cb) return cr > cb ? r : b;
+    return framesToRead(of, r) < framesToRead(of, b) ? r : b;
   }, 0);
 
 const columns = ways.flatMap((way) =>
   sizes.map(([w, h]) => ({ way, w, name: `${way}, ${w}x${h}` })),
 );
 console.log(
-  `\nEach rule on all ${photos.length} photographs (read / wrong / not read from the hold's first frame, and in brackets the frames of all holds from which a scanner started there says a wrong code), held by the hand or looped as the camera benchmark plays them:\n`,
+  `\nEach rule on all ${photos.length} photographs (read / wrong / not read from the hold's first frame, in brackets the frames of all holds from which a scanner started there says a wrong code, then the frames before the code over the holds read), held by the hand or looped as the camera benchmark plays them:\n`,
 );
 console.log(`| Rule | ${columns.map((c) => c.name).join(" | ")} |`);
 console.log(`| --- | ${columns.map(() => "--:").join(" | ")} |`);
 for (const [r, { name }] of rules.entries()) {
   const at = ({ way, w }: (typeof columns)[number]) => {
     const of = outcomes.filter((h) => h.width === w && h.way === way);
-    return `${count(of, r, "read")} / ${count(of, r, "wrong")} / ${count(of, r, "missed")} (${wrongStarts(of, r)})`;
+    return `${count(of, r, "read")} / ${count(of, r, "wrong")} / ${count(of, r, "missed")} (${wrongStarts(of, r)}), ${framesToRead(of, r)}`;
   };
   console.log(`| ${name} | ${columns.map(at).join(" | ")} |`);
 }
