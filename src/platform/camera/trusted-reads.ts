@@ -3,7 +3,9 @@
 // agree: two views of one frame (looks at another scale or turn), or two
 // frames; an EAN-13 or UPC-A, the codes most items carry, only once two
 // views have read it in two frames, as a damaged picture can be misread
-// alike by two views of it but seldom twice from frames apart. QR and Data Matrix codes carry enough error correction to be taken
+// alike by two views of it but seldom twice from frames apart, or in one
+// frame where one of the views read it alike on many rows of its picture,
+// as a code seen whole does and a misread does not. QR and Data Matrix codes carry enough error correction to be taken
 // at their first read. A blurred or slanted picture can read as another valid
 // code, but two views seldom misread it alike. The short EAN-8 and UPC-E need
 // more: their two reads must cross the bars in two directions. A part of a
