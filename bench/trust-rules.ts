@@ -14,7 +14,12 @@ import { existsSync } from "node:fs";
 import { mkdir, readFile, rm, writeFile } from "node:fs/promises";
 import { join } from "node:path";
 import { lookCycle } from "../src/platform/camera/looks.ts";
-import { TrustedReads, type TrustRule, trustRule } from "../src/platform/camera/trusted-reads.ts";
+import {
+  oneCodeAbout,
+  TrustedReads,
+  type TrustRule,
+  trustRule,
+} from "../src/platform/camera/trusted-reads.ts";
 import { launchChromium, phoneSlowdown, probePage } from "./browser.ts";
 import { buildAll } from "./build.ts";
 import { type Photo, type PhotosWindow, photoInputs, photos } from "./photos.ts";
@@ -32,7 +37,7 @@ const folds = 5;
 const ways: RecordedWay[] = ["hand", "camera"];
 
 async function recorded(way: RecordedWay): Promise<Record<number, RecordedHold>[]> {
-  const cache = join(".cache", `recorded-views-${way}-${seed}.json`);
+  const cache = join(".cache", `recorded-rows-${way}-${seed}.json`);
   if (existsSync(cache)) return JSON.parse(await readFile(cache, "utf8"));
   const builds = await buildAll();
   const served = await serveFolder(builds.probes, { isolated: true });
@@ -65,25 +70,51 @@ type Outcome = "read" | "wrong" | "missed";
 /** What a rule says of one hold: the first code it trusts, against the photograph's. */
 function outcome(
   hold: RecordedHold,
-  rule: TrustRule,
+  { rule, split }: Candidate,
   photo: Photo,
-): { outcome: Outcome; said: string | null } {
+): { outcome: Outcome; said: string | null; frame: number } {
   const trusted = new TrustedReads(2 * lookCycle.length, rule);
-  for (const frame of hold) {
-    const [said] = trusted.take(frame);
-    if (said !== undefined) return { outcome: isCode(said, photo.text) ? "read" : "wrong", said };
+  for (const [at, frame] of hold.entries()) {
+    const [said] = trusted.take(
+      split === "kept" ? frame : frame.map((v) => ({ ...v, barcodes: oneCodeAbout(v.barcodes) })),
+    );
+    if (said !== undefined)
+      return { outcome: isCode(said, photo.text) ? "read" : "wrong", said, frame: at };
   }
-  return { outcome: "missed", said: null };
+  return { outcome: "missed", said: null, frame: hold.length };
 }
 
-const rules: { name: string; rule: TrustRule }[] = (
-  ["directions", "directions or two frames"] as const
-).flatMap((short) =>
-  (["views or frames", "views and frames"] as const).flatMap((long) =>
-    [false, true].map((rivals) => ({
-      name: `short: ${short}; EAN-13 and UPC-A: ${long}${rivals ? "; held back by a rival code" : ""}`,
-      rule: { short, long, rivals },
-    })),
+/** How many rows of one view's picture the rules that count them ask for. */
+const rowCounts = [8, 16, 32, 64, 128];
+const longRules = [
+  "views or frames",
+  "views and frames",
+  "views, one on rows",
+  "views and frames, or one on rows",
+] as const;
+
+/**
+ * A rule, and what becomes of the reads of a view about one code (the look
+ * around a code found, which reads every row) whose rows read two codes:
+ * both kept, or neither.
+ */
+interface Candidate {
+  name: string;
+  rule: TrustRule;
+  split: "kept" | "dropped";
+}
+
+const rules: Candidate[] = (["kept", "dropped"] as const).flatMap((split) =>
+  (["directions", "directions or two frames"] as const).flatMap((short) =>
+    longRules.flatMap((long) =>
+      [false, true].flatMap((rivals) =>
+        (long.includes("rows") ? rowCounts : [0]).map((rows) => ({
+          name: `short: ${short}; EAN-13 and UPC-A: ${long.replace("rows", `${rows} rows`)}${rivals ? "; held back by a rival code" : ""}${split === "dropped" ? "; a view about one code whose rows read two keeps neither" : ""}`,
+          rule: { short, long, rivals, rows },
+          split,
+        })),
+      ),
+    ),
   ),
 );
 
@@ -99,6 +130,8 @@ const outcomes: {
   width: number;
   by: Outcome[];
   said: (string | null)[];
+  /** The frame of the hold each rule said its code in (its length where none). */
+  frames: number[];
   wrongStarts: number[];
 }[] = [];
 for (const way of ways) {
@@ -106,17 +139,19 @@ for (const way of ways) {
     for (const [width] of sizes) {
       const hold = bySize[width] ?? [];
       const photo = photos[i] as Photo;
-      const results = rules.map(({ rule }) => outcome(hold, rule, photo));
+      const results = rules.map((candidate) => outcome(hold, candidate, photo));
       outcomes.push({
         i,
         way,
         width,
         by: results.map((r) => r.outcome),
         said: results.map((r) => r.said),
+        frames: results.map((r) => r.frame),
         wrongStarts: rules.map(
-          ({ rule }) =>
-            hold.filter((_, start) => outcome(hold.slice(start), rule, photo).outcome === "wrong")
-              .length,
+          (candidate) =>
+            hold.filter(
+              (_, start) => outcome(hold.slice(start), candidate, photo).outcome === "wrong",
+            ).length,
         ),
       });
     }
@@ -126,25 +161,31 @@ const count = (of: typeof outcomes, r: number, o: Outcome) =>
   of.filter((h) => h.by[r] === o).length;
 const wrongStarts = (of: typeof outcomes, r: number) =>
   of.reduce((n, h) => n + (h.wrongStarts[r] ?? 0), 0);
-/** Fewest wrong codes from any start first, then most read. */
+/** The frames before each code read, over the holds read. */
+const framesToRead = (of: typeof outcomes, r: number) =>
+  of.reduce((n, h) => n + (h.by[r] === "read" ? (h.frames[r] ?? 0) : 0), 0);
+/** Fewest wrong codes from any start first, then most read, then soonest. */
 const best = (of: typeof outcomes) =>
   rules.reduce((b, _, r) => {
     const [wb, wr] = [wrongStarts(of, b), wrongStarts(of, r)];
-    return wr < wb || (wr === wb && count(of, r, "read") > count(of, b, "read")) ? r : b;
+    const [cb, cr] = [count(of, b, "read"), count(of, r, "read")];
+    if (wr !== wb) return wr < wb ? r : b;
+    if (cr !== cb) return cr > cb ? r : b;
+    return framesToRead(of, r) < framesToRead(of, b) ? r : b;
   }, 0);
 
 const columns = ways.flatMap((way) =>
   sizes.map(([w, h]) => ({ way, w, name: `${way}, ${w}x${h}` })),
 );
 console.log(
-  `\nEach rule on all ${photos.length} photographs (read / wrong / not read from the hold's first frame, and in brackets the frames of all holds from which a scanner started there says a wrong code), held by the hand or looped as the camera benchmark plays them:\n`,
+  `\nEach rule on all ${photos.length} photographs (read / wrong / not read from the hold's first frame, in brackets the frames of all holds from which a scanner started there says a wrong code, then the frames before the code over the holds read), held by the hand or looped as the camera benchmark plays them:\n`,
 );
 console.log(`| Rule | ${columns.map((c) => c.name).join(" | ")} |`);
 console.log(`| --- | ${columns.map(() => "--:").join(" | ")} |`);
 for (const [r, { name }] of rules.entries()) {
   const at = ({ way, w }: (typeof columns)[number]) => {
     const of = outcomes.filter((h) => h.width === w && h.way === way);
-    return `${count(of, r, "read")} / ${count(of, r, "wrong")} / ${count(of, r, "missed")} (${wrongStarts(of, r)})`;
+    return `${count(of, r, "read")} / ${count(of, r, "wrong")} / ${count(of, r, "missed")} (${wrongStarts(of, r)}), ${framesToRead(of, r)}`;
   };
   console.log(`| ${name} | ${columns.map(at).join(" | ")} |`);
 }
@@ -186,7 +227,9 @@ for (const format of formats) {
 }
 // The rule of before (the first) and the one the scanner keeps, which may be
 // another than the one chosen here: their own figures, per format.
-const kept = rules.findIndex(({ rule }) => JSON.stringify(rule) === JSON.stringify(trustRule));
+const kept = rules.findIndex(
+  ({ rule, split }) => split === "dropped" && JSON.stringify(rule) === JSON.stringify(trustRule),
+);
 for (const [what, r] of [
   ["The rule of before", 0],
   ["The rule the scanner keeps", kept],

@@ -129,8 +129,8 @@ test.describe("a decoder's worker that ends", () => {
     page,
     demo,
   }) => {
-    // Each worker closes itself once it has answered the two frames in which it read a code
-    // that an EAN-13 needs.
+    // Each worker closes itself once it has answered the frame in which it read a code (a plain
+    // EAN-13 is trusted in its first frame, its look about it reading it on many rows).
     await page.route(/\/assets\/decoder\.worker-[\w-]+\.js$/, async (route) => {
       const script = await (await route.fetch()).text();
       const closing = `
@@ -139,7 +139,7 @@ test.describe("a decoder's worker that ends", () => {
         self.postMessage = (reply, transfer) => {
           answer(reply, transfer);
           if (reply.kind === "read" && reply.views.some((v) => v.barcodes.length > 0)) reads++;
-          if (reads === 2) self.close();
+          if (reads === 1) self.close();
         };`;
       await route.fulfill({ contentType: "text/javascript", body: `${script}\n${closing}` });
     });

@@ -180,7 +180,11 @@ function asReported(
   barcodes: readonly DetectedBarcode[],
   formats: readonly BarcodeFormat[],
 ): DetectedBarcode[] {
-  return barcodes.map((b) => ({ format: b.format, rawValue: asPhoneReportsIt(b, formats) }));
+  return barcodes.map((b) => ({
+    format: b.format,
+    rawValue: asPhoneReportsIt(b, formats),
+    ...(b.lines === undefined ? {} : { lines: b.lines }),
+  }));
 }
 
 export async function createReader(formats: readonly BarcodeFormat[]): Promise<CodeReader> {

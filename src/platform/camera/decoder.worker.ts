@@ -11,7 +11,7 @@ import { meanBrightness } from "./brightness.ts";
 import type { DecoderReply, DecoderRequest } from "./decoder-messages.ts";
 import type { Point } from "./glimpse.ts";
 import { type Look, lookAround, lookOptions, lookPixels, lookView } from "./looks.ts";
-import { isShort, needsSecondRead, type ViewRead } from "./trusted-reads.ts";
+import { isShort, needsSecondRead, oneCodeAbout, type ViewRead } from "./trusted-reads.ts";
 import { detected } from "./zxing-formats.ts";
 
 interface WorkerScope {
@@ -70,7 +70,11 @@ async function answer(request: DecoderRequest): Promise<DecoderReply> {
             position.bottomLeft,
           ];
       }
-      return { ...lookView(look, width, height), barcodes: found.map(detected) };
+      const barcodes = found.map(detected);
+      return {
+        ...lookView(look, width, height),
+        barcodes: look.everyRow === true ? oneCodeAbout(barcodes) : barcodes,
+      };
     };
     const first = await read(step.look);
     const views = [first];

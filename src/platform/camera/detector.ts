@@ -9,6 +9,12 @@ export interface DetectedBarcode {
   format: string;
   /** Where the code lies in the picture, clockwise from its own top left, where the reader tells. */
   cornerPoints?: readonly Point[];
+  /**
+   * For a linear code the WebAssembly reader found: how many rows of the
+   * picture read it alike. A plain code read straight reads on most of its
+   * bars' height; a misread of a damaged picture on a few rows at most.
+   */
+  lines?: number;
 }
 
 export interface Detector {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { cycleFor, lookArea, lookAround, lookCycle, lookView } from "./looks.ts";
+import { cycleFor, lookArea, lookAround, lookCycle, lookOptions, lookView } from "./looks.ts";
 
 const look = (view: { crop: number; width?: number; turn?: number }) => ({
   ...view,
@@ -81,6 +81,9 @@ describe("the looks at a camera frame", () => {
       expect(area.sy + area.sh / 2).toBeCloseTo(450, -1);
       expect(area.sw).toBeGreaterThanOrEqual(1.5 * 300);
       expect(lookView(around, 1920, 1080).view).toBe("0° at 1.00");
+      // It reads every row, so that its read tells how many agree; the cycle's own looks stop at the first code.
+      expect(lookOptions(around, ["ean_13"]).maxNumberOfSymbols).toBeGreaterThan(1);
+      expect(lookOptions(look({ crop: 1, width: 853 }), ["ean_13"]).maxNumberOfSymbols).toBe(1);
     });
 
     it("turns back what a turned look turned, and keeps its turn", () => {

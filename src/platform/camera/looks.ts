@@ -34,6 +34,12 @@ export interface Look {
   invert: boolean;
   /** Also the decoder's own smaller copies of the picture: a pass or two more, for a blurred code. */
   downscale?: boolean;
+  /**
+   * Read every row of the picture rather than stop at the first two that
+   * agree, so that its read tells how many rows agree: a code seen whole reads
+   * alike on most of its bars' height, a misread of a damaged picture seldom does.
+   */
+  everyRow?: boolean;
 }
 
 /** One step of the cycle: a look, and the looks that confirm a linear code it finds in the same frame. */
@@ -187,6 +193,7 @@ export function lookAround(
     ...(look.turn === undefined ? {} : { turn: look.turn }),
     binarizer: look.binarizer,
     invert: look.invert,
+    everyRow: true,
   };
 }
 
@@ -257,7 +264,8 @@ export function lookOptions(look: Look, formats: readonly BarcodeFormat[]): Read
     tryDownscale: look.downscale === true,
     binarizer: look.binarizer,
     textMode: "Plain",
-    // The screens act on the first code a frame holds.
-    maxNumberOfSymbols: 1,
+    // The screens act on the first code a frame holds; a decoder looking
+    // for one more goes on through every row (a look about one code holds no other).
+    maxNumberOfSymbols: look.everyRow === true ? 2 : 1,
   };
 }

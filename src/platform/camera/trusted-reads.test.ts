@@ -1,14 +1,14 @@
 import { describe, expect, it } from "vitest";
-import { TrustedReads, type ViewRead } from "./trusted-reads.ts";
+import { oneCodeAbout, TrustedReads, type ViewRead } from "./trusted-reads.ts";
 
-/** A read of one code: its format and text, and the view and direction that read it. */
-type Read = [format: string, rawValue: string, view: string, direction?: string];
+/** A read of one code: its format and text, the view and direction that read it, and the rows that read it where told. */
+type Read = [format: string, rawValue: string, view: string, direction?: string, lines?: number];
 
 const asViews = (frame: Read[]): ViewRead[] =>
-  frame.map(([format, rawValue, view, direction = view.split(" ")[0] ?? ""]) => ({
+  frame.map(([format, rawValue, view, direction = view.split(" ")[0] ?? "", lines]) => ({
     view,
     direction,
-    barcodes: [{ format, rawValue }],
+    barcodes: [{ format, rawValue, ...(lines === undefined ? {} : { lines }) }],
   }));
 
 /** What each frame in turn lets through. */
@@ -44,6 +44,31 @@ describe("reads the readers report", () => {
         ],
       ],
       [[]],
+    ],
+    [
+      "an EAN-13 two views of one frame agree on, one of them on many rows",
+      [
+        [
+          ["ean_13", milk, "0° at 0.67", "0°", 2],
+          ["ean_13", milk, "0° at 1.00", "0°", 326],
+        ],
+      ],
+      [[milk]],
+    ],
+    [
+      "no EAN-13 from one frame where each view read it on a few rows",
+      [
+        [
+          ["ean_13", "7027181012311", "0° at 0.67", "0°", 2],
+          ["ean_13", "7027181012311", "0° at 0.50", "0°", 12],
+        ],
+      ],
+      [[]],
+    ],
+    [
+      "no EAN-13 one view read on many rows with no second view",
+      [[["ean_13", milk, "0° at 1.00", "0°", 326]], [], []],
+      [[], [], []],
     ],
     [
       "no EAN-13 two frames of one view alone read",
@@ -159,6 +184,51 @@ describe("reads the readers report", () => {
     ],
   ])("%s", (_, frames, expected) => {
     expect(reported(frames)).toEqual(expected);
+  });
+
+  it("keeps out a glossy pack's misread whose look about it read two codes on its rows", () => {
+    // Recorded: photos-hard/ean13/ean13-004.webp held at 1920x1080 (5025121072311), the hand
+    // moving, after six frames read right: a misread by the cycle's look, then the look about
+    // the code finding it on some rows and another code on others, in two frames (the second
+    // frame reads only about the code). The cycle's looks stop at their first code.
+    const aboutOne = (frame: ViewRead[]) =>
+      frame.map((v) => ({ ...v, barcodes: oneCodeAbout(v.barcodes) }));
+    const trusted = new TrustedReads(4);
+    const said = [
+      [
+        {
+          view: "0° at 0.67",
+          direction: "0°",
+          barcodes: [{ format: "ean_13", rawValue: "7027181012311", lines: 2 }],
+        },
+        {
+          view: "0° at 0.50",
+          direction: "0°",
+          barcodes: [
+            { format: "ean_13", rawValue: "7027181012311", lines: 2 },
+            { format: "ean_13", rawValue: "2075181072311", lines: 2 },
+          ],
+        },
+      ],
+      [
+        {
+          view: "0° at 0.50",
+          direction: "0°",
+          barcodes: [
+            { format: "ean_13", rawValue: "5025121072311", lines: 2 },
+            { format: "ean_13", rawValue: "7027181012311", lines: 12 },
+          ],
+        },
+      ],
+      [],
+    ].map((frame) => trusted.take(aboutOne(frame)));
+    expect(said).toEqual([[], [], []]);
+    // A QR code beside a linear code in one picture is no disagreement.
+    const both = [
+      { format: "qr_code", rawValue: "HFM-GIFT-25" },
+      { format: "ean_13", rawValue: milk, lines: 40 },
+    ];
+    expect(oneCodeAbout(both)).toEqual(both);
   });
 
   it("does not take an EAN-8 for a UPC-E of the same digits", () => {

@@ -3,7 +3,9 @@
 // agree: two views of one frame (looks at another scale or turn), or two
 // frames; an EAN-13 or UPC-A, the codes most items carry, only once two
 // views have read it in two frames, as a damaged picture can be misread
-// alike by two views of it but seldom twice from frames apart. QR and Data Matrix codes carry enough error correction to be taken
+// alike by two views of it but seldom twice from frames apart, or in one
+// frame where one of the views read it alike on many rows of its picture,
+// as a code seen whole does and a misread does not. QR and Data Matrix codes carry enough error correction to be taken
 // at their first read. A blurred or slanted picture can read as another valid
 // code, but two views seldom misread it alike. The short EAN-8 and UPC-E need
 // more: their two reads must cross the bars in two directions. A part of a
@@ -36,6 +38,16 @@ export function needsSecondRead(format: string): boolean {
   return !oneReadFormats.has(format);
 }
 
+/**
+ * The codes of a picture about one code whose rows were all read: where its
+ * rows read two linear codes, the code is damaged there (glare, a crease) and
+ * neither read is kept.
+ */
+export function oneCodeAbout(barcodes: readonly DetectedBarcode[]): DetectedBarcode[] {
+  const linear = new Set(barcodes.filter((b) => needsSecondRead(b.format)).map((b) => b.rawValue));
+  return linear.size > 1 ? barcodes.filter((b) => !needsSecondRead(b.format)) : [...barcodes];
+}
+
 function isItf14(code: string): boolean {
   return /^\d{14}$/.test(code) && gtinCheckDigit(code.slice(0, 13)) === Number(code[13]);
 }
@@ -44,28 +56,43 @@ function isItf14(code: string): boolean {
 export interface TrustRule {
   /** A short code agrees when read in two directions, or also when two views in two frames read it. */
   short: "directions" | "directions or two frames";
-  /** An EAN-13 or UPC-A agrees when two views or two frames read it, or only when two views in two frames do. */
-  long: "views or frames" | "views and frames";
+  /**
+   * An EAN-13 or UPC-A agrees when two views or two frames read it; only
+   * when two views in two frames do; when two views do and one of them on
+   * `rows` rows of its picture at least; or when either of the last two holds.
+   */
+  long:
+    | "views or frames"
+    | "views and frames"
+    | "views, one on rows"
+    | "views and frames, or one on rows";
   /**
    * A code agrees only while no other linear code was read lately, or once
    * it was read in more frames than each of them and in two at least: two
    * codes read from one picture mean that at least one of them is a misread.
    */
   rivals: boolean;
+  /** The rows of one view's picture that read an EAN-13 or UPC-A alike, for the rules that count them. */
+  rows: number;
 }
 
 /**
  * The rule the scanner keeps. The photographs looped as the camera plays
  * them showed a glossy EAN-13 misread alike by two views of one frame, which
- * only asking for a second frame keeps out. A short code read in two frames
- * by two views would have read one more photograph, but a part of an EAN-13
- * crossed at a slant reads as an EAN-8 alike in every frame of one direction
- * (the hard frames showed it): short codes keep to two directions.
+ * only asking for a second frame keeps out; and misread alike in two frames
+ * where the look about it read it on two or three rows. A code read whole
+ * by the look about it reads on tens to hundreds of rows: 16 rows, more
+ * than four times the most a misread had, let it through in its first frame.
+ * A short code read in two frames by two views would have read one more
+ * photograph, but a part of an EAN-13 crossed at a slant reads as an EAN-8
+ * alike in every frame of one direction (the hard frames showed it): short
+ * codes keep to two directions.
  */
 export const trustRule: TrustRule = {
   short: "directions",
-  long: "views and frames",
+  long: "views and frames, or one on rows",
   rivals: false,
+  rows: 16,
 };
 
 const longRetail = new Set(["ean_13", "upc_a"]);
@@ -75,6 +102,8 @@ class Seen {
   private readonly views = new Set<string>();
   private readonly directions = new Set<string>();
   readonly frames = new Set<number>();
+  /** The most rows of one view's picture that read it alike. */
+  private rows = 0;
   /** The last frame that read it. */
   at = 0;
 
@@ -83,7 +112,8 @@ class Seen {
     private readonly rule: TrustRule,
   ) {}
 
-  add({ view, direction }: ViewRead, frame: number): void {
+  add({ view, direction }: ViewRead, frame: number, rows = 0): void {
+    this.rows = Math.max(this.rows, rows);
     this.views.add(view);
     this.directions.add(direction);
     this.frames.add(frame);
@@ -97,9 +127,12 @@ class Seen {
         this.directions.size >= 2 ||
         (this.rule.short === "directions or two frames" && views && frames)
       );
-    if (longRetail.has(this.format) && this.rule.long === "views and frames")
-      return views && frames;
-    return views || frames;
+    if (!longRetail.has(this.format) || this.rule.long === "views or frames")
+      return views || frames;
+    const rows = this.rows >= this.rule.rows;
+    if (this.rule.long === "views and frames") return views && frames;
+    if (this.rule.long === "views, one on rows") return views && rows;
+    return views && (frames || rows);
   }
 }
 
@@ -126,7 +159,7 @@ export class TrustedReads {
     for (const [key, { at }] of this.seen) if (frame - at > this.window) this.seen.delete(key);
     const trusted: string[] = [];
     for (const read of reads) {
-      for (const { rawValue, format } of read.barcodes) {
+      for (const { rawValue, format, lines } of read.barcodes) {
         if (format === "itf" && !isItf14(rawValue)) continue;
         if (!needsSecondRead(format)) {
           if (!trusted.includes(rawValue)) trusted.push(rawValue);
@@ -134,7 +167,7 @@ export class TrustedReads {
         }
         const key = `${format} ${rawValue}`;
         const seen = this.seen.get(key) ?? new Seen(format, this.rule);
-        seen.add(read, frame);
+        seen.add(read, frame, lines);
         this.seen.set(key, seen);
         if (seen.agreed && this.aheadOfRivals(seen) && !trusted.includes(rawValue))
           trusted.push(rawValue);

@@ -29,7 +29,11 @@ export function zxingFormats(formats: readonly BarcodeFormat[]): ReadInputBarcod
   return formats.map((f) => zxingNames[f]);
 }
 
-/** A code ZXing read, as the browser's detector would give it: its text and its format's name. */
+/** A code ZXing read, as the browser's detector would give it: its text and its format's name, and its rows read. */
 export function detected(read: ReadResult): DetectedBarcode {
-  return { rawValue: read.text, format: reported[read.format] ?? "unknown" };
+  return {
+    rawValue: read.text,
+    format: reported[read.format] ?? "unknown",
+    ...(read.lineCount > 0 ? { lines: read.lineCount } : {}),
+  };
 }
