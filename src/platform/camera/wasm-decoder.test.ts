@@ -12,6 +12,9 @@ import {
 /** How a fake worker answers: reads with a code, or not at all, or with a failure. */
 type Behaviour = "reads" | "silent" | "fails to load";
 
+/** What a fake worker reads of every frame, and so what the decoder gives for it. */
+const emptyRead = { views: [], ms: 1, brightness: null, corners: [], around: null };
+
 /** A worker the test has behave one way, recording what it was sent and whether it was ended. */
 class FakeWorker {
   onmessage: ((event: { data: DecoderReply }) => void) | null = null;
@@ -30,15 +33,7 @@ class FakeWorker {
         ? { kind: "failed", id: request.id, message: "the module did not load" }
         : request.kind === "prepare"
           ? { kind: "prepared", id: request.id }
-          : {
-              kind: "read",
-              id: request.id,
-              views: [],
-              ms: 1,
-              brightness: null,
-              corners: [],
-              around: null,
-            };
+          : { kind: "read", id: request.id, ...emptyRead };
     queueMicrotask(() => this.onmessage?.({ data: reply }));
   }
 
@@ -86,13 +81,7 @@ describe("the decoder's worker", () => {
     await vi.advanceTimersByTimeAsync(frameBoundMs);
     await unanswered;
     expect(gone.terminated).toBe(true);
-    await expect(read(decoder)).resolves.toEqual({
-      views: [],
-      ms: 1,
-      brightness: null,
-      corners: [],
-      around: null,
-    });
+    await expect(read(decoder)).resolves.toEqual(emptyRead);
     expect(workers).toHaveLength(2);
   });
 
@@ -104,13 +93,7 @@ describe("the decoder's worker", () => {
     await vi.advanceTimersByTimeAsync(0);
     (workers[0] as FakeWorker).throws();
     await expect(waiting).rejects.toThrow("worker failed");
-    await expect(read(decoder)).resolves.toEqual({
-      views: [],
-      ms: 1,
-      brightness: null,
-      corners: [],
-      around: null,
-    });
+    await expect(read(decoder)).resolves.toEqual(emptyRead);
     expect(workers.map((w) => w.terminated)).toEqual([true, false]);
   });
 
@@ -127,13 +110,7 @@ describe("the decoder's worker", () => {
     decoder.prepare();
     expect(workers).toHaveLength(failedStartsToGiveUp);
     decoder.retry();
-    await expect(read(decoder)).resolves.toEqual({
-      views: [],
-      ms: 1,
-      brightness: null,
-      corners: [],
-      around: null,
-    });
+    await expect(read(decoder)).resolves.toEqual(emptyRead);
     expect(workers).toHaveLength(failedStartsToGiveUp + 1);
   });
 
@@ -144,13 +121,7 @@ describe("the decoder's worker", () => {
     await expect(read(decoder)).rejects.toThrow("did not load");
     await expect(read(decoder)).rejects.toThrow("did not load");
     // Two failed starts after one that read: not yet given up.
-    await expect(read(decoder)).resolves.toEqual({
-      views: [],
-      ms: 1,
-      brightness: null,
-      corners: [],
-      around: null,
-    });
+    await expect(read(decoder)).resolves.toEqual(emptyRead);
   });
 
   it("closes a frame it could not send", async () => {
