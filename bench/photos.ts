@@ -4,8 +4,9 @@
 
 import { readFileSync } from "node:fs";
 import type { Browser } from "playwright-core";
+import type { CycleStep } from "../src/platform/camera/looks.ts";
 import { probePage } from "./browser.ts";
-import type { Hold } from "./probes/hold.ts";
+import type { Hold, ReaderRun } from "./probes/hold.ts";
 import type {
   CameraSize,
   PhotoInput,
@@ -58,6 +59,14 @@ export type PhotosWindow = {
       seed: number,
       way: RecordedWay,
     ): Promise<Record<number, RecordedHold>[]>;
+    heldWithCycles(
+      inputs: PhotoInput[],
+      sizes: CameraSize[],
+      hold: Hold,
+      seed: number,
+      cycles: CycleStep[][],
+    ): Promise<Record<number, ReaderRun>[][]>;
+    stills(inputs: PhotoInput[]): Promise<PhotoResult["still"][]>;
     cameraPlanes(
       input: PhotoInput,
       size: CameraSize,

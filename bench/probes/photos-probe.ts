@@ -5,7 +5,7 @@
 
 import { WasmReader } from "../../src/platform/camera/code-reader.ts";
 import { itemFormats } from "../../src/platform/camera/index.ts";
-import { lookCycle } from "../../src/platform/camera/looks.ts";
+import { type CycleStep, lookCycle } from "../../src/platform/camera/looks.ts";
 import type { ViewRead } from "../../src/platform/camera/trusted-reads.ts";
 import { wasmDecoder } from "../../src/platform/camera/wasm-decoder.ts";
 import { zxingFormats } from "../../src/platform/camera/zxing-formats.ts";
@@ -79,6 +79,39 @@ async function run(
     results.push({ still: await still(input), held });
   }
   return results;
+}
+
+/**
+ * Each photograph held at each size before the app's reader with each of
+ * `cycles` in turn, on the same frames (so that the machine's noise falls on
+ * every cycle alike): for each cycle, each photograph's holds by width.
+ */
+async function heldWithCycles(
+  inputs: PhotoInput[],
+  sizes: CameraSize[],
+  hold: Hold,
+  seed: number,
+  cycles: CycleStep[][],
+): Promise<Record<number, ReaderRun>[][]> {
+  const withCycle = cycles.map((cycle) =>
+    cameraReader(() => new WasmReader(itemFormats, undefined, cycle)),
+  );
+  const out = cycles.map((): Record<number, ReaderRun>[] => []);
+  for (const [i, input] of inputs.entries()) {
+    for (const by of out) by.push({});
+    for (const [width, height] of sizes) {
+      const frameAt = frameCache((index) =>
+        drawPhotoFrame({ url: input.url, seed: seed + i, width, height }, index),
+      );
+      // The first hold compiles and warms the decoder up; no shopper waits for it.
+      if (i === 0) await heldBefore(frameAt, null, readers.app, hold);
+      for (const [c, reader] of withCycle.entries()) {
+        const by = out[c]?.[i];
+        if (by !== undefined) by[width] = await heldBefore(frameAt, input.text, reader, hold);
+      }
+    }
+  }
+  return out;
 }
 
 /** One hold's frames as the app's reader took them: each frame's views, as the trust rule is handed them. */
@@ -216,4 +249,13 @@ function i420({ data, width, height }: ImageData): Uint8Array {
   return out;
 }
 
-Object.assign(window, { benchPhotos: { run, workerTimes, cameraPlanes, recordViews } });
+Object.assign(window, {
+  benchPhotos: {
+    run,
+    workerTimes,
+    cameraPlanes,
+    recordViews,
+    heldWithCycles,
+    stills: (inputs: PhotoInput[]) => Promise.all(inputs.map(still)),
+  },
+});

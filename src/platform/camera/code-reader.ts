@@ -125,6 +125,8 @@ export class WasmReader implements CodeReader {
     private readonly formats: readonly BarcodeFormat[],
     // A second read may come from anywhere in the next cycle.
     private readonly trusted: Pick<TrustedReads, "take"> = new TrustedReads(2 * lookCycle.length),
+    // Another cycle only where the benchmarks weigh one against the scanner's.
+    private readonly looks: readonly CycleStep[] = lookCycle,
   ) {}
 
   async read(source: HTMLVideoElement | HTMLCanvasElement): Promise<string[]> {
@@ -132,7 +134,7 @@ export class WasmReader implements CodeReader {
     await wasmDecoder.ready();
     const frame = await this.frames.take(source);
     const [width, height] = sizeOf(source);
-    const cycle = cycleFor(width, height);
+    const cycle = cycleFor(width, height, this.looks);
     const repeated = this.again;
     const step = repeated?.step ?? cycle[this.look % cycle.length];
     this.again = null;

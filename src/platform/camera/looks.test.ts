@@ -106,9 +106,15 @@ describe("the looks at a camera frame", () => {
     });
 
     it("takes a code held close in the whole frame at most 960 px wide, and none where the look saw it so", () => {
-      const close = lookAround(look({ crop: 1, width: 427 }), along(0, 427, 120), 1920, 1080);
+      const close = lookAround(look({ crop: 1, width: 1280 }), along(0, 1280, 360), 1920, 1080);
       expect([close?.crop, close === null ? 0 : lookArea(close, 1920, 1080).dw]).toEqual([1, 960]);
       expect(lookAround(look({ crop: 1, width: 960 }), along(0, 960, 270), 1920, 1080)).toBeNull();
+    });
+
+    it("looks again about a code a coarse look found a little finer, not at the frame's own pixels", () => {
+      // A small blurred code reads only about the scale it was found at.
+      const around = lookAround(look({ crop: 1, width: 480 }), along(200, 280, 240), 1920, 1080);
+      expect(around === null ? null : lookView(around, 1920, 1080).view).toBe("0° at 0.34");
     });
   });
 });

@@ -71,22 +71,29 @@ const centre = (width?: number, turn?: number): Look => ({
 /**
  * The looks the scanner cycles through, chosen on the real photographs and
  * on hard frames of a set the benchmark does not measure on
- * (`bench/look-cycle.ts`, its figures in bench/results.md). The first four
- * read most of what is held straight, the way a code held close (a coarse
- * scale) or far (the frame's pixels) reads best; then a slant of 45°, which
- * the photographs of real packs need most, the middle of the frame at the
- * camera's own pixels for a small or far code, and a slight slant. Each
- * step's confirming looks are the views that most often read what it reads,
- * and never read a wrong code alike on the frames they were chosen on.
+ * (`bench/look-cycle.ts` for each look alone, `bench/cycle-folds.ts` for the
+ * cycles held, chosen by folds of the photographs; their figures in
+ * bench/results.md). The first four read most of what is held straight, the
+ * way a code held close (a coarse scale) or far (the frame's pixels) reads
+ * best: the coarse one at 480 px, about the scale of a small blurred code's
+ * own picture, which reads only near it, and with light and dark also
+ * swapped, for a code printed light on dark (it costs a second pass only
+ * where it finds nothing, and little at that size); then a slant of 45°,
+ * which the photographs of real packs need most, the middle of the frame at
+ * the camera's own pixels for a small or far code, a slight slant, and a
+ * second coarse scale. Each step's confirming looks are the views that most
+ * often read what it reads, and never read a wrong code alike on the frames
+ * they were chosen on.
  */
 export const lookCycle: readonly CycleStep[] = [
   { look: gh(853), confirm: gh(1280), across: gh(1280, -15) },
   { look: whole(1280, "LocalAverage"), confirm: gh(853), across: gh(960, 15) },
-  { look: gh(427), confirm: gh(853), across: gh(1280, 15) },
+  { look: { ...gh(480), invert: true }, confirm: gh(640), across: gh(640, 15) },
   { look: whole(1280, "FixedThreshold"), confirm: gh(853), across: gh(960, 15) },
   { look: gh(960, 45), confirm: gh(1280, 45), across: gh(1280, -30) },
   { look: centre(), confirm: centre(640), across: centre(960, 15) },
   { look: gh(1280, -15), confirm: gh(960, -15), across: gh(853) },
+  { look: gh(640), confirm: gh(480), across: gh(640, -15) },
 ];
 
 /**
@@ -95,10 +102,14 @@ export const lookCycle: readonly CycleStep[] = [
  * same direction and scale: the middle of a 1280x720 frame at its own pixels)
  * adds no view of its own, and is left out, so that the others come round sooner.
  */
-export function cycleFor(width: number, height: number): readonly CycleStep[] {
+export function cycleFor(
+  width: number,
+  height: number,
+  cycle: readonly CycleStep[] = lookCycle,
+): readonly CycleStep[] {
   const view = (l: Look) => lookView(l, width, height).view;
-  const whole = new Set(lookCycle.filter((s) => s.look.crop === 1).map((s) => view(s.look)));
-  return lookCycle.filter((s) => s.look.crop === 1 || !whole.has(view(s.look)));
+  const whole = new Set(cycle.filter((s) => s.look.crop === 1).map((s) => view(s.look)));
+  return cycle.filter((s) => s.look.crop === 1 || !whole.has(view(s.look)));
 }
 
 /** Where in a frame of `width` by `height` a look takes its picture, and its size. */
@@ -153,13 +164,24 @@ const aroundMargin = 1.6;
 const aroundLeast = 0.1;
 /** The widest picture that look decodes: a code held close costs no whole frame's decode. */
 const aroundMaxWidth = 960;
+/**
+ * A look that kept less than this share of the frame's pixels is a coarse
+ * one, and what it finds may be a small blurred code that reads only about
+ * the scale it was found at: its look around is finer by `coarseAround`, not
+ * at the frame's own pixels.
+ */
+const coarse = 0.4;
+const coarseAround = 1.35;
+/** Looks whose scales are nearer than this factor see a code alike: no second view. */
+const sameView = 1.25;
 
 /**
  * The look that confirms a linear code that `look` found with its corners at
  * `corners` (in the look's own picture) in a frame of `width` by `height`:
  * the part of the frame around the code, turned as `look` was, at the
- * frame's own pixels, or at 0.6 of them where `look` took them already, so
- * that it is another view. It costs a small part of a whole frame's decode.
+ * frame's own pixels, at 0.6 of them where `look` took them already, or a
+ * little finer than a coarse `look`, so that it is another view. It costs a
+ * small part of a whole frame's decode.
  * Null where it would see the code at about the scale `look` did.
  */
 export function lookAround(
@@ -184,8 +206,9 @@ export function lookAround(
     Math.max(aroundLeast, aroundMargin * Math.max((right - left) / width, (bottom - top) / height)),
   );
   const seen = dw / sw;
-  const scale = Math.min(seen >= 0.85 ? 0.6 : 1, aroundMaxWidth / (width * crop));
-  if (Math.abs(scale - seen) < 0.15) return null;
+  const finer = seen < coarse ? seen * coarseAround : seen >= 0.85 ? 0.6 : 1;
+  const scale = Math.min(finer, aroundMaxWidth / (width * crop));
+  if (Math.max(scale / seen, seen / scale) < sameView) return null;
   return {
     crop,
     at: { x: (left + right) / 2 / width, y: (top + bottom) / 2 / height },
