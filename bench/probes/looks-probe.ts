@@ -2,8 +2,9 @@
 // scenes or of photographs held up to the camera, one pass each on the main
 // thread, as the worker takes it; last the single-pass reader's, for comparison.
 
+import { lookPictures } from "../../src/platform/camera/frame-luma.ts";
 import { itemFormats } from "../../src/platform/camera/index.ts";
-import { type Look, lookOptions, lookPixels } from "../../src/platform/camera/looks.ts";
+import { type Look, lookOptions } from "../../src/platform/camera/looks.ts";
 import { drawHardFrame, type HardScene } from "./hard-frame.ts";
 import { drawPhotoFrame, type PhotoHold } from "./photo-frame.ts";
 import { singlePassReader } from "./single-pass-reader.ts";
@@ -27,17 +28,20 @@ function frameOf(source: LookSource, index: number): Promise<HTMLCanvasElement> 
 async function run(sources: LookSource[], looks: Look[], frames: number): Promise<LookRead[][][]> {
   const canvas = new OffscreenCanvas(1, 1);
   const singlePass = singlePassReader();
-  const read = async (frame: HTMLCanvasElement, look: Look): Promise<LookRead> => {
+  // Each look's picture cut as the worker cuts it, from the frame's brightness taken once.
+  const pictures = (frame: HTMLCanvasElement) =>
+    lookPictures(new VideoFrame(frame, { timestamp: 0 }), canvas);
+  const read = async (
+    pictureOf: (look: Look) => Promise<ImageData>,
+    look: Look,
+  ): Promise<LookRead> => {
     const t = performance.now();
-    const codes = await readOnPage(
-      await lookPixels(canvas, frame, frame.width, frame.height, look),
-      lookOptions(look, itemFormats),
-    );
+    const codes = await readOnPage(await pictureOf(look), lookOptions(look, itemFormats));
     return { codes, ms: performance.now() - t };
   };
   const first = sources[0];
   if (first !== undefined) {
-    const warm = await frameOf(first, 0);
+    const warm = await pictures(await frameOf(first, 0));
     for (const look of looks) await read(warm, look);
   }
   const out: LookRead[][][] = [];
@@ -45,7 +49,8 @@ async function run(sources: LookSource[], looks: Look[], frames: number): Promis
     const perLook: LookRead[][] = [...looks, null].map(() => []);
     for (let i = 0; i < frames; i++) {
       const frame = await frameOf(source, i);
-      for (const [l, look] of looks.entries()) perLook[l]?.push(await read(frame, look));
+      const pictureOf = await pictures(frame);
+      for (const [l, look] of looks.entries()) perLook[l]?.push(await read(pictureOf, look));
       const t = performance.now();
       const codes = await singlePass(frame);
       perLook[looks.length]?.push({ codes, ms: performance.now() - t });

@@ -1,16 +1,18 @@
 // The WebAssembly barcode decoder, in a worker of its own so that decoding a
 // camera frame never holds up the page. It compiles the module when first
 // asked (to prepare, or to read), takes each frame as it is transferred (the
-// video's own frame, or a picture of it), looks at it the way the scanner
-// asks, and answers with the codes found. The .wasm file is our own build's,
+// video's own frame, whose brightness it copies out once and cuts every look
+// from, or a picture of it), looks at it the way the scanner asks, and
+// answers with the codes found. The .wasm file is our own build's,
 // fetched from our origin.
 
 import { prepareZXingModule, purgeZXingModule, readBarcodes } from "zxing-wasm/reader";
 import zxingWasmUrl from "zxing-wasm/reader/zxing_reader.wasm?url";
 import { meanBrightness } from "./brightness.ts";
 import type { DecoderReply, DecoderRequest } from "./decoder-messages.ts";
+import { lookPictures } from "./frame-luma.ts";
 import type { Point } from "./glimpse.ts";
-import { type Look, lookAround, lookOptions, lookPixels, lookView } from "./looks.ts";
+import { type Look, lookAround, lookOptions, lookView } from "./looks.ts";
 import { isShort, needsSecondRead, oneCodeAbout, type ViewRead } from "./trusted-reads.ts";
 import { detected } from "./zxing-formats.ts";
 
@@ -52,11 +54,12 @@ async function answer(request: DecoderRequest): Promise<DecoderReply> {
       frame instanceof ImageBitmap
         ? [frame.width, frame.height]
         : [frame.displayWidth, frame.displayHeight];
+    const pictureOf = await lookPictures(frame, canvas);
     let brightness: number | null = null;
     /** Where the step's own look found its first linear code, in its picture's pixels. */
     let corners: Point[] = [];
     const read = async (look: Look): Promise<ViewRead> => {
-      const pixels = await lookPixels(canvas, frame, width, height, look);
+      const pixels = await pictureOf(look);
       // The step's own look measures the light, before the decoder, which may be handed the pixels' buffer.
       if (look === step.look) brightness = meanBrightness(pixels.data);
       const found = await readBarcodes(pixels, lookOptions(look, formats));
