@@ -179,7 +179,7 @@ function turned(picture: Luma, degrees: number): Luma {
 }
 
 /** A brightness picture as the RGBA pixels the decoder takes, grey. */
-export function greyPixels({ data, width, height }: Luma): ImageData {
+function greyPixels({ data, width, height }: Luma): ImageData {
   const rgba = new Uint8ClampedArray(width * height * 4);
   const words = new Uint32Array(rgba.buffer);
   // Little-endian, as every engine that runs this is: alpha in the top byte.
