@@ -105,16 +105,17 @@ interface Candidate {
 }
 
 const rules: Candidate[] = (["kept", "dropped"] as const).flatMap((split) =>
-  (["directions", "directions or two frames"] as const).flatMap((short) =>
-    longRules.flatMap((long) =>
-      [false, true].flatMap((rivals) =>
-        (long.includes("rows") ? rowCounts : [0]).map((rows) => ({
-          name: `short: ${short}; EAN-13 and UPC-A: ${long.replace("rows", `${rows} rows`)}${rivals ? "; held back by a rival code" : ""}${split === "dropped" ? "; a view about one code whose rows read two keeps neither" : ""}`,
-          rule: { short, long, rivals, rows },
-          split,
-        })),
+  (["directions", "directions or two frames", "directions or views, one on rows"] as const).flatMap(
+    (short) =>
+      longRules.flatMap((long) =>
+        [false, true].flatMap((rivals) =>
+          (long.includes("rows") || short.includes("rows") ? rowCounts : [0]).map((rows) => ({
+            name: `short: ${short.replace("rows", `${rows} rows`)}; EAN-13 and UPC-A: ${long.replace("rows", `${rows} rows`)}${rivals ? "; held back by a rival code" : ""}${split === "dropped" ? "; a view about one code whose rows read two keeps neither" : ""}`,
+            rule: { short, long, rivals, rows },
+            split,
+          })),
+        ),
       ),
-    ),
   ),
 );
 

@@ -84,23 +84,26 @@ async function answer(request: DecoderRequest): Promise<DecoderReply> {
     // A linear code found is looked at again at once: first the part of the
     // frame around it at another scale (a small picture, quick to decode),
     // then the whole frame in the same direction at another scale, then in
-    // another direction (the only one a short code takes), until one agrees.
-    // A look that would see the same pixels (a small frame decoded at its own
-    // size either way) is no second view, and is not taken.
+    // another direction, until one agrees; a short code is looked at about it
+    // and in another direction, whatever the look about it read, as either
+    // can be what it is trusted on. A look that would see the same pixels (a
+    // small frame decoded at its own size either way) is no second view, and
+    // is not taken.
     const linear = first.barcodes.filter((b) => needsSecondRead(b.format));
     const short = linear.some((b) => isShort(b.format));
     const around = linear.length > 0 ? lookAround(step.look, corners, width, height) : null;
     const again: Look[] = [];
     if (alone) {
       // The frame before had its views: this one only reads the code again.
-    } else if (short) again.push(step.across);
+    } else if (short) again.push(...(around === null ? [] : [around]), step.across);
     else if (linear.length > 0)
       again.push(...(around === null ? [] : [around]), step.confirm, step.across);
     for (const look of again) {
       if (lookView(look, width, height).view === first.view) continue;
       const view = await read(look);
       views.push(view);
-      if (view.barcodes.some((b) => linear.some((l) => l.rawValue === b.rawValue))) break;
+      const agrees = view.barcodes.some((b) => linear.some((l) => l.rawValue === b.rawValue));
+      if (agrees && !(short && look === around)) break;
     }
     return { kind: "read", id, views, ms: performance.now() - start, brightness, corners, around };
   } finally {

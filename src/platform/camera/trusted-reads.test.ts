@@ -175,6 +175,27 @@ describe("reads the readers report", () => {
       [["01234565"]],
     ],
     [
+      "a UPC-E two views of one direction agree on, one of them on many rows",
+      [
+        [
+          ["upc_e", "01234565", "0° at 0.44", "0°", 2],
+          ["upc_e", "01234565", "0° at 1.00", "0°", 41],
+        ],
+      ],
+      [["01234565"]],
+    ],
+    [
+      "no EAN-8 from one direction whose views read it on a few rows each",
+      [
+        [
+          ["ean_8", "96385074", "45° at 0.75", "45°", 3],
+          ["ean_8", "96385074", "45° at 1.00", "45°", 12],
+        ],
+        [["ean_8", "96385074", "45° at 0.75", "45°", 2]],
+      ],
+      [[], []],
+    ],
+    [
       "a short code in two frames of the browser's detector, each a direction of its own",
       [
         [["ean_8", "96385074", "frame 1", "frame 1"]],

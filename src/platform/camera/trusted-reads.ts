@@ -8,10 +8,12 @@
 // as a code seen whole does and a misread does not. QR and Data Matrix codes carry enough error correction to be taken
 // at their first read. A blurred or slanted picture can read as another valid
 // code, but two views seldom misread it alike. The short EAN-8 and UPC-E need
-// more: their two reads must cross the bars in two directions. A part of a
-// longer or cut-off code, crossed at a slant, reads as a valid short code,
-// and it does so at every scale and in every frame of that direction, where
-// a true short code, whose bars are tall for its length, reads every way.
+// more: their two reads must cross the bars in two directions, or one of
+// them read it alike on many rows. A part of a longer or cut-off code,
+// crossed at a slant, reads as a valid short code, and it does so at every
+// scale and in every frame of that direction, but only on the few rows
+// that cross that part, where a true short code, whose bars are tall for
+// its length, reads every way and down all its bars.
 // An ITF is an item's code only as an ITF-14, whose last digit checks the
 // others (a part of an ITF read on its own is a shorter ITF).
 
@@ -54,8 +56,12 @@ function isItf14(code: string): boolean {
 
 /** How far a read is trusted: the parts of the rule that the photographs chose between (bench/trust-rules.ts). */
 export interface TrustRule {
-  /** A short code agrees when read in two directions, or also when two views in two frames read it. */
-  short: "directions" | "directions or two frames";
+  /**
+   * A short code agrees when read in two directions, or also when two views
+   * in two frames read it, or also when two views read it and one of them on
+   * `rows` rows of its picture at least.
+   */
+  short: "directions" | "directions or two frames" | "directions or views, one on rows";
   /**
    * An EAN-13 or UPC-A agrees when two views or two frames read it; only
    * when two views in two frames do; when two views do and one of them on
@@ -83,13 +89,14 @@ export interface TrustRule {
  * where the look about it read it on two or three rows. A code read whole
  * by the look about it reads on tens to hundreds of rows: 16 rows, more
  * than four times the most a misread had, let it through in its first frame.
- * A short code read in two frames by two views would have read one more
- * photograph, but a part of an EAN-13 crossed at a slant reads as an EAN-8
- * alike in every frame of one direction (the hard frames showed it): short
- * codes keep to two directions.
+ * A short code crossed in one direction only is trusted the same way, once
+ * the look about it read it on 16 rows: a part of an EAN-13 crossed at a
+ * slant reads as an EAN-8 alike in every frame of that direction (the hard
+ * frames showed it), but on the few rows whose line crosses that part, where
+ * a true short code's bars are tall for its length and read alike down them.
  */
 export const trustRule: TrustRule = {
-  short: "directions",
+  short: "directions or views, one on rows",
   long: "views and frames, or one on rows",
   rivals: false,
   rows: 16,
@@ -122,14 +129,15 @@ class Seen {
 
   get agreed(): boolean {
     const [views, frames] = [this.views.size >= 2, this.frames.size >= 2];
+    const rows = this.rows >= this.rule.rows;
     if (isShort(this.format))
       return (
         this.directions.size >= 2 ||
-        (this.rule.short === "directions or two frames" && views && frames)
+        (this.rule.short === "directions or two frames" && views && frames) ||
+        (this.rule.short === "directions or views, one on rows" && views && rows)
       );
     if (!longRetail.has(this.format) || this.rule.long === "views or frames")
       return views || frames;
-    const rows = this.rows >= this.rule.rows;
     if (this.rule.long === "views and frames") return views && frames;
     if (this.rule.long === "views, one on rows") return views && rows;
     return views && (frames || rows);
