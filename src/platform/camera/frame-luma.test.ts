@@ -25,6 +25,13 @@ function videoFrame(
   } as unknown as VideoFrame;
 }
 
+const look = (l: Partial<Look>): Look => ({
+  crop: 1,
+  binarizer: "GlobalHistogram",
+  invert: false,
+  ...l,
+});
+
 describe("a frame's brightness", () => {
   it.each<[string, VideoPixelFormat, number[], number, boolean, number[]]>([
     // Two pixels, white then pure green, each row padded to 12 bytes.
@@ -43,7 +50,8 @@ describe("a frame's brightness", () => {
     ["I420 in full range", "I420", [16, 235, 7, 7, 128, 128], 4, true, [16, 235]],
   ])("of a %s frame, its rows' padding left out", async (_, format, bytes, stride, full, luma) => {
     const taken = await frameLuma(videoFrame(format, 2, 1, bytes, stride, full));
-    expect(taken === null ? null : [...taken.data]).toEqual(luma);
+    // Read as a look at the frame's own pixels reads it: a row is weighed when first needed.
+    expect(taken === null ? null : [...lookLuma(taken, look({})).data]).toEqual(luma);
   });
 
   it("is not taken from a format it does not know, nor from a frame shown at another size", async () => {
@@ -65,19 +73,18 @@ const frameOf = (width: number, height: number, at: (x: number, y: number) => nu
 });
 
 describe("a look cut out of a frame's brightness", () => {
-  const look = (l: Partial<Look>): Look => ({
-    crop: 1,
-    binarizer: "GlobalHistogram",
-    invert: false,
-    ...l,
-  });
-
   it("averages the frame's pixels down to the look's width, each the mean of the pixels it covers", () => {
     // Columns 0, 60, 120, 180 over and over: each pair of columns averages to 30 or 150.
     const frame = frameOf(8, 4, (x) => (x % 4) * 60);
     const picture = lookLuma(frame, look({ width: 4 }));
     expect([picture.width, picture.height]).toEqual([4, 2]);
     expect([...picture.data]).toEqual([30, 150, 30, 150, 30, 150, 30, 150]);
+    // Down a box two rows high, every other row: the rows a code read straight runs down.
+    const rows = lookLuma(
+      frameOf(2, 4, (_, y) => y * 10),
+      look({ width: 1 }),
+    );
+    expect([...rows.data]).toEqual([0, 20]);
   });
 
   it("keeps the part of the frame the look keeps, at the frame's own pixels", () => {

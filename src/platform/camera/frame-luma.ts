@@ -12,6 +12,8 @@ export interface Luma {
   data: Uint8Array;
   width: number;
   height: number;
+  /** Works out row `y` of `data` where it is not yet: a frame's rows are weighed when a look first needs them. */
+  fill?: (y: number) => void;
 }
 
 /** Where red, green and blue lie in a pixel of each packed format. */
@@ -60,37 +62,42 @@ export async function frameLuma(frame: VideoFrame): Promise<Luma | null> {
         for (let x = 0; x < width; x++) data[y * width + x] = fromStudio[row[x] ?? 0] ?? 0;
       else data.set(row, y * width);
     }
-  } else {
-    // The eye's weights (0.299, 0.587, 0.114) in 256ths, for the bytes of a
-    // pixel read as one little-endian word where the rows lie on whole
-    // words (a third less time than byte by byte), else byte by byte.
-    const weights = [0, 0, 0, 0];
-    for (const [channel, weight] of [77, 150, 29].entries()) weights[order[channel] ?? 0] = weight;
-    const [w0, w1, w2] = [weights[0] ?? 0, weights[1] ?? 0, weights[2] ?? 0];
-    const aligned = (buffer.byteOffset + offset) % 4 === 0 && stride % 4 === 0;
-    for (let y = 0; y < height; y++) {
-      const at = offset + y * stride;
-      if (aligned) {
-        const words = new Uint32Array(buffer.buffer, buffer.byteOffset + at, width);
-        for (let x = 0, i = y * width; x < width; x++, i++) {
-          const p = words[x] ?? 0;
-          data[i] = (w0 * (p & 255) + w1 * ((p >>> 8) & 255) + w2 * ((p >>> 16) & 255)) >>> 8;
-        }
-      } else {
-        for (let x = 0, i = y * width, b = at; x < width; x++, i++, b += 4)
-          data[i] =
-            (w0 * (buffer[b] ?? 0) + w1 * (buffer[b + 1] ?? 0) + w2 * (buffer[b + 2] ?? 0)) >>> 8;
-      }
-    }
+    return { data, width, height };
   }
-  return { data, width, height };
+  // The eye's weights (0.299, 0.587, 0.114) in 256ths, for the bytes of a
+  // pixel read as one little-endian word where the rows lie on whole words
+  // (a third less time than byte by byte), else byte by byte. Each row is
+  // weighed when a look first needs it: a coarse look needs every other one.
+  const weights = [0, 0, 0, 0];
+  for (const [channel, weight] of [77, 150, 29].entries()) weights[order[channel] ?? 0] = weight;
+  const [w0, w1, w2] = [weights[0] ?? 0, weights[1] ?? 0, weights[2] ?? 0];
+  const aligned = (buffer.byteOffset + offset) % 4 === 0 && stride % 4 === 0;
+  const weighed = new Uint8Array(height);
+  const fill = (y: number) => {
+    if (weighed[y] === 1) return;
+    weighed[y] = 1;
+    const at = offset + y * stride;
+    if (aligned) {
+      const words = new Uint32Array(buffer.buffer, buffer.byteOffset + at, width);
+      for (let x = 0, i = y * width; x < width; x++, i++) {
+        const p = words[x] ?? 0;
+        data[i] = (w0 * (p & 255) + w1 * ((p >>> 8) & 255) + w2 * ((p >>> 16) & 255)) >>> 8;
+      }
+    } else {
+      for (let x = 0, i = y * width, b = at; x < width; x++, i++, b += 4)
+        data[i] =
+          (w0 * (buffer[b] ?? 0) + w1 * (buffer[b + 1] ?? 0) + w2 * (buffer[b + 2] ?? 0)) >>> 8;
+    }
+  };
+  return { data, width, height, fill };
 }
 
 /**
  * The picture `look` decodes, cut out of the frame's brightness: its part of
  * the frame averaged down to the look's size (each pixel the mean of the
- * frame's pixels it covers), then turned about its middle on an even grey,
- * as the look's picture drawn on a canvas would be.
+ * frame's pixels it covers, every other row of them where it covers two or
+ * more), then turned about its middle on an even grey, as the look's picture
+ * drawn on a canvas would be.
  */
 export function lookLuma(frame: Luma, look: Look): Luma {
   const { sx, sy, sw, sh, dw, dh } = lookArea(look, frame.width, frame.height);
@@ -110,6 +117,7 @@ function averagedDown(
   const data = new Uint8Array(dw * dh);
   if (dw === sw && dh === sh) {
     for (let y = 0; y < dh; y++) {
+      frame.fill?.(sy + y);
       const row = (sy + y) * frame.width + sx;
       data.set(frame.data.subarray(row, row + sw), y * dw);
     }
@@ -119,12 +127,16 @@ function averagedDown(
   const from = Uint32Array.from({ length: dw + 1 }, (_, c) => sx + Math.round((c * sw) / dw));
   const sums = new Uint32Array(dw);
   const source = frame.data;
-  let y = 0;
+  let start = 0;
   for (let out = 0; out < dh; out++) {
     sums.fill(0);
-    const end = Math.max(y + 1, Math.round(((out + 1) * sh) / dh));
-    const rows = end - y;
-    for (; y < end; y++) {
+    const end = Math.max(start + 1, Math.round(((out + 1) * sh) / dh));
+    // Every other row of a box two rows high or more: the bars of a code the
+    // look reads straight run down the rows, and half the rows cost half.
+    const step = end - start >= 2 ? 2 : 1;
+    const rows = Math.ceil((end - start) / step);
+    for (let y = start; y < end; y += step) {
+      frame.fill?.(sy + y);
       const row = (sy + y) * frame.width;
       let x = row + (from[0] ?? 0);
       for (let c = 0; c < dw; c++) {
@@ -138,6 +150,7 @@ function averagedDown(
       const count = ((from[c + 1] ?? 0) - (from[c] ?? 0)) * rows;
       data[out * dw + c] = Math.round((sums[c] ?? 0) / count);
     }
+    start = end;
   }
   return { data, width: dw, height: dh };
 }
