@@ -30,7 +30,7 @@ async function run(sources: LookSource[], looks: Look[], frames: number): Promis
   const singlePass = singlePassReader();
   // Each look's picture cut as the worker cuts it, from the frame's brightness taken once.
   const pictures = (frame: HTMLCanvasElement) =>
-    lookPictures(new VideoFrame(frame, { timestamp: 0 }), canvas);
+    lookPictures(new VideoFrame(frame, { timestamp: 0 }), frame.width, frame.height, canvas);
   const read = async (
     pictureOf: (look: Look) => Promise<ImageData>,
     look: Look,

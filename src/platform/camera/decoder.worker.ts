@@ -54,7 +54,7 @@ async function answer(request: DecoderRequest): Promise<DecoderReply> {
       frame instanceof ImageBitmap
         ? [frame.width, frame.height]
         : [frame.displayWidth, frame.displayHeight];
-    const pictureOf = await lookPictures(frame, canvas);
+    const pictureOf = await lookPictures(frame, width, height, canvas);
     let brightness: number | null = null;
     /** Where the step's own look found its first linear code, in its picture's pixels. */
     let corners: Point[] = [];

@@ -201,13 +201,15 @@ function greyPixels({ data, width, height }: Luma): ImageData {
 }
 
 /**
- * What each look at `frame` decodes: cut from its brightness, taken out once,
- * where it is a video frame of a format this knows (which is then closed, so
- * that the camera has its buffer back at once), else drawn from the frame on
- * `canvas` look by look.
+ * What each look at `frame` (shown at `width` by `height`) decodes: cut from
+ * its brightness, taken out once, where it is a video frame of a format this
+ * knows (which is then closed, so that the camera has its buffer back at
+ * once), else drawn from the frame on `canvas` look by look.
  */
 export async function lookPictures(
   frame: VideoFrame | ImageBitmap,
+  width: number,
+  height: number,
   canvas: OffscreenCanvas,
 ): Promise<(look: Look) => Promise<ImageData>> {
   const luma = frame instanceof ImageBitmap ? null : await frameLuma(frame);
@@ -215,9 +217,5 @@ export async function lookPictures(
     frame.close();
     return async (look) => greyPixels(lookLuma(luma, look));
   }
-  const [width, height] =
-    frame instanceof ImageBitmap
-      ? [frame.width, frame.height]
-      : [frame.displayWidth, frame.displayHeight];
   return (look) => lookPixels(canvas, frame, width, height, look);
 }
