@@ -37,9 +37,11 @@ test("a store's markup is shown as text and runs nothing, requests stay between 
     await installCamera(page);
     await openWith(page, null);
     await page.getByRole("button", { name: "Add a store" }).click();
-    const dev = (await saved(page, "dev")) ?? "";
     await holdUp(page, store.poster, "qrcode");
     await expect(page.getByRole("heading", { name: markup.store })).toBeVisible();
+    // Read once the app is running: the welcome screen is painted, and can be
+    // tapped, before the code that makes the id has started.
+    const dev = (await saved(page, "dev")) ?? "";
     await expect(page.getByRole("status")).toContainText(markup.store);
     await expectNoDeviceId(page, dev);
 
