@@ -79,12 +79,50 @@ describe("a look cut out of a frame's brightness", () => {
     const picture = lookLuma(frame, look({ width: 4 }));
     expect([picture.width, picture.height]).toEqual([4, 2]);
     expect([...picture.data]).toEqual([30, 150, 30, 150, 30, 150, 30, 150]);
-    // Down a box two rows high, every other row: the rows a code read straight runs down.
-    const rows = lookLuma(
-      frameOf(2, 4, (_, y) => y * 10),
+    // Three pixels into two: the middle one is half in each, across and down alike.
+    const across = lookLuma(
+      frameOf(3, 3, (x) => x * 60),
+      look({ width: 2 }),
+    );
+    expect([...across.data]).toEqual([20, 100, 20, 100]);
+    const down = lookLuma(
+      frameOf(2, 3, (_, y) => y * 60),
       look({ width: 1 }),
     );
-    expect([...rows.data]).toEqual([0, 20]);
+    expect([...down.data]).toEqual([20, 100]);
+  });
+
+  it("keeps a white frame white at every scale: the shares of a box's pixels add up to the box", () => {
+    const grey: string[] = [];
+    for (const [width, height] of [
+      [5, 18],
+      [7, 21],
+      [10, 18],
+      [33, 27],
+    ] as const)
+      for (let to = 2; to < width; to++) {
+        const picture = lookLuma(
+          frameOf(width, height, () => 255),
+          look({ width: to }),
+        );
+        if (picture.data.some((v) => v !== 255)) grey.push(`${width}x${height} to ${to}`);
+      }
+    expect(grey).toEqual([]);
+  });
+
+  it("cuts a coarse look from the frame halved, of an odd size too, each pixel within a little of the mean it covers", () => {
+    const even = lookLuma(
+      frameOf(7, 5, () => 200),
+      look({ width: 3 }),
+    );
+    expect([even.width, even.height, new Set(even.data)]).toEqual([3, 2, new Set([200])]);
+    // Columns 0 to 50 in steps of 10: the means of each half are 10 and 40.
+    const ramp = lookLuma(
+      frameOf(6, 2, (x) => 10 * x),
+      look({ width: 2 }),
+    );
+    const [left = 0, right = 0] = ramp.data;
+    expect([Math.abs(left - 10), Math.abs(right - 40)].every((off) => off <= 2)).toBe(true);
   });
 
   it("keeps the part of the frame the look keeps, at the frame's own pixels", () => {
@@ -109,4 +147,19 @@ describe("a look cut out of a frame's brightness", () => {
     // The corners the turn leaves bare are an even grey.
     expect(lookLuma(frame, look({ turn: 45 })).data[0]).toBe(128);
   });
+
+  it.each([15, -15, 30, 45, -30, 90, -90, 0.01])(
+    "turned by %d°, blends only the picture's own pixels: a white frame stays white, and grey where it was bare",
+    (turn) => {
+      const [width, height] = [64, 36];
+      const picture = lookLuma(
+        frameOf(width, height, () => 255),
+        look({ turn }),
+      );
+      const values = new Set(picture.data);
+      expect([...values].sort()).toEqual([128, 255]);
+      // The middle of the picture is always the frame's.
+      expect(picture.data[(height / 2) * width + width / 2]).toBe(255);
+    },
+  );
 });

@@ -67,7 +67,7 @@ export async function frameLuma(frame: VideoFrame): Promise<Luma | null> {
   // The eye's weights (0.299, 0.587, 0.114) in 256ths, for the bytes of a
   // pixel read as one little-endian word where the rows lie on whole words
   // (a third less time than byte by byte), else byte by byte. Each row is
-  // weighed when a look first needs it: a coarse look needs every other one.
+  // weighed when a look first needs it: a look about a code needs only its own rows.
   const weights = [0, 0, 0, 0];
   for (const [channel, weight] of [77, 150, 29].entries()) weights[order[channel] ?? 0] = weight;
   const [w0, w1, w2] = [weights[0] ?? 0, weights[1] ?? 0, weights[2] ?? 0];
@@ -95,16 +95,85 @@ export async function frameLuma(frame: VideoFrame): Promise<Luma | null> {
 /**
  * The picture `look` decodes, cut out of the frame's brightness: its part of
  * the frame averaged down to the look's size (each pixel the mean of the
- * frame's pixels it covers, every other row of them where it covers two or
- * more), then turned about its middle on an even grey, as the look's picture
- * drawn on a canvas would be.
+ * part of the frame it covers, the frame's pixels at its edges weighed by how
+ * much of them it covers), then turned about its middle on an even grey, as
+ * the look's picture drawn on a canvas would be.
  */
 export function lookLuma(frame: Luma, look: Look): Luma {
   const { sx, sy, sw, sh, dw, dh } = lookArea(look, frame.width, frame.height);
-  const scaled = averagedDown(frame, sx, sy, sw, sh, dw, dh);
+  // A look at half the frame's scale or less is cut from the frame halved,
+  // once a frame: a quarter of the pixels to weigh for every coarse look.
+  const scaled =
+    2 * dw <= sw && 2 * dh <= sh
+      ? averagedDown(halved(frame), sx / 2, sy / 2, sw / 2, sh / 2, dw, dh)
+      : averagedDown(frame, sx, sy, sw, sh, dw, dh);
   return look.turn === undefined ? scaled : turned(scaled, look.turn);
 }
 
+const halves = new WeakMap<Luma, Luma>();
+
+/**
+ * `frame` at half its width and height (rounded up), each pixel the mean of
+ * the four it covers (of those there are, at an odd edge): made at the first
+ * look that needs it, and kept for the frame's other looks.
+ */
+function halved(frame: Luma): Luma {
+  const kept = halves.get(frame);
+  if (kept !== undefined) return kept;
+  const { width, height, data: source } = frame;
+  const [w, h] = [Math.ceil(width / 2), Math.ceil(height / 2)];
+  const data = new Uint8Array(w * h);
+  for (let y = 0; y < h; y++) {
+    const [top, bottom] = [2 * y, Math.min(2 * y + 1, height - 1)];
+    frame.fill?.(top);
+    frame.fill?.(bottom);
+    const [a, b] = [top * width, bottom * width];
+    for (let x = 0, i = y * w; x < w; x++, i++) {
+      const [l, r] = [2 * x, Math.min(2 * x + 1, width - 1)];
+      data[i] =
+        ((source[a + l] ?? 0) +
+          (source[a + r] ?? 0) +
+          (source[b + l] ?? 0) +
+          (source[b + r] ?? 0) +
+          2) >>
+        2;
+    }
+  }
+  const half = { data, width: w, height: h };
+  halves.set(frame, half);
+  return half;
+}
+
+/**
+ * Where each of `count` boxes of `size` source pixels (1 or more), the first
+ * beginning at `offset`, begins, how many pixels it spans, and the share of
+ * its first and last pixel it covers.
+ */
+function boxes(count: number, size: number, offset: number) {
+  const first = new Int32Array(count);
+  const span = new Int32Array(count);
+  const head = new Float64Array(count);
+  const tail = new Float64Array(count);
+  for (let i = 0; i < count; i++) {
+    const [from, to] = [offset + i * size, offset + (i + 1) * size];
+    const [a, b] = [Math.floor(from), Math.ceil(to - 1e-9)];
+    first[i] = a;
+    span[i] = b - a;
+    head[i] = Math.min(1, to - a) - (from - a);
+    tail[i] = b - a === 1 ? 0 : to - (b - 1);
+  }
+  return { first, span, head, tail };
+}
+
+/**
+ * The part of `frame` from (`sx`, `sy`), `sw` by `sh` (in its pixels, or
+ * parts of them), averaged down to `dw` by `dh`. Each pixel is the mean over
+ * the area it covers, partly covered pixels weighed by the share covered:
+ * boxes snapped to whole pixels would move a bar's edge by up to half a
+ * pixel, as much as a sixth of a module of a code seen at three pixels a
+ * module, in both directions, as a code read down its bars (held sideways)
+ * needs its rows weighed as finely as its columns.
+ */
 function averagedDown(
   frame: Luma,
   sx: number,
@@ -115,7 +184,7 @@ function averagedDown(
   dh: number,
 ): Luma {
   const data = new Uint8Array(dw * dh);
-  if (dw === sw && dh === sh) {
+  if (dw === sw && dh === sh && Number.isInteger(sx) && Number.isInteger(sy)) {
     for (let y = 0; y < dh; y++) {
       frame.fill?.(sy + y);
       const row = (sy + y) * frame.width + sx;
@@ -123,34 +192,43 @@ function averagedDown(
     }
     return { data, width: dw, height: dh };
   }
-  // The frame's columns each of the picture's columns covers: from[c] up to from[c + 1].
-  const from = Uint32Array.from({ length: dw + 1 }, (_, c) => sx + Math.round((c * sw) / dw));
-  const sums = new Uint32Array(dw);
+  const [xSize, ySize] = [sw / dw, sh / dh];
+  const across = boxes(dw, xSize, sx);
+  const down = boxes(dh, ySize, sy);
+  const left = across.first[0] ?? 0;
+  const right = (across.first[dw - 1] ?? 0) + (across.span[dw - 1] ?? 0);
   const source = frame.data;
-  let start = 0;
+  // Down first, in 256ths: the rows each row of the picture covers, summed
+  // column by column (a tight pass over the frame's pixels), then across
+  // that one summed row, box by box.
+  const column = new Int32Array(right - left);
+  const { first, span, head, tail } = across;
   for (let out = 0; out < dh; out++) {
-    sums.fill(0);
-    const end = Math.max(start + 1, Math.round(((out + 1) * sh) / dh));
-    // Every other row of a box two rows high or more: the bars of a code the
-    // look reads straight run down the rows, and half the rows cost half.
-    const step = end - start >= 2 ? 2 : 1;
-    const rows = Math.ceil((end - start) / step);
-    for (let y = start; y < end; y += step) {
-      frame.fill?.(sy + y);
-      const row = (sy + y) * frame.width;
-      let x = row + (from[0] ?? 0);
-      for (let c = 0; c < dw; c++) {
-        const stop = row + (from[c + 1] ?? 0);
-        let sum = 0;
-        for (; x < stop; x++) sum += source[x] ?? 0;
-        sums[c] = (sums[c] ?? 0) + sum;
-      }
+    column.fill(0);
+    const [top, rows] = [down.first[out] ?? 0, down.span[out] ?? 0];
+    // Each row's share in 256ths, rounded where the box's edges fall so that
+    // they add up to the box's own height in 256ths: white stays 255.
+    const from = sy + out * ySize;
+    const to = from + ySize;
+    let weights = 0;
+    for (let r = 0; r < rows; r++) {
+      const y = top + r;
+      frame.fill?.(y);
+      const weight =
+        Math.round(Math.min(to, y + 1) * 256) - Math.round(Math.max(from, y) * 256);
+      weights += weight;
+      const line = source.subarray(y * frame.width + left, y * frame.width + right);
+      for (let x = 0; x < line.length; x++) column[x] = (column[x] ?? 0) + (line[x] ?? 0) * weight;
     }
-    for (let c = 0; c < dw; c++) {
-      const count = ((from[c + 1] ?? 0) - (from[c] ?? 0)) * rows;
-      data[out * dw + c] = Math.round((sums[c] ?? 0) / count);
+    const perArea = 1 / (xSize * weights);
+    for (let c = 0, i = out * dw; c < dw; c++, i++) {
+      const begin = (first[c] ?? 0) - left;
+      const end = begin + (span[c] ?? 0) - 1;
+      let sum = (column[begin] ?? 0) * (head[c] ?? 0);
+      for (let x = begin + 1; x < end; x++) sum += column[x] ?? 0;
+      if (end > begin) sum += (column[end] ?? 0) * (tail[c] ?? 0);
+      data[i] = sum * perArea + 0.5;
     }
-    start = end;
   }
   return { data, width: dw, height: dh };
 }
@@ -158,7 +236,34 @@ function averagedDown(
 /** The corners a turned picture leaves bare: an even grey, no edge to take for a bar. */
 const bare = 128;
 
-/** `picture` turned by `degrees` (clockwise on the screen) about its middle, at its own size, sampled between its pixels. */
+/** Positions in a turned picture are stepped in 65536ths of a pixel, and blended in 256ths. */
+const unit = 65536;
+
+/**
+ * The columns of [`from`, `to`) at which a position that starts at `p` and
+ * steps by `d` a column lies in [0, `limit`): one run, as a row crosses a
+ * picture once.
+ */
+function columnsWithin(
+  p: number,
+  d: number,
+  limit: number,
+  from: number,
+  to: number,
+): [from: number, to: number] {
+  let [lo, hi] = p >= 0 && p < limit ? [from, to] : [from, from];
+  if (d > 0) [lo, hi] = [Math.ceil(-p / d), Math.ceil((limit - p) / d)];
+  else if (d < 0) [lo, hi] = [Math.floor((p - limit) / -d) + 1, Math.floor(p / -d) + 1];
+  const start = Math.max(from, lo);
+  return [start, Math.max(start, Math.min(to, hi))];
+}
+
+/**
+ * `picture` turned by `degrees` (clockwise on the screen) about its middle,
+ * at its own size, sampled between its pixels. Each row steps its position
+ * in whole numbers over the columns that fall inside the picture (a third of
+ * the time of working it out in fractions at every pixel and testing it).
+ */
 function turned(picture: Luma, degrees: number): Luma {
   const { width, height } = picture;
   const source = picture.data;
@@ -166,26 +271,30 @@ function turned(picture: Luma, degrees: number): Luma {
   const angle = (degrees * Math.PI) / 180;
   const [cos, sin] = [Math.cos(angle), Math.sin(angle)];
   const [cx, cy] = [width / 2, height / 2];
-  // Where each pixel was before the turn, in the picture's pixel centres,
-  // stepped along the row rather than worked out again at each pixel.
+  const [dx, dy] = [Math.round(cos * unit), Math.round(-sin * unit)];
+  // A pixel is blended with the one to its right and the one below: both inside.
+  const [limitX, limitY] = [(width - 1) * unit, (height - 1) * unit];
   for (let y = 0; y < height; y++) {
+    // Where the row's first pixel was before the turn, in the picture's pixel centres.
     const v = y + 0.5 - cy;
     const u0 = 0.5 - cx;
-    let px = u0 * cos + v * sin + cx - 0.5;
-    let py = -u0 * sin + v * cos + cy - 0.5;
-    for (let x = 0, i = y * width; x < width; x++, i++, px += cos, py -= sin) {
-      const x0 = Math.floor(px);
-      const y0 = Math.floor(py);
-      if (x0 < 0 || y0 < 0 || x0 + 1 >= width || y0 + 1 >= height) continue;
-      const fx = px - x0;
-      const fy = py - y0;
-      const at = y0 * width + x0;
+    const px0 = Math.round((u0 * cos + v * sin + cx - 0.5) * unit);
+    const py0 = Math.round((-u0 * sin + v * cos + cy - 0.5) * unit);
+    const [fromX, toX] = columnsWithin(px0, dx, limitX, 0, width);
+    const [from, to] = columnsWithin(py0, dy, limitY, fromX, toX);
+    let px = px0 + from * dx;
+    let py = py0 + from * dy;
+    for (let x = from, i = y * width + from; x < to; x++, i++, px += dx, py += dy) {
+      const at = (py >> 16) * width + (px >> 16);
+      const fx = (px >> 8) & 255;
+      const fy = (py >> 8) & 255;
       const a = source[at] ?? 0;
       const b = source[at + 1] ?? 0;
       const c = source[at + width] ?? 0;
       const d = source[at + width + 1] ?? 0;
-      const top = a + (b - a) * fx;
-      data[i] = top + (c + (d - c) * fx - top) * fy + 0.5;
+      const top = (a << 8) + (b - a) * fx;
+      const bottom = (c << 8) + (d - c) * fx;
+      data[i] = ((top << 8) + (bottom - top) * fy + 32768) >> 16;
     }
   }
   return { data, width, height };
