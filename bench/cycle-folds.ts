@@ -36,13 +36,16 @@ const gh = (width: number, turn?: number): Look => ({
  * The cycles weighed: the scanner's as it was before its coarse step moved
  * from 427 to 480 px with its light and dark also swapped and a step at
  * 640 px was added, and the steps of that change one by one. Each is held
- * with the scanner's look about a code found as it is now.
+ * with the scanner's look about a code found as it is now, and one step a
+ * frame: the scanner takes two steps in one frame where the first finds
+ * nothing, which changes how soon a hold reads a code, not which looks it takes.
  */
+const oneAFrame = lookCycle.map(({ withNext: _, ...step }) => step);
 const before: CycleStep[] = [
-  lookCycle[0],
-  lookCycle[1],
+  oneAFrame[0],
+  oneAFrame[1],
   { look: gh(427), confirm: gh(853), across: gh(1280, 15) },
-  ...lookCycle.slice(3, 7),
+  ...oneAFrame.slice(3, 7),
 ].flatMap((s) => (s === undefined ? [] : [s]));
 const coarse = (look: Look): CycleStep => ({ look, confirm: gh(640), across: gh(640, 15) });
 const withCoarse = (look: Look) => before.map((s, i) => (i === 2 ? coarse(look) : s));
@@ -65,7 +68,7 @@ const candidates: { name: string; cycle: CycleStep[] }[] = [
   },
 ];
 
-if (JSON.stringify(candidates[3]?.cycle) !== JSON.stringify(lookCycle))
+if (JSON.stringify(candidates[3]?.cycle) !== JSON.stringify(oneAFrame))
   throw new Error("the candidates no longer hold the scanner's own cycle");
 
 type Outcome = ReaderRun["outcome"];

@@ -5,7 +5,7 @@
 
 import { WasmReader } from "../../src/platform/camera/code-reader.ts";
 import { itemFormats } from "../../src/platform/camera/index.ts";
-import { type CycleStep, lookCycle } from "../../src/platform/camera/looks.ts";
+import { type CycleStep, lookCycle, stepsAt } from "../../src/platform/camera/looks.ts";
 import type { ViewRead } from "../../src/platform/camera/trusted-reads.ts";
 import { wasmDecoder } from "../../src/platform/camera/wasm-decoder.ts";
 import { zxingFormats } from "../../src/platform/camera/zxing-formats.ts";
@@ -169,8 +169,9 @@ async function recordViews(
 
 /**
  * The time each frame takes in the decoder's worker: the first frame of each
- * hold at `size`, once with each step of the cycle (its confirming looks
- * where the step finds a code), as the camera's video frame.
+ * hold at `size`, once with each step of the cycle (and the next, where the
+ * cycle pairs them; its confirming looks where the step finds a code), as
+ * the camera's video frame.
  */
 async function workerTimes(
   inputs: PhotoInput[],
@@ -180,9 +181,9 @@ async function workerTimes(
   const ms: number[] = [];
   for (const [i, input] of inputs.entries()) {
     const picture = await drawPhotoFrame({ url: input.url, seed: seed + i, width, height }, 0);
-    for (const step of lookCycle) {
+    for (const at of lookCycle.keys()) {
       const frame = new VideoFrame(picture, { timestamp: 0 });
-      ms.push((await wasmDecoder.read(frame, step, itemFormats)).ms);
+      ms.push((await wasmDecoder.read(frame, stepsAt(lookCycle, at), itemFormats)).ms);
     }
   }
   return ms;

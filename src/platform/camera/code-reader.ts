@@ -12,7 +12,7 @@ import {
   nativeDetector,
 } from "./detector.ts";
 import type { Glimpse } from "./glimpse.ts";
-import { type CycleStep, cycleFor, inFrame, lookCycle } from "./looks.ts";
+import { type CycleStep, cycleFor, inFrame, lookCycle, stepsAt } from "./looks.ts";
 import type { BarcodeFormat } from "./scanner-types.ts";
 import { isShort, needsSecondRead, TrustedReads } from "./trusted-reads.ts";
 import { wasmDecoder } from "./wasm-decoder.ts";
@@ -103,10 +103,11 @@ export class FrameTaker {
 }
 
 /**
- * Each frame goes to the worker with the next look of the cycle, so that a
- * code held still is tried every way within one cycle of frames; a linear
- * code the look finds is looked at again at once, the other way the cycle
- * pairs with it, so that a plain code is reported from its first frame.
+ * Each frame goes to the worker with the next look of the cycle (and the one
+ * after it, where the cycle pairs them), so that a code held still is tried
+ * every way within one cycle of frames; a linear code the look finds is
+ * looked at again at once, the other way the cycle pairs with it, so that a
+ * plain code is reported from its first frame.
  */
 export class WasmReader implements CodeReader {
   readonly everyFrame = true;
@@ -116,7 +117,7 @@ export class WasmReader implements CodeReader {
   /**
    * The step to take again at the next frame: its look found a code that
    * waits for a second read; `alone` where views of that frame agreed on it,
-   * so that the next frame needs only read it again, with the look around it.
+   * so that the next frame needs only read it again, with one look.
    */
   private again: { step: CycleStep; alone: boolean } | null = null;
   private readonly frames = new FrameTaker();
@@ -136,16 +137,17 @@ export class WasmReader implements CodeReader {
     const [width, height] = sizeOf(source);
     const cycle = cycleFor(width, height, this.looks);
     const repeated = this.again;
-    const step = repeated?.step ?? cycle[this.look % cycle.length];
     this.again = null;
-    if (step === undefined) throw new Error("no look to take");
-    if (repeated === null) this.look = (this.look + 1) % cycle.length;
-    const { views, brightness, corners, around } = await wasmDecoder.read(
+    const steps = repeated === null ? stepsAt(cycle, this.look) : [repeated.step];
+    const { views, taken, brightness, corners, around } = await wasmDecoder.read(
       frame,
-      step,
+      steps,
       this.formats,
       repeated?.alone === true,
     );
+    const step = steps[taken - 1];
+    if (step === undefined) throw new Error("no look was taken");
+    if (repeated === null) this.look = (this.look + taken) % cycle.length;
     this.brightness = brightness;
     const codes = this.trusted.take(
       views.map((v) => ({ ...v, barcodes: asReported(v.barcodes, this.formats) })),
@@ -154,8 +156,11 @@ export class WasmReader implements CodeReader {
       codes.length === 0 && corners.length === 4
         ? { corners: inFrame(step.look, corners, width, height), width, height }
         : null;
-    // A code this look found most likely reads again the same way in the next frame: once.
-    const [first, ...others] = views;
+    // A code this look found most likely reads again the same way in the
+    // next frame: once, with the step's looks, or where views of this frame
+    // agreed on it, with the look about it alone where that read it too,
+    // else with the step's own look alone.
+    const [first, ...others] = views.slice(taken - 1);
     if (
       codes.length === 0 &&
       repeated === null &&
@@ -166,8 +171,8 @@ export class WasmReader implements CodeReader {
         v.barcodes.some((b) => first.barcodes.some((f) => f.rawValue === b.rawValue)),
       );
       this.again =
-        agreed && around !== null && first.barcodes.every((b) => !isShort(b.format))
-          ? { step: { ...step, look: around }, alone: true }
+        agreed && first.barcodes.every((b) => !isShort(b.format))
+          ? { step: { ...step, look: around ?? step.look }, alone: true }
           : { step, alone: false };
     }
     return codes;

@@ -16,16 +16,17 @@ export type DecoderRequest =
   /** Compile the module now, before the first frame needs it. */
   | { kind: "prepare"; id: number }
   /**
-   * Read one frame (transferred: the worker closes it) with the step's look,
-   * then with one of its confirming looks where that found a linear code;
-   * `alone`: with the step's look alone, which is to read again in this
+   * Read one frame (transferred: the worker closes it) with the first step's
+   * look, and with the next step's while the looks find nothing; then with
+   * the confirming looks of the step whose look found a linear code;
+   * `alone`: with the one step's look alone, which is to read again in this
    * frame a code that views of the frame before agreed on.
    */
   | {
       kind: "read";
       id: number;
       frame: Frame;
-      step: CycleStep;
+      steps: CycleStep[];
       alone: boolean;
       formats: BarcodeFormat[];
     };
@@ -33,16 +34,19 @@ export type DecoderRequest =
 export type DecoderReply =
   | { kind: "prepared"; id: number }
   /**
-   * The codes each look found, as ZXing wrote them, the time the frame took
-   * in the worker, the mean brightness of the step's own look (0 to 1), and
-   * the corners of the first linear code that look found, in its own
-   * picture's pixels (none where it found none), and the look at the part
-   * of the frame around that code.
+   * The codes each look found, as ZXing wrote them, in the order they were
+   * taken; how many of the steps were taken (the views of the last one taken
+   * begin at that number less one); the time the frame took in the worker;
+   * the mean brightness of the first step's look (0 to 1); the corners of
+   * the first linear code the last step's look found, in its own picture's
+   * pixels (none where it found none); and the look at the part of the frame
+   * around that code, where it read the code too.
    */
   | {
       kind: "read";
       id: number;
       views: ViewRead[];
+      taken: number;
       ms: number;
       brightness: number | null;
       corners: Point[];

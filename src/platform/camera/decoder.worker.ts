@@ -46,7 +46,7 @@ async function answer(request: DecoderRequest): Promise<DecoderReply> {
     await decoderReady();
     return { kind: "prepared", id: request.id };
   }
-  const { id, frame, step, alone, formats } = request;
+  const { id, frame, steps, alone, formats } = request;
   try {
     await decoderReady();
     const start = performance.now();
@@ -56,14 +56,14 @@ async function answer(request: DecoderRequest): Promise<DecoderReply> {
         : [frame.displayWidth, frame.displayHeight];
     const pictureOf = await lookPictures(frame, width, height, canvas);
     let brightness: number | null = null;
-    /** Where the step's own look found its first linear code, in its picture's pixels. */
+    /** Where a step's own look found its first linear code, in its picture's pixels. */
     let corners: Point[] = [];
-    const read = async (look: Look): Promise<ViewRead> => {
+    const read = async (look: Look, own = false): Promise<ViewRead> => {
       const pixels = await pictureOf(look);
-      // The step's own look measures the light, before the decoder, which may be handed the pixels' buffer.
-      if (look === step.look) brightness = meanBrightness(pixels.data);
+      // The first step's look measures the light, before the decoder, which may be handed the pixels' buffer.
+      if (own && brightness === null) brightness = meanBrightness(pixels.data);
       const found = await readBarcodes(pixels, lookOptions(look, formats));
-      if (look === step.look) {
+      if (own) {
         const { position } = found.find((r) => needsSecondRead(detected(r).format)) ?? {};
         if (position !== undefined)
           corners = [
@@ -79,8 +79,17 @@ async function answer(request: DecoderRequest): Promise<DecoderReply> {
         barcodes: look.everyRow === true ? oneCodeAbout(barcodes) : barcodes,
       };
     };
-    const first = await read(step.look);
-    const views = [first];
+    const views: ViewRead[] = [];
+    let [step] = steps;
+    let first: ViewRead | undefined;
+    for (const next of steps) {
+      step = next;
+      first = await read(step.look, true);
+      views.push(first);
+      if (first.barcodes.length > 0) break;
+    }
+    if (step === undefined || first === undefined) throw new Error("no look to take");
+    const taken = views.length;
     // A linear code found is looked at again at once: first the part of the
     // frame around it at another scale (a small picture, quick to decode),
     // then the whole frame in the same direction at another scale, then in
@@ -98,14 +107,25 @@ async function answer(request: DecoderRequest): Promise<DecoderReply> {
     } else if (short) again.push(...(around === null ? [] : [around]), step.across);
     else if (linear.length > 0)
       again.push(...(around === null ? [] : [around]), step.confirm, step.across);
+    let aroundRead = false;
     for (const look of again) {
       if (lookView(look, width, height).view === first.view) continue;
       const view = await read(look);
       views.push(view);
       const agrees = view.barcodes.some((b) => linear.some((l) => l.rawValue === b.rawValue));
+      if (look === around) aroundRead = agrees;
       if (agrees && !(short && look === around)) break;
     }
-    return { kind: "read", id, views, ms: performance.now() - start, brightness, corners, around };
+    return {
+      kind: "read",
+      id,
+      views,
+      taken,
+      ms: performance.now() - start,
+      brightness,
+      corners,
+      around: aroundRead ? around : null,
+    };
   } finally {
     frame.close();
   }

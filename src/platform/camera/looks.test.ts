@@ -1,5 +1,14 @@
 import { describe, expect, it } from "vitest";
-import { cycleFor, lookArea, lookAround, lookCycle, lookOptions, lookView } from "./looks.ts";
+import {
+  type CycleStep,
+  cycleFor,
+  lookArea,
+  lookAround,
+  lookCycle,
+  lookOptions,
+  lookView,
+  stepsAt,
+} from "./looks.ts";
 
 const look = (view: { crop: number; width?: number; turn?: number }) => ({
   ...view,
@@ -59,6 +68,33 @@ describe("the looks at a camera frame", () => {
     expect(middle(1920, 1080)).toEqual(["0° at 1.00"]);
     expect(middle(1280, 720)).toEqual([]);
     expect(cycleFor(1920, 1080)).toEqual(lookCycle);
+  });
+
+  it("takes a step that shares its frame with the next one, after the cycle's end too, but never twice in a frame", () => {
+    const step = (width: number, withNext = false): CycleStep => ({
+      look: look({ crop: 1, width }),
+      confirm: look({ crop: 1 }),
+      across: look({ crop: 1, turn: 15 }),
+      ...(withNext ? { withNext } : {}),
+    });
+    const [coarse, plain, last] = [step(480, true), step(1280), step(640, true)];
+    const cycle = [coarse, plain, last];
+    expect([0, 1, 2, 3].map((at) => stepsAt(cycle, at))).toEqual([
+      [coarse, plain],
+      [plain],
+      [last, coarse],
+      [coarse, plain],
+    ]);
+    expect(stepsAt([coarse], 0)).toEqual([coarse]);
+    // Where the cycle is left with fewer steps for a smaller frame, the step after it is the next kept.
+    const pairs = (w: number, h: number) => {
+      const kept = cycleFor(w, h);
+      return kept.map((_, at) => stepsAt(kept, at).map((t) => lookView(t.look, w, h).view));
+    };
+    expect(pairs(1280, 720).find((p) => p[0] === "45° at 0.75")).toEqual([
+      "45° at 0.75",
+      "-15° at 1.00",
+    ]);
   });
 
   describe("the look around a code a look found", () => {

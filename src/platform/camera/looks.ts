@@ -49,6 +49,13 @@ export interface CycleStep {
   confirm: Look;
   /** Another view in another direction, which a short code needs. */
   across: Look;
+  /**
+   * Where this step's look finds nothing, the next step's look is taken in
+   * the same frame: a look that seldom reads a code held straight in front
+   * of the camera (a coarse one, a steep turn) and costs little would
+   * otherwise leave a plain code held up as it is taken a frame late.
+   */
+  withNext?: boolean;
 }
 
 const whole = (width: number, binarizer: Look["binarizer"], turn?: number): Look => ({
@@ -83,14 +90,16 @@ const centre = (width?: number, turn?: number): Look => ({
  * the camera's own pixels for a small or far code, a slight slant, and a
  * second coarse scale. Each step's confirming looks are the views that most
  * often read what it reads, and never read a wrong code alike on the frames
- * they were chosen on.
+ * they were chosen on. The coarsest look and the steep turn read no code
+ * held straight at a hand's distance: each shares its frame with the step
+ * after it where it finds nothing (the scan benchmark's time to the sheet).
  */
 export const lookCycle: readonly CycleStep[] = [
   { look: gh(853), confirm: gh(1280), across: gh(1280, -15) },
   { look: whole(1280, "LocalAverage"), confirm: gh(853), across: gh(960, 15) },
-  { look: { ...gh(480), invert: true }, confirm: gh(640), across: gh(640, 15) },
+  { look: { ...gh(480), invert: true }, confirm: gh(640), across: gh(640, 15), withNext: true },
   { look: whole(1280, "FixedThreshold"), confirm: gh(853), across: gh(960, 15) },
-  { look: gh(960, 45), confirm: gh(1280, 45), across: gh(1280, -30) },
+  { look: gh(960, 45), confirm: gh(1280, 45), across: gh(1280, -30), withNext: true },
   { look: centre(), confirm: centre(640), across: centre(960, 15) },
   { look: gh(1280, -15), confirm: gh(960, -15), across: gh(853) },
   { look: gh(640), confirm: gh(480), across: gh(640, -15) },
@@ -110,6 +119,17 @@ export function cycleFor(
   const view = (l: Look) => lookView(l, width, height).view;
   const whole = new Set(cycle.filter((s) => s.look.crop === 1).map((s) => view(s.look)));
   return cycle.filter((s) => s.look.crop === 1 || !whole.has(view(s.look)));
+}
+
+/**
+ * The steps one frame takes from step `at` of `cycle` on: that step, and the
+ * next one after it where the step is taken with the next.
+ */
+export function stepsAt(cycle: readonly CycleStep[], at: number): CycleStep[] {
+  const step = cycle[at % cycle.length];
+  if (step === undefined) return [];
+  const next = cycle[(at + 1) % cycle.length];
+  return step.withNext === true && next !== undefined && next !== step ? [step, next] : [step];
 }
 
 /** Where in a frame of `width` by `height` a look takes its picture, and its size. */

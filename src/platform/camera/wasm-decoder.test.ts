@@ -13,7 +13,7 @@ import {
 type Behaviour = "reads" | "silent" | "fails to load";
 
 /** What a fake worker reads of every frame, and so what the decoder gives for it. */
-const emptyRead = { views: [], ms: 1, brightness: null, corners: [], around: null };
+const emptyRead = { views: [], taken: 1, ms: 1, brightness: null, corners: [], around: null };
 
 /** A worker the test has behave one way, recording what it was sent and whether it was ended. */
 class FakeWorker {
@@ -60,7 +60,7 @@ function decoderWith(...behaviours: Behaviour[]) {
 
 const frame = () => ({ close: vi.fn() }) as unknown as Frame;
 const step = lookCycle[0] ?? (undefined as never);
-const read = (decoder: WasmDecoder) => decoder.read(frame(), step, ["ean_13"]);
+const read = (decoder: WasmDecoder) => decoder.read(frame(), [step], ["ean_13"]);
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -128,7 +128,7 @@ describe("the decoder's worker", () => {
     const { decoder } = decoderWith("fails to load");
     for (let i = 0; i < failedStartsToGiveUp; i++) await decoder.ready().catch(() => {});
     const f = frame();
-    await expect(decoder.read(f, step, ["ean_13"])).rejects.toBeInstanceOf(DecoderUnavailable);
+    await expect(decoder.read(f, [step], ["ean_13"])).rejects.toBeInstanceOf(DecoderUnavailable);
     expect(f.close).toHaveBeenCalled();
   });
 });

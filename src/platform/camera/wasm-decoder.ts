@@ -38,12 +38,14 @@ export class DecoderUnavailable extends Error {
 /** What the worker saw in one frame: each look's codes, its time, and how bright the picture was (0 to 1). */
 export interface FrameRead {
   views: ViewRead[];
+  /** How many of the steps asked for were taken: the views of the last one taken begin at this less one. */
+  taken: number;
   /** The time the frame took in the worker. */
   ms: number;
   brightness: number | null;
-  /** Where the step's own look found its first linear code, in that look's pixels; none where it found none. */
+  /** Where the last step's own look found its first linear code, in that look's pixels; none where it found none. */
   corners: Point[];
-  /** The look at the part of the frame around the linear code the step's look found first. */
+  /** The look at the part of the frame around the linear code that look found first, where it read the code too. */
   around: Look | null;
 }
 
@@ -146,13 +148,14 @@ export class WasmDecoder {
   }
 
   /**
-   * The codes in `frame` (given away to the worker) as the step's looks see
-   * it (its own look `alone` where asked), each look's apart, and the time
-   * the frame took in the worker.
+   * The codes in `frame` (given away to the worker) as the looks of `steps`
+   * see it (the next step's look where the one before found nothing; the
+   * one step's own look `alone` where asked), each look's apart, and the
+   * time the frame took in the worker.
    */
   async read(
     frame: Frame,
-    step: CycleStep,
+    steps: readonly CycleStep[],
     formats: readonly BarcodeFormat[],
     alone = false,
   ): Promise<FrameRead> {
@@ -167,7 +170,7 @@ export class WasmDecoder {
       kind: "read",
       id: running.nextId(),
       frame,
-      step,
+      steps: [...steps],
       alone,
       formats: [...formats],
     };
@@ -177,6 +180,7 @@ export class WasmDecoder {
     this.failedStarts = 0;
     return {
       views: reply.views,
+      taken: reply.taken,
       ms: reply.ms,
       brightness: reply.brightness,
       corners: reply.corners,
