@@ -79,6 +79,7 @@ async function answer(request: DecoderRequest): Promise<DecoderReply> {
         barcodes: look.everyRow === true ? oneCodeAbout(barcodes) : barcodes,
       };
     };
+    // The next step's look is taken, in the same frame, only where the one before found nothing.
     const views: ViewRead[] = [];
     let [step] = steps;
     let first: ViewRead | undefined;
