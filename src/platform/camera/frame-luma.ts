@@ -214,8 +214,7 @@ function averagedDown(
     for (let r = 0; r < rows; r++) {
       const y = top + r;
       frame.fill?.(y);
-      const weight =
-        Math.round(Math.min(to, y + 1) * 256) - Math.round(Math.max(from, y) * 256);
+      const weight = Math.round(Math.min(to, y + 1) * 256) - Math.round(Math.max(from, y) * 256);
       weights += weight;
       const line = source.subarray(y * frame.width + left, y * frame.width + right);
       for (let x = 0; x < line.length; x++) column[x] = (column[x] ?? 0) + (line[x] ?? 0) * weight;
