@@ -1,6 +1,6 @@
 import type { ListedCamera } from "../test/canvas-camera.ts";
 import { cameraLens, cameraRuns, focusAsked, holdUp, installCamera, takeAway } from "./camera.ts";
-import { expect, openWith, sids, storedState, test } from "./fixtures.ts";
+import { expect, openWith, saved, sids, storedState, test } from "./fixtures.ts";
 
 const milk = "5061234000018";
 
@@ -56,6 +56,8 @@ test("the item scan opens the back camera that focuses close, switches to the ot
   await expect.poll(() => cameraLens(page)).toBe("main");
   await switchLens.click();
   await expect.poll(() => cameraLens(page)).toBe("ultra-wide");
+  // The choice is written to the phone's storage as the camera opens: the reload waits for it.
+  await expect.poll(() => saved(page, "lens")).toBe("ultra-wide");
 
   await page.reload();
   await page.getByRole("button", { name: "Add item" }).click();
