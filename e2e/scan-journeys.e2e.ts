@@ -88,6 +88,8 @@ test("a second store joins by its poster, in front of the first, whose basket st
     .click();
   await page.getByRole("dialog").getByRole("button", { name: "Yes" }).click();
   await expect(storeRows(page)).toHaveText([listed(demo, harbour), "Add another store"]);
+  // A reload at once could drop the write that is on its way to the phone's storage.
+  await expect.poll(async () => (await saved(page, "stores")) ?? "").not.toContain(sids.souq);
 
   await page.reload();
   await expect(page.getByRole("heading", { name: harbour })).toBeVisible();
@@ -217,6 +219,7 @@ test("a reload keeps the baskets of both stores, each filled by scanning", async
   await scanAndAdd(page, "6281234000019", 2);
   await scanAndAdd(page, "6281234000026", 1);
   await expect(total).toHaveText("KD 1.150");
+  await expect.poll(async () => (await saved(page, "baskets")) ?? "").toContain("6281234000026");
 
   await page.reload();
   await expect(page.getByRole("heading", { name: souq })).toBeVisible();
