@@ -67,16 +67,6 @@ export async function installCamera(
   await page.addInitScript(installCanvasCamera, { fit: true, torch, zoom, dark, cameras });
 }
 
-/** Which of the listed cameras runs now. */
-export function cameraLens(page: Page): Promise<string | null> {
-  return page.evaluate(inThePage.lens);
-}
-
-/** Every point of interest and focus mode the cameras were asked for. */
-export function focusAsked(page: Page): Promise<ReturnType<CanvasCamera["focusAsked"]>> {
-  return page.evaluate(inThePage.focusAsked);
-}
-
 /** Holds the code up to the camera. */
 export async function holdUp(page: Page, text: string, symbology: Symbology): Promise<void> {
   await page.evaluate(inThePage.show, await codeImage(symbology, text, 3));

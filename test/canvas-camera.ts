@@ -148,9 +148,12 @@ export function installCanvasCamera({
           if (torch && typeof asked.torch === "boolean") lit = asked.torch;
           if (zoom && typeof asked.zoom === "number") zoomedTo = asked.zoom;
           if (asked.focusMode !== undefined || asked.pointsOfInterest !== undefined)
+            // Only what was asked: a WebDriver's trip would make a missing one null.
             focusAsked.push({
-              focusMode: asked.focusMode,
-              pointsOfInterest: asked.pointsOfInterest,
+              ...(asked.focusMode !== undefined && { focusMode: asked.focusMode }),
+              ...(asked.pointsOfInterest !== undefined && {
+                pointsOfInterest: asked.pointsOfInterest,
+              }),
             });
         }
       };

@@ -4,6 +4,7 @@ import { basket } from "./basket.ts";
 import { cameraControls } from "./camera-controls.ts";
 import { engineWays } from "./engine-ways.ts";
 import type { Journey } from "./journey.ts";
+import { lenses } from "./lenses.ts";
 import { offline } from "./offline.ts";
 import { scanning } from "./scan.ts";
 import { settings } from "./settings.ts";
@@ -16,6 +17,7 @@ export const journeys: Journey[] = [
   ...scanning,
   ...typedCode,
   ...cameraControls,
+  ...lenses,
   ...basket,
   ...stores,
   ...settings,

@@ -82,8 +82,7 @@ export class PagePhone extends Phone {
   }
 
   async swipe(target: Target, from: number, to: number): Promise<void> {
-    const box = await locate(this.page, target).boundingBox();
-    if (box === null) throw new Error("the target is not laid out");
+    const box = await this.box(target);
     const y = box.y + box.height / 2;
     const mouse = this.page.mouse;
     await mouse.move(box.x + box.width * from, y);
@@ -91,6 +90,19 @@ export class PagePhone extends Phone {
     await mouse.move(box.x + box.width * ((from + to) / 2), y, { steps: 8 });
     await mouse.move(box.x + box.width * to, y, { steps: 8 });
     await mouse.up();
+  }
+
+  async tapAt(target: Target, x: number, y: number): Promise<void> {
+    const box = await this.box(target);
+    await this.page.mouse.click(box.x + box.width * x, box.y + box.height * y);
+  }
+
+  private async box(
+    target: Target,
+  ): Promise<{ x: number; y: number; width: number; height: number }> {
+    const box = await locate(this.page, target).boundingBox();
+    if (box === null) throw new Error("the target is not laid out");
+    return box;
   }
 
   expect(target: Target): Checks {

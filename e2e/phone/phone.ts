@@ -6,7 +6,11 @@
 
 import { prefsPrefix } from "../../src/platform/prefs.ts";
 import { prefsDatabase } from "../../src/platform/storage/database.ts";
-import { installCanvasCamera } from "../../test/canvas-camera.ts";
+import {
+  type CanvasCamera,
+  installCanvasCamera,
+  type ListedCamera,
+} from "../../test/canvas-camera.ts";
 import { codeImage, type Symbology } from "../../test/code-images.ts";
 import type { StoredDocuments } from "../../test/stored-state-script.ts";
 import { type CameraSettings, inThePage } from "../camera.ts";
@@ -56,6 +60,8 @@ export abstract class Phone {
   abstract press(key: "Enter"): Promise<void>;
   /** A finger across the target's middle, from and to these fractions of its width. */
   abstract swipe(target: Target, from: number, to: number): Promise<void>;
+  /** A finger put down and lifted at these fractions of the target's width and height. */
+  abstract tapAt(target: Target, x: number, y: number): Promise<void>;
   abstract expect(target: Target): Checks;
   /** The text of the one element `target` finds, spaces normalised, once it shows. */
   abstract textOf(target: Target): Promise<string>;
@@ -75,9 +81,9 @@ export abstract class Phone {
   abstract hide(): Promise<void>;
   abstract show(): Promise<void>;
 
-  /** The canvas camera in place of the phone's, on every page from now on. */
-  withCanvasCamera(): Promise<void> {
-    return this.onEveryPage(installCanvasCamera, { fit: true });
+  /** The canvas camera in place of the phone's, on every page from now on, with the phone's list of `cameras` where given. */
+  withCanvasCamera(cameras: ListedCamera[] = []): Promise<void> {
+    return this.onEveryPage(installCanvasCamera, { fit: true, cameras });
   }
 
   /**
@@ -90,6 +96,16 @@ export abstract class Phone {
   /** What the camera screen's running camera says of itself, or null while none runs. */
   camera(): Promise<CameraSettings | null> {
     return this.run(inThePage.settings, null);
+  }
+
+  /** Which of the canvas camera's listed cameras was opened last (null where none are listed). */
+  lens(): Promise<string | null> {
+    return this.run(inThePage.lens, null);
+  }
+
+  /** Every point of interest and focus mode the canvas camera's cameras were asked for, in order. */
+  focusAsked(): Promise<ReturnType<CanvasCamera["focusAsked"]>> {
+    return this.run(inThePage.focusAsked, null);
   }
 
   /** Holds the code up to the canvas camera. */

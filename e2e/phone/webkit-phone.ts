@@ -202,6 +202,20 @@ export class WebKitPhone extends Phone {
     await moves.release().perform();
   }
 
+  async tapAt(target: Target, x: number, y: number): Promise<void> {
+    const box = await (await this.element(target)).getRect();
+    await this.driver
+      .actions()
+      .move({
+        x: Math.round(box.x + box.width * x),
+        y: Math.round(box.y + box.height * y),
+        origin: Origin.VIEWPORT,
+      })
+      .press()
+      .release()
+      .perform();
+  }
+
   expect(target: Target): Checks {
     const check = async (
       wanted: (seen: Seen) => boolean,

@@ -36,9 +36,11 @@ export function CameraScreen(props: {
         onBack={props.onBack}
         actions={
           <>
-            {props.lenses === true && <LensButton scanner={props.scanner} />}
             {props.zoom === true && <ZoomButton scanner={props.scanner} />}
             <TorchButton scanner={props.scanner} />
+            {/* Last, at the bar's end: the torch and zoom of the camera it opens come and go
+                beside it, and a second tap lands on it again. */}
+            {props.lenses === true && <LensButton scanner={props.scanner} />}
           </>
         }
       />
