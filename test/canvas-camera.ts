@@ -22,6 +22,8 @@ export interface ListedCamera {
   label: string;
   facing: "environment" | "user";
   capabilities: Record<string, unknown>;
+  /** The error a camera that is listed but will not start throws when opened ("NotReadableError"). */
+  fails?: string;
 }
 
 export interface CanvasCameraOptions {
@@ -113,6 +115,7 @@ export function installCanvasCamera({
     const listed = asked === undefined ? cameras[0] : cameras.find((c) => c.deviceId === asked);
     if (asked !== undefined && listed === undefined)
       throw new DOMException("no such camera", "OverconstrainedError");
+    if (listed?.fails !== undefined) throw new DOMException("could not start", listed.fails);
     const stream = canvas.captureStream(20);
     const track = stream.getVideoTracks()[0];
     if (track === undefined) return stream;

@@ -15,6 +15,8 @@ export interface StoredDocuments {
   sound?: number;
   /** The Read aloud switch: 1 on; missing, off as at a first start. */
   readAloud?: number;
+  /** The back camera chosen on this phone before: a camera's `deviceId`. */
+  lens?: string;
 }
 
 /**
@@ -30,8 +32,8 @@ export function storedStateScript(docs: StoredDocuments | null): string {
           ["stores", docs.stores],
           ["baskets", docs.baskets],
           ["current", String(docs.current)],
-          ...(["language", "sound", "readAloud"] as const).flatMap((k): [string, string][] =>
-            docs[k] === undefined ? [] : [[k, String(docs[k])]],
+          ...(["language", "sound", "readAloud", "lens"] as const).flatMap(
+            (k): [string, string][] => (docs[k] === undefined ? [] : [[k, String(docs[k])]]),
           ),
         ];
   const prefixed = entries.map(([k, v]) => [prefsPrefix + k, v]);

@@ -87,6 +87,30 @@ export const lenses: Journey[] = [
     },
   },
   {
+    title:
+      "a back camera the phone lists but cannot start is never switched to, and a choice of it kept from before opens the one that focuses close",
+    walk: async ({ phone, demo }) => {
+      const [ultraWide, , main] = phoneCameras;
+      if (ultraWide === undefined || main === undefined) throw new Error("no cameras");
+      await phone.withCanvasCamera([
+        ultraWide,
+        { ...main, deviceId: "broken", fails: "NotReadableError" },
+        main,
+      ]);
+      await phone.open({ ...(await storedState(demo, [{ sid: sids.harbour }])), lens: "broken" });
+      await phone.tap(screen.role("button", "Add item"));
+      await expect.poll(() => phone.lens()).toBe("main");
+      await expect.poll(() => phone.cameraRuns()).toBe(true);
+      await expect.poll(() => phone.saved("lens")).toBe("main");
+      await phone.tap(switchLens);
+      await expect.poll(() => phone.lens()).toBe("ultra-wide");
+      await expect.poll(() => phone.cameraRuns()).toBe(true);
+      await phone.tap(switchLens);
+      await expect.poll(() => phone.lens()).toBe("main");
+      await expect.poll(() => phone.cameraRuns()).toBe(true);
+    },
+  },
+  {
     title: "a tap on the picture asks a camera with a point of interest to focus there once",
     walk: async ({ phone, demo }) => {
       await phone.withCanvasCamera(phoneCameras.slice(2));

@@ -47,6 +47,11 @@ const lensAsk = (deviceId: string): MediaTrackConstraints => {
   return { ...size, deviceId: { exact: deviceId } };
 };
 
+/** The shopper (or the page's policy) refused the camera: no other camera is asked for in its place. */
+function refusal(e: unknown): boolean {
+  return e instanceof DOMException && ["NotAllowedError", "SecurityError"].includes(e.name);
+}
+
 /** How far the zoom brings a far code nearer. */
 const zoomedIn = 2;
 
@@ -112,6 +117,12 @@ export class CameraScanner implements CameraControl {
   private focusPoint: PicturePoint | null = null;
   /** The phone's back cameras, listed once the camera was first granted; null before. */
   private lenses: Lens[] | null = null;
+  /**
+   * Back cameras listed that would not start on this screen (a camera some
+   * phones list but cannot open): never chosen, passed over by the switch,
+   * until one starts after all.
+   */
+  private readonly unusable = new Set<string>();
   /** The back camera running now, where the phone named it. */
   private lensId: string | null = null;
   private video: HTMLVideoElement | null = null;
@@ -220,15 +231,19 @@ export class CameraScanner implements CameraControl {
 
   /** Which of the phone's back cameras runs, and how many it has; null where it has one or none. */
   get lens(): { index: number; count: number } | null {
-    const lenses = this.lenses ?? [];
+    const lenses = this.usableLenses();
     const index = lenses.findIndex((l) => l.deviceId === this.lensId);
     return lenses.length < 2 || index < 0 ? null : { index, count: lenses.length };
+  }
+
+  private usableLenses(): Lens[] {
+    return (this.lenses ?? []).filter((l) => !this.unusable.has(l.deviceId));
   }
 
   /** Opens the phone's next back camera, and keeps it as this phone's choice. */
   async switchLens(): Promise<void> {
     const lens = this.lens;
-    const next = lens === null ? undefined : this.lenses?.[(lens.index + 1) % lens.count];
+    const next = lens === null ? undefined : this.usableLenses()[(lens.index + 1) % lens.count];
     if (next === undefined) return;
     this.lensMemory.set(next.deviceId);
     this.release();
@@ -313,8 +328,7 @@ export class CameraScanner implements CameraControl {
     } catch (e) {
       if (ask !== this.asks) return;
       // Refused, no camera, or a camera that would not start: the screen shows why.
-      this.refused =
-        e instanceof DOMException && ["NotAllowedError", "SecurityError"].includes(e.name);
+      this.refused = refusal(e);
       this.fail("camera");
     }
   }
@@ -336,11 +350,12 @@ export class CameraScanner implements CameraControl {
     const chosen = this.lensMemory.get();
     let stream: MediaStream | null = null;
     if (chosen !== null) {
-      // A lens that is gone (another phone's choice in a restored backup, a camera unplugged) is chosen again.
+      // A lens that is gone (another phone's choice in a restored backup, a
+      // camera unplugged) or will not start is chosen again among the others.
       stream = await open(lensAsk(chosen)).catch((e: unknown) => {
-        if (e instanceof DOMException && ["OverconstrainedError", "NotFoundError"].includes(e.name))
-          return null;
-        throw e;
+        if (refusal(e)) throw e;
+        this.unusable.add(chosen);
+        return null;
       });
     }
     // Ideal, not exact: a camera that gives less still starts.
@@ -351,10 +366,16 @@ export class CameraScanner implements CameraControl {
     if (stale(stream)) return null;
     const track = stream.getVideoTracks()[0];
     const running = track?.getSettings?.().deviceId ?? null;
+    if (running !== null) this.unusable.delete(running);
     this.lensId = running;
-    const lenses = this.lenses;
-    if (running === null || lenses.length < 2 || lenses.some((l) => l.deviceId === chosen))
+    const lenses = this.usableLenses();
+    const kept = lenses.some((l) => l.deviceId === chosen);
+    if (running === null || lenses.length < 2 || kept) {
+      // A choice that is gone or would not start is not tried first again.
+      if (running !== null && chosen !== null && chosen !== running && !kept)
+        this.lensMemory.set(running);
       return stream;
+    }
     // A phone opens one back camera at a time: this one is given back while the others are tried.
     const capabilities = capabilitiesOf(track);
     for (const t of stream.getTracks()) t.stop();
@@ -366,6 +387,7 @@ export class CameraScanner implements CameraControl {
         for (const t of tried.getTracks()) t.stop();
         return found;
       } catch {
+        this.unusable.add(id);
         return null;
       }
     });
