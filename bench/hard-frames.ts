@@ -3,13 +3,13 @@
 import type { Browser } from "playwright-core";
 import { probePage } from "./browser.ts";
 import type { HardFrameSet } from "./hard-frame-scenes.ts";
-import type { HardScene } from "./probes/hard-frame.ts";
+import type { FrameSize, HardScene } from "./probes/hard-frame.ts";
 import type { SceneInput, SceneResult } from "./probes/hard-frames-probe.ts";
 import type { Hold } from "./probes/hold.ts";
 
 export type HardFramesWindow = {
   benchHardFrames: {
-    run(inputs: SceneInput[], hold: Hold): Promise<SceneResult[]>;
+    run(inputs: SceneInput[], hold: Hold, size?: FrameSize): Promise<SceneResult[]>;
     picture(scene: HardScene, index: number): Promise<string>;
   };
 };
@@ -19,6 +19,7 @@ export async function hardFrameResults(
   probesUrl: string,
   set: HardFrameSet,
   hold: Hold,
+  size?: FrameSize,
 ): Promise<SceneResult[]> {
   const phone = await probePage(browser, `${probesUrl}/hard-frames.html`, "benchHardFrames");
   try {
@@ -27,9 +28,9 @@ export async function hardFrameResults(
       expected: set.expected[i] ?? null,
     }));
     return await phone.page.evaluate(
-      ({ inputs, hold }) =>
-        (window as unknown as HardFramesWindow).benchHardFrames.run(inputs, hold),
-      { inputs, hold },
+      ({ inputs, hold, size }) =>
+        (window as unknown as HardFramesWindow).benchHardFrames.run(inputs, hold, size),
+      { inputs, hold, size },
     );
   } finally {
     await phone.close();

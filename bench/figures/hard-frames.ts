@@ -16,11 +16,15 @@ async function measure(ctx: BenchContext): Promise<Figures> {
   const set = await hardFrames(perCode, empty);
   const hold = { ms: 1000, slowdown: phoneSlowdown };
   const results = await hardFrameResults(ctx.browser, ctx.urls.probes, set, hold);
+  // The same scenes at the size the app's camera asks for: what its larger frame reads.
+  const larger = await hardFrameResults(ctx.browser, ctx.urls.probes, set, hold, [1920, 1080]);
   const withCode = results.filter((_, i) => set.expected[i] !== null);
-  const readShare = (name: ReaderName) => [
-    (100 * withCode.filter((r) => r[name].outcome === "read").length) / withCode.length,
-  ];
-  const wrong = (name: ReaderName) => results.filter((r) => r[name].outcome === "wrong").length;
+  const readShare = (name: ReaderName, of = results) => {
+    const scenes = of.filter((_, i) => set.expected[i] !== null);
+    return [(100 * scenes.filter((r) => r[name].outcome === "read").length) / scenes.length];
+  };
+  const wrong = (name: ReaderName, of = results) =>
+    of.filter((r) => r[name].outcome === "wrong").length;
   const times = (name: ReaderName) => results.flatMap((r) => r[name].ms);
   const saidAt = (name: ReaderName) =>
     withCode.flatMap((r) => (r[name].outcome === "read" ? [r[name].saidAtMs ?? 0] : []));
@@ -34,6 +38,13 @@ async function measure(ctx: BenchContext): Promise<Figures> {
         samples: readShare("app"),
         budget: { ratioAtLeast: 1 },
         baseline: { what: earlier, samples: readShare("earlier") },
+      },
+      {
+        figure: `… the same scenes in a 1920x1080 frame, 1.5 times the pixels to each part (app ${wrong("app", larger)} wrong, earlier ${wrong("earlier", larger)})`,
+        unit: "%",
+        samples: readShare("app", larger),
+        budget: {},
+        baseline: { what: "the app's reader at 1280x720", samples: readShare("app") },
       },
       {
         figure: "… the same, against the single pass of long ago",
@@ -86,7 +97,7 @@ async function measure(ctx: BenchContext): Promise<Figures> {
       },
     ],
     notes: [
-      `Hard frames: ${perCode} scene(s) of each of 18 codes (two of each item format) and ${empty} without a code, drawn from seeds by bench/probes/hard-frame.ts: 1280x720, the code a tenth of the frame's width to all of it, blur, grain, low contrast, glare, tilt up to 30°, slight rotation (a fifth of them on their side), JPEG. Each is held in a moving hand for 1 s; each reader takes the frames its scanner would take in that second on a phone (its decode times at full speed, times ${phoneSlowdown}; the single pass also waited 250 ms before each frame), and says the first code it reports. The app's cycle of looks was chosen on other seeds and on the photographs (bench/look-cycle.ts); the earlier reader is the app's before it (bench/baseline/earlier-reader/). Median ${median(results.map((r) => r.zxingLibrary.ms[0] ?? Number.NaN)).toFixed(0)} ms a frame for @zxing/library.`,
+      `Hard frames: ${perCode} scene(s) of each of 18 codes (two of each item format) and ${empty} without a code, drawn from seeds by bench/probes/hard-frame.ts: 1280x720 (and once more at 1920x1080, each part of the scene, its blur and the hand's sway as wide in the picture, the label drawn from its own pixels), the code a tenth of the frame's width to all of it, blur, grain, low contrast, glare, tilt up to 30°, slight rotation (a fifth of them on their side), JPEG. Each is held in a moving hand for 1 s; each reader takes the frames its scanner would take in that second on a phone (its decode times at full speed, times ${phoneSlowdown}; the single pass also waited 250 ms before each frame), and says the first code it reports. The app's cycle of looks was chosen on other seeds and on the photographs (bench/look-cycle.ts); the earlier reader is the app's before it (bench/baseline/earlier-reader/). Median ${median(results.map((r) => r.zxingLibrary.ms[0] ?? Number.NaN)).toFixed(0)} ms a frame for @zxing/library.`,
     ],
   };
 }

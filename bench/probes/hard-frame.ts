@@ -1,4 +1,4 @@
-// One hard frame as a phone's camera gives it, 1280x720: a cluttered shelf,
+// One hard frame as a phone's camera gives it, 1280x720 unless told: a cluttered shelf,
 // the code's label placed, turned and tilted away in perspective, a band of
 // glare over it, the whole picture out of focus, dimmed or brightened, its
 // contrast flattened, sensor grain, and JPEG compression. A scene is held in
@@ -12,8 +12,11 @@ import { cameraFrameRate } from "./hold.ts";
 import { apply, inverse, type Point, squareTo } from "./homography.ts";
 import { seeded } from "./seeded.ts";
 
+/** A scene is laid out in the pixels of a frame of this size, and drawn at the frame's own. */
 const hardFrameWidth = 1280;
 const hardFrameHeight = 720;
+
+export type FrameSize = [width: number, height: number];
 
 export interface HardScene {
   /** The label; null for a frame with no code at all. */
@@ -50,10 +53,10 @@ function context(canvas: HTMLCanvasElement): CanvasRenderingContext2D {
   return ctx;
 }
 
-function frameCanvas(): HTMLCanvasElement {
+function frameCanvas([width, height]: FrameSize): HTMLCanvasElement {
   const canvas = document.createElement("canvas");
-  canvas.width = hardFrameWidth;
-  canvas.height = hardFrameHeight;
+  canvas.width = width;
+  canvas.height = height;
   return canvas;
 }
 
@@ -173,9 +176,9 @@ function drawLabel(
   const xs = quad.map((p) => p[0]);
   const ys = quad.map((p) => p[1]);
   const left = Math.max(0, Math.floor(Math.min(...xs)));
-  const right = Math.min(hardFrameWidth, Math.ceil(Math.max(...xs)));
+  const right = Math.min(ctx.canvas.width, Math.ceil(Math.max(...xs)));
   const top = Math.max(0, Math.floor(Math.min(...ys)));
-  const bottom = Math.min(hardFrameHeight, Math.ceil(Math.max(...ys)));
+  const bottom = Math.min(ctx.canvas.height, Math.ceil(Math.max(...ys)));
   if (right <= left || bottom <= top) return;
   const source = labelPixels(img, at);
   const { width: sw, height: sh, data: src } = source;
@@ -222,7 +225,7 @@ function grainAndTone(
   hand: Hand,
   random: () => number,
 ): void {
-  const pixels = ctx.getImageData(0, 0, hardFrameWidth, hardFrameHeight);
+  const pixels = ctx.getImageData(0, 0, ctx.canvas.width, ctx.canvas.height);
   const d = pixels.data;
   const { contrast, noise } = scene;
   const light = scene.light + hand.exposure;
@@ -243,28 +246,48 @@ async function compressed(canvas: HTMLCanvasElement, quality: number): Promise<H
     ),
   );
   const bitmap = await createImageBitmap(jpeg);
-  const out = frameCanvas();
+  const out = frameCanvas([canvas.width, canvas.height]);
   context(out).drawImage(bitmap, 0, 0);
   bitmap.close();
   return out;
 }
 
-/** Frame `index` of `scene`, the first being 0, as the hand holds it. */
-export async function drawHardFrame(scene: HardScene, index: number): Promise<HTMLCanvasElement> {
+/**
+ * Frame `index` of `scene`, the first being 0, as the hand holds it, in a
+ * frame of `size`: a larger frame shows the same scene with more pixels to
+ * each part of it (its blur and the hand's sway as wide in the picture), the
+ * label drawn from its own pixels where it has them.
+ */
+export async function drawHardFrame(
+  scene: HardScene,
+  index: number,
+  size: FrameSize = [hardFrameWidth, hardFrameHeight],
+): Promise<HTMLCanvasElement> {
   const random = seeded(scene.seed * 65537 + index);
-  const hand = handAt(scene.seed, index / cameraFrameRate);
-  const sharp = frameCanvas();
+  const k = size[0] / hardFrameWidth;
+  const held = handAt(scene.seed, index / cameraFrameRate);
+  const hand = { ...held, dx: held.dx * k, dy: held.dy * k };
+  const sharp = frameCanvas(size);
   const ctx = context(sharp);
+  ctx.setTransform(k, 0, 0, k, 0, 0);
   drawShelf(ctx, scene);
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
   if (scene.code !== null) {
     const img = await loaded(scene.code.image);
-    drawLabel(ctx, img, scene, placement(img, scene), hand);
+    const at = placement(img, scene);
+    drawLabel(
+      ctx,
+      img,
+      scene,
+      { width: at.width * k, height: at.height * k, cx: at.cx * k, cy: at.cy * k },
+      hand,
+    );
   }
   let frame = sharp;
   if (scene.blur > 0) {
-    frame = frameCanvas();
+    frame = frameCanvas(size);
     const blurred = context(frame);
-    blurred.filter = `blur(${scene.blur}px)`;
+    blurred.filter = `blur(${scene.blur * k}px)`;
     blurred.drawImage(sharp, 0, 0);
     blurred.filter = "none";
   }

@@ -6,7 +6,7 @@
 import { WasmReader } from "../../src/platform/camera/code-reader.ts";
 import { itemFormats } from "../../src/platform/camera/index.ts";
 import { WasmReader as EarlierReader } from "../baseline/earlier-reader/code-reader.ts";
-import { drawHardFrame, type HardScene } from "./hard-frame.ts";
+import { drawHardFrame, type FrameSize, type HardScene } from "./hard-frame.ts";
 import {
   cameraReader,
   firstCodeReader,
@@ -33,15 +33,16 @@ async function runScene(
   input: SceneInput,
   readers: Record<ReaderName, Reader>,
   hold: Hold,
+  size?: FrameSize,
 ): Promise<SceneResult> {
-  const frameAt = frameCache((index) => drawHardFrame(input.scene, index));
+  const frameAt = frameCache((index) => drawHardFrame(input.scene, index, size));
   const result = {} as SceneResult;
   for (const name of readerNames)
     result[name] = await heldBefore(frameAt, input.expected, readers[name], hold);
   return result;
 }
 
-async function run(inputs: SceneInput[], hold: Hold): Promise<SceneResult[]> {
+async function run(inputs: SceneInput[], hold: Hold, size?: FrameSize): Promise<SceneResult[]> {
   const readers: Record<ReaderName, Reader> = {
     app: cameraReader(() => new WasmReader(itemFormats)),
     earlier: cameraReader(() => new EarlierReader(itemFormats)),
@@ -52,7 +53,7 @@ async function run(inputs: SceneInput[], hold: Hold): Promise<SceneResult[]> {
   const first = inputs[0];
   if (first !== undefined) await runScene(first, readers, { ms: 1, slowdown: 1 });
   const results: SceneResult[] = [];
-  for (const input of inputs) results.push(await runScene(input, readers, hold));
+  for (const input of inputs) results.push(await runScene(input, readers, hold, size));
   return results;
 }
 
