@@ -264,12 +264,12 @@ export async function drawHardFrame(
   size: FrameSize = [hardFrameWidth, hardFrameHeight],
 ): Promise<HTMLCanvasElement> {
   const random = seeded(scene.seed * 65537 + index);
-  const k = size[0] / hardFrameWidth;
+  const scale = size[0] / hardFrameWidth;
   const held = handAt(scene.seed, index / cameraFrameRate);
-  const hand = { ...held, dx: held.dx * k, dy: held.dy * k };
+  const hand = { ...held, dx: held.dx * scale, dy: held.dy * scale };
   const sharp = frameCanvas(size);
   const ctx = context(sharp);
-  ctx.setTransform(k, 0, 0, k, 0, 0);
+  ctx.setTransform(scale, 0, 0, scale, 0, 0);
   drawShelf(ctx, scene);
   ctx.setTransform(1, 0, 0, 1, 0, 0);
   if (scene.code !== null) {
@@ -279,7 +279,12 @@ export async function drawHardFrame(
       ctx,
       img,
       scene,
-      { width: at.width * k, height: at.height * k, cx: at.cx * k, cy: at.cy * k },
+      {
+        width: at.width * scale,
+        height: at.height * scale,
+        cx: at.cx * scale,
+        cy: at.cy * scale,
+      },
       hand,
     );
   }
@@ -287,7 +292,7 @@ export async function drawHardFrame(
   if (scene.blur > 0) {
     frame = frameCanvas(size);
     const blurred = context(frame);
-    blurred.filter = `blur(${scene.blur * k}px)`;
+    blurred.filter = `blur(${scene.blur * scale}px)`;
     blurred.drawImage(sharp, 0, 0);
     blurred.filter = "none";
   }
