@@ -22,8 +22,11 @@ export interface ListedCamera {
   label: string;
   facing: "environment" | "user";
   capabilities: Record<string, unknown>;
-  /** The error a camera that is listed but will not start throws when opened ("NotReadableError"). */
-  fails?: string;
+  /**
+   * A camera that is listed but will not start: the error it throws when
+   * opened ("NotReadableError"), every time or at its first `times` opens.
+   */
+  fails?: { error: string; times?: number };
 }
 
 export interface CanvasCameraOptions {
@@ -115,7 +118,9 @@ export function installCanvasCamera({
     const listed = asked === undefined ? cameras[0] : cameras.find((c) => c.deviceId === asked);
     if (asked !== undefined && listed === undefined)
       throw new DOMException("no such camera", "OverconstrainedError");
-    if (listed?.fails !== undefined) throw new DOMException("could not start", listed.fails);
+    const fails = listed?.fails;
+    if (fails !== undefined && (fails.times === undefined || fails.times-- > 0))
+      throw new DOMException("could not start", fails.error);
     const stream = canvas.captureStream(20);
     const track = stream.getVideoTracks()[0];
     if (track === undefined) return stream;

@@ -94,7 +94,7 @@ export const lenses: Journey[] = [
       if (ultraWide === undefined || main === undefined) throw new Error("no cameras");
       await phone.withCanvasCamera([
         ultraWide,
-        { ...main, deviceId: "broken", fails: "NotReadableError" },
+        { ...main, deviceId: "broken", fails: { error: "NotReadableError" } },
         main,
       ]);
       await phone.open({ ...(await storedState(demo, [{ sid: sids.harbour }])), lens: "broken" });
@@ -108,6 +108,23 @@ export const lenses: Journey[] = [
       await phone.tap(switchLens);
       await expect.poll(() => phone.lens()).toBe("main");
       await expect.poll(() => phone.cameraRuns()).toBe(true);
+    },
+  },
+  {
+    title:
+      "a chosen back camera that fails to start once, as one another screen is still giving back, stays the choice",
+    walk: async ({ phone, demo }) => {
+      const [ultraWide, , main] = phoneCameras;
+      if (ultraWide === undefined || main === undefined) throw new Error("no cameras");
+      await phone.withCanvasCamera([
+        ultraWide,
+        { ...main, fails: { error: "NotReadableError", times: 1 } },
+      ]);
+      await phone.open({ ...(await storedState(demo, [{ sid: sids.harbour }])), lens: "main" });
+      await phone.tap(screen.role("button", "Add item"));
+      await expect.poll(() => phone.lens()).toBe("main");
+      await expect.poll(() => phone.cameraRuns()).toBe(true);
+      expect(await phone.saved("lens")).toBe("main");
     },
   },
   {

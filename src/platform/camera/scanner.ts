@@ -349,12 +349,15 @@ export class CameraScanner implements CameraControl {
     };
     const chosen = this.lensMemory.get();
     let stream: MediaStream | null = null;
+    // A choice that is gone (another phone's choice in a restored backup, a
+    // camera unplugged) or would not start is made again among the lenses,
+    // itself tried once more with them: a camera another screen was still
+    // giving back starts a moment later.
+    let chooseAgain = chosen === null;
     if (chosen !== null) {
-      // A lens that is gone (another phone's choice in a restored backup, a
-      // camera unplugged) or will not start is chosen again among the others.
       stream = await open(lensAsk(chosen)).catch((e: unknown) => {
         if (refusal(e)) throw e;
-        this.unusable.add(chosen);
+        chooseAgain = true;
         return null;
       });
     }
@@ -369,11 +372,9 @@ export class CameraScanner implements CameraControl {
     if (running !== null) this.unusable.delete(running);
     this.lensId = running;
     const lenses = this.usableLenses();
-    const kept = lenses.some((l) => l.deviceId === chosen);
-    if (running === null || lenses.length < 2 || kept) {
-      // A choice that is gone or would not start is not tried first again.
-      if (running !== null && chosen !== null && chosen !== running && !kept)
-        this.lensMemory.set(running);
+    if (!chooseAgain || running === null || lenses.length < 2) {
+      // With no other lens to choose from, the camera that started is the choice now.
+      if (chooseAgain && chosen !== null && running !== null) this.lensMemory.set(running);
       return stream;
     }
     // A phone opens one back camera at a time: this one is given back while the others are tried.
