@@ -1,7 +1,8 @@
 // The back camera the item scan opens, the switch between the phone's back
-// cameras, and a tap on the picture to focus, on the canvas camera with the
-// list of cameras a phone gives (their capabilities faked): which camera was
-// opened and what focus it was asked for are read back from the camera itself.
+// cameras, one that will not start, and a tap on the picture to focus, on the
+// canvas camera with the list of cameras a phone gives (their capabilities
+// faked): which camera was opened and what focus it was asked for are read
+// back from the camera itself.
 
 import { expect } from "@playwright/test";
 import { sids } from "../../demo-store/test-client.ts";
