@@ -74,6 +74,7 @@ export const lenses: Journey[] = [
       await expect.poll(() => phone.cameraRuns()).toBe(true);
       await phone.expect(screen.role("button", "Zoom in")).visible();
       expect(await phone.run(switchPlace, null)).toEqual(before);
+      await phone.shot("item-scan-lenses");
       await phone.tap(switchLens);
       await expect.poll(() => phone.lens()).toBe("main");
       await phone.tap(switchLens);
