@@ -2,7 +2,7 @@
 // scenes or of photographs held up to the camera, one pass each on the main
 // thread, as the worker takes it; last the single-pass reader's, for comparison.
 
-import { lookPictures } from "../../src/platform/camera/frame-luma.ts";
+import { type FramePictures, lookPictures } from "../../src/platform/camera/frame-luma.ts";
 import { itemFormats } from "../../src/platform/camera/index.ts";
 import { type Look, lookOptions } from "../../src/platform/camera/looks.ts";
 import { drawHardFrame, type HardScene } from "./hard-frame.ts";
@@ -31,26 +31,25 @@ async function run(sources: LookSource[], looks: Look[], frames: number): Promis
   // Each look's picture cut as the worker cuts it, from the frame's brightness taken once.
   const pictures = (frame: HTMLCanvasElement) =>
     lookPictures(new VideoFrame(frame, { timestamp: 0 }), frame.width, frame.height, canvas);
-  const read = async (
-    pictureOf: (look: Look) => Promise<ImageData>,
-    look: Look,
-  ): Promise<LookRead> => {
+  const read = async (pictures: FramePictures, look: Look): Promise<LookRead> => {
     const t = performance.now();
-    const codes = await readOnPage(await pictureOf(look), lookOptions(look, itemFormats));
+    const codes = await readOnPage(await pictures.of(look), lookOptions(look, itemFormats));
     return { codes, ms: performance.now() - t };
   };
   const first = sources[0];
   if (first !== undefined) {
     const warm = await pictures(await frameOf(first, 0));
     for (const look of looks) await read(warm, look);
+    warm.release();
   }
   const out: LookRead[][][] = [];
   for (const source of sources) {
     const perLook: LookRead[][] = [...looks, null].map(() => []);
     for (let i = 0; i < frames; i++) {
       const frame = await frameOf(source, i);
-      const pictureOf = await pictures(frame);
-      for (const [l, look] of looks.entries()) perLook[l]?.push(await read(pictureOf, look));
+      const framePictures = await pictures(frame);
+      for (const [l, look] of looks.entries()) perLook[l]?.push(await read(framePictures, look));
+      framePictures.release();
       const t = performance.now();
       const codes = await singlePass(frame);
       perLook[looks.length]?.push({ codes, ms: performance.now() - t });

@@ -10,7 +10,7 @@ import { prepareZXingModule, purgeZXingModule, readBarcodes } from "zxing-wasm/r
 import zxingWasmUrl from "zxing-wasm/reader/zxing_reader.wasm?url";
 import { meanBrightness } from "./brightness.ts";
 import type { DecoderReply, DecoderRequest } from "./decoder-messages.ts";
-import { lookPictures } from "./frame-luma.ts";
+import { type FramePictures, lookPictures } from "./frame-luma.ts";
 import type { Point } from "./glimpse.ts";
 import { type Look, lookAround, lookOptions, lookView } from "./looks.ts";
 import { isShort, needsSecondRead, oneCodeAbout, type ViewRead } from "./trusted-reads.ts";
@@ -47,6 +47,7 @@ async function answer(request: DecoderRequest): Promise<DecoderReply> {
     return { kind: "prepared", id: request.id };
   }
   const { id, frame, steps, alone, formats } = request;
+  let pictures: FramePictures | undefined;
   try {
     await decoderReady();
     const start = performance.now();
@@ -54,12 +55,13 @@ async function answer(request: DecoderRequest): Promise<DecoderReply> {
       frame instanceof ImageBitmap
         ? [frame.width, frame.height]
         : [frame.displayWidth, frame.displayHeight];
-    const pictureOf = await lookPictures(frame, width, height, canvas);
+    const framePictures = await lookPictures(frame, width, height, canvas);
+    pictures = framePictures;
     let brightness: number | null = null;
     /** Where a step's own look found its first linear code, in its picture's pixels. */
     let corners: Point[] = [];
     const read = async (look: Look, own = false): Promise<ViewRead> => {
-      const pixels = await pictureOf(look);
+      const pixels = await framePictures.of(look);
       // The first step's look measures the light, before the decoder, which may be handed the pixels' buffer.
       if (own && brightness === null) brightness = meanBrightness(pixels.data);
       const found = await readBarcodes(pixels, lookOptions(look, formats));
@@ -128,6 +130,7 @@ async function answer(request: DecoderRequest): Promise<DecoderReply> {
       around: aroundRead ? around : null,
     };
   } finally {
+    pictures?.release();
     frame.close();
   }
 }

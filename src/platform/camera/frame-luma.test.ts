@@ -45,13 +45,39 @@ describe("a frame's brightness", () => {
       [255, 149],
     ],
     ["RGBX", "RGBX", [255, 255, 255, 0, 0, 255, 0, 0, 9, 9, 9, 9], 12, true, [255, 149]],
+    // Four pixels to a row, weighed four at a time: white, green, red, blue.
+    [
+      "BGRA four pixels wide,",
+      "BGRA",
+      [255, 255, 255, 255, 0, 255, 0, 255, 0, 0, 255, 255, 255, 0, 0, 255],
+      16,
+      true,
+      [255, 149, 76, 28],
+    ],
     // A Y plane in studio range, its rows padded, the colour planes after it.
     ["NV12 in studio range", "NV12", [16, 235, 7, 7, 128, 128], 4, false, [0, 255]],
     ["I420 in full range", "I420", [16, 235, 7, 7, 128, 128], 4, true, [16, 235]],
   ])("of a %s frame, its rows' padding left out", async (_, format, bytes, stride, full, luma) => {
-    const taken = await frameLuma(videoFrame(format, 2, 1, bytes, stride, full));
+    const taken = await frameLuma(videoFrame(format, luma.length, 1, bytes, stride, full));
     // Read as a look at the frame's own pixels reads it: a row is weighed when first needed.
     expect(taken === null ? null : [...lookLuma(taken, look({})).data]).toEqual(luma);
+  });
+
+  it("gives its buffers to the next frame of its size once given back, never to a frame read meanwhile", async () => {
+    // Grey in every byte: each pixel's brightness is that grey.
+    const grey = (level: number) => videoFrame("BGRA", 4, 2, new Array(32).fill(level), 16);
+    const first = await frameLuma(grey(10));
+    const second = await frameLuma(grey(200));
+    if (first === null || second === null) throw new Error("not taken");
+    expect(second.data).not.toBe(first.data);
+    expect([...lookLuma(first, look({})).data]).toEqual(new Array(8).fill(10));
+    first.release?.();
+    const third = await frameLuma(grey(90));
+    if (third === null) throw new Error("not taken");
+    expect(third.data).toBe(first.data);
+    // Its rows are weighed anew, not left as the frame before had them.
+    expect([...lookLuma(third, look({})).data]).toEqual(new Array(8).fill(90));
+    expect([...lookLuma(second, look({})).data]).toEqual(new Array(8).fill(200));
   });
 
   it("is not taken from a format it does not know, nor from a frame shown at another size", async () => {
