@@ -73,8 +73,12 @@ describe("a frame's brightness", () => {
     expect([...lookLuma(first, look({})).data]).toEqual(new Array(8).fill(10));
     first.release?.();
     const third = await frameLuma(grey(90));
+    // Given back again while the next frame holds them, they go to no other.
+    first.release?.();
+    const fourth = await frameLuma(grey(90));
     if (third === null) throw new Error("not taken");
     expect(third.data).toBe(first.data);
+    expect(fourth?.data).not.toBe(third.data);
     // Its rows are weighed anew, not left as the frame before had them.
     expect([...lookLuma(third, look({})).data]).toEqual(new Array(8).fill(90));
     expect([...lookLuma(second, look({})).data]).toEqual(new Array(8).fill(200));

@@ -64,7 +64,11 @@ export async function frameLuma(frame: VideoFrame): Promise<Luma | null> {
   if (frame.displayWidth !== width || frame.displayHeight !== height) return null;
   const buffers = frameBuffers(frame.allocationSize({ rect }), width * height);
   const { copy: buffer, data } = buffers;
+  let given = false;
+  // Once only: buffers given back twice could go to two frames at once.
   const release = () => {
+    if (given) return;
+    given = true;
     spare = buffers;
   };
   let first: PlaneLayout | undefined;
@@ -380,7 +384,6 @@ export async function lookPictures(
       return greyPixels(lookLuma(luma, look));
     },
     release: () => {
-      if (released) return;
       released = true;
       luma.release?.();
     },
