@@ -5,9 +5,11 @@
 // back from the camera itself.
 
 import { expect } from "@playwright/test";
+import type { DemoStore } from "../../demo-store/server.ts";
 import { sids } from "../../demo-store/test-client.ts";
 import type { ListedCamera } from "../../test/canvas-camera.ts";
 import { storedState } from "../fixtures.ts";
+import type { Phone } from "../phone/phone.ts";
 import { screen } from "../phone/target.ts";
 import type { Journey } from "./journey.ts";
 import { dialog } from "./steps.ts";
@@ -22,31 +24,45 @@ const switchPlace = () => {
   return box === undefined ? null : { x: Math.round(box.x), y: Math.round(box.y) };
 };
 
+const ultraWide: ListedCamera = {
+  deviceId: "ultra-wide",
+  label: "camera2 2, facing back",
+  facing: "environment",
+  capabilities: { focusMode: ["fixed"], zoom: { min: 1, max: 2 } },
+};
+const main: ListedCamera = {
+  deviceId: "main",
+  label: "camera2 0, facing back",
+  facing: "environment",
+  capabilities: {
+    focusMode: ["continuous", "single-shot", "manual"],
+    focusDistance: { min: 0.08, max: 10 },
+    pointsOfInterest: true,
+  },
+};
 /** A phone as many are: its browser's back camera is the ultra-wide, listed first. */
 const phoneCameras: ListedCamera[] = [
-  {
-    deviceId: "ultra-wide",
-    label: "camera2 2, facing back",
-    facing: "environment",
-    capabilities: { focusMode: ["fixed"], zoom: { min: 1, max: 2 } },
-  },
+  ultraWide,
   {
     deviceId: "front",
     label: "camera2 1, facing front",
     facing: "user",
     capabilities: { focusMode: ["continuous", "single-shot"], focusDistance: { min: 0.2 } },
   },
-  {
-    deviceId: "main",
-    label: "camera2 0, facing back",
-    facing: "environment",
-    capabilities: {
-      focusMode: ["continuous", "single-shot", "manual"],
-      focusDistance: { min: 0.08, max: 10 },
-      pointsOfInterest: true,
-    },
-  },
+  main,
 ];
+
+/** The item scan on a phone that lists `cameras`, `lens` its choice from before where given. */
+async function itemScan(
+  { phone, demo }: { phone: Phone; demo: DemoStore },
+  cameras: ListedCamera[],
+  lens?: string,
+): Promise<void> {
+  await phone.withCanvasCamera(cameras);
+  const stored = await storedState(demo, [{ sid: sids.harbour }]);
+  await phone.open(lens === undefined ? stored : { ...stored, lens });
+  await phone.tap(screen.role("button", "Add item"));
+}
 
 export const lenses: Journey[] = [
   {
@@ -54,9 +70,7 @@ export const lenses: Journey[] = [
       "the item scan opens the back camera that focuses close, switches to the other and keeps the choice after a reload",
     timeout: 45_000,
     walk: async ({ phone, demo }) => {
-      await phone.withCanvasCamera(phoneCameras);
-      await phone.open(await storedState(demo, [{ sid: sids.harbour }]));
-      await phone.tap(screen.role("button", "Add item"));
+      await itemScan({ phone, demo }, phoneCameras);
       await phone.expect(switchLens).visible();
       await expect.poll(() => phone.lens()).toBe("main");
       await phone.holdUp(milk, "ean13");
@@ -92,15 +106,8 @@ export const lenses: Journey[] = [
     title:
       "a back camera the phone lists but cannot start is never switched to, and a choice of it kept from before opens the one that focuses close",
     walk: async ({ phone, demo }) => {
-      const [ultraWide, , main] = phoneCameras;
-      if (ultraWide === undefined || main === undefined) throw new Error("no cameras");
-      await phone.withCanvasCamera([
-        ultraWide,
-        { ...main, deviceId: "broken", fails: { error: "NotReadableError" } },
-        main,
-      ]);
-      await phone.open({ ...(await storedState(demo, [{ sid: sids.harbour }])), lens: "broken" });
-      await phone.tap(screen.role("button", "Add item"));
+      const broken = { ...main, deviceId: "broken", fails: { error: "NotReadableError" } };
+      await itemScan({ phone, demo }, [ultraWide, broken, main], "broken");
       await expect.poll(() => phone.lens()).toBe("main");
       await expect.poll(() => phone.cameraRuns()).toBe(true);
       await expect.poll(() => phone.saved("lens")).toBe("main");
@@ -116,14 +123,8 @@ export const lenses: Journey[] = [
     title:
       "a chosen back camera that fails to start once, as one another screen is still giving back, stays the choice",
     walk: async ({ phone, demo }) => {
-      const [ultraWide, , main] = phoneCameras;
-      if (ultraWide === undefined || main === undefined) throw new Error("no cameras");
-      await phone.withCanvasCamera([
-        ultraWide,
-        { ...main, fails: { error: "NotReadableError", times: 1 } },
-      ]);
-      await phone.open({ ...(await storedState(demo, [{ sid: sids.harbour }])), lens: "main" });
-      await phone.tap(screen.role("button", "Add item"));
+      const oncePast = { ...main, fails: { error: "NotReadableError", times: 1 } };
+      await itemScan({ phone, demo }, [ultraWide, oncePast], "main");
       await expect.poll(() => phone.lens()).toBe("main");
       await expect.poll(() => phone.cameraRuns()).toBe(true);
       expect(await phone.saved("lens")).toBe("main");
@@ -132,9 +133,7 @@ export const lenses: Journey[] = [
   {
     title: "a tap on the picture asks a camera with a point of interest to focus there once",
     walk: async ({ phone, demo }) => {
-      await phone.withCanvasCamera(phoneCameras.slice(2));
-      await phone.open(await storedState(demo, [{ sid: sids.harbour }]));
-      await phone.tap(screen.role("button", "Add item"));
+      await itemScan({ phone, demo }, [main]);
       await expect.poll(() => phone.cameraRuns()).toBe(true);
       // One back camera: nothing to switch to.
       await phone.expect(switchLens).count(0);
@@ -155,7 +154,7 @@ export const lenses: Journey[] = [
     title:
       "a tap on the picture of a camera with neither a point of interest nor a single-shot focus asks for continuous focus again",
     walk: async ({ phone, demo }) => {
-      await phone.withCanvasCamera([
+      await itemScan({ phone, demo }, [
         {
           deviceId: "plain",
           label: "camera2 0, facing back",
@@ -163,8 +162,6 @@ export const lenses: Journey[] = [
           capabilities: { focusMode: ["continuous"] },
         },
       ]);
-      await phone.open(await storedState(demo, [{ sid: sids.harbour }]));
-      await phone.tap(screen.role("button", "Add item"));
       await expect.poll(() => phone.cameraRuns()).toBe(true);
       // Asked once when the camera starts.
       await expect.poll(async () => (await phone.focusAsked()).length).toBe(1);
