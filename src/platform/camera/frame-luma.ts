@@ -90,45 +90,37 @@ export async function frameLuma(frame: VideoFrame): Promise<Luma | null> {
     }
     return { data, width, height, release };
   }
-  // The eye's weights (0.299, 0.587, 0.114) in 256ths, for the bytes of a
-  // pixel read as one little-endian word where the rows lie on whole words
-  // (a third less time than byte by byte), else byte by byte. Each row is
-  // weighed when a look first needs it: a look about a code needs only its own rows.
+  // The eye's weights (0.299, 0.587, 0.114) in 256ths. Where the rows lie on
+  // whole words and hold a whole number of four pixels (a camera's frames
+  // do), each pixel is read as one little-endian word and four brightnesses
+  // go out as one, else byte by byte. Each row is weighed when a look first
+  // needs it: a look about a code needs only its own rows.
   const weights = [0, 0, 0, 0];
   for (const [channel, weight] of [77, 150, 29].entries()) weights[order[channel] ?? 0] = weight;
   const [w0, w1, w2] = [weights[0] ?? 0, weights[1] ?? 0, weights[2] ?? 0];
   // Bytes 0 and 2 weighed in one multiplication: (b0 + b2 << 16) times
   // (w2 + w0 << 16) holds w0 b0 + w2 b2 in its upper half, which no carry
-  // reaches (w2 b0 < 65536), and four brightnesses go out as one word.
+  // reaches (w2 b0 < 65536).
   const outer = w2 + (w0 << 16);
-  const aligned = (buffer.byteOffset + offset) % 4 === 0 && stride % 4 === 0;
-  const quads = width % 4 === 0 ? new Uint32Array(data.buffer) : null;
+  const weigh = (p: number) =>
+    ((Math.imul(p & 0xff00ff, outer) >>> 16) + w1 * ((p >>> 8) & 255)) >>> 8;
+  const quads =
+    (buffer.byteOffset + offset) % 4 === 0 && stride % 4 === 0 && width % 4 === 0
+      ? new Uint32Array(data.buffer)
+      : null;
   const weighed = new Uint8Array(height);
   const fill = (y: number) => {
     if (weighed[y] === 1) return;
     weighed[y] = 1;
     const at = offset + y * stride;
-    if (aligned && quads !== null) {
+    if (quads !== null) {
       const words = new Uint32Array(buffer.buffer, buffer.byteOffset + at, width);
-      for (let x = 0, i = (y * width) >> 2; x < width; x += 4, i++) {
-        const [a, b, c, d] = [
-          words[x] ?? 0,
-          words[x + 1] ?? 0,
-          words[x + 2] ?? 0,
-          words[x + 3] ?? 0,
-        ];
+      for (let x = 0, i = (y * width) >> 2; x < width; x += 4, i++)
         quads[i] =
-          (((Math.imul(a & 0xff00ff, outer) >>> 16) + w1 * ((a >>> 8) & 255)) >>> 8) |
-          ((((Math.imul(b & 0xff00ff, outer) >>> 16) + w1 * ((b >>> 8) & 255)) >>> 8) << 8) |
-          ((((Math.imul(c & 0xff00ff, outer) >>> 16) + w1 * ((c >>> 8) & 255)) >>> 8) << 16) |
-          ((((Math.imul(d & 0xff00ff, outer) >>> 16) + w1 * ((d >>> 8) & 255)) >>> 8) << 24);
-      }
-    } else if (aligned) {
-      const words = new Uint32Array(buffer.buffer, buffer.byteOffset + at, width);
-      for (let x = 0, i = y * width; x < width; x++, i++) {
-        const p = words[x] ?? 0;
-        data[i] = (w0 * (p & 255) + w1 * ((p >>> 8) & 255) + w2 * ((p >>> 16) & 255)) >>> 8;
-      }
+          weigh(words[x] ?? 0) |
+          (weigh(words[x + 1] ?? 0) << 8) |
+          (weigh(words[x + 2] ?? 0) << 16) |
+          (weigh(words[x + 3] ?? 0) << 24);
     } else {
       for (let x = 0, i = y * width, b = at; x < width; x++, i++, b += 4)
         data[i] =
