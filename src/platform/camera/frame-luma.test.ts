@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { frameLuma, type Luma, lookLuma } from "./frame-luma.ts";
-import { inFrame, type Look } from "./looks.ts";
+import { inFrame, type Look, lookArea } from "./looks.ts";
 
 /** A stand-in for a camera's video frame of `format`: its planes as `bytes`, rows `stride` bytes apart. */
 function videoFrame(
@@ -120,6 +120,29 @@ describe("a look cut out of a frame's brightness", () => {
       look({ width: 1 }),
     );
     expect([...down.data]).toEqual([20, 100]);
+  });
+
+  it.each([
+    ["the whole frame", 9, 6, look({ width: 6 })],
+    ["a part of it", 15, 15, look({ crop: 0.6, width: 6 })],
+  ])("takes %s at two thirds as the mean of the area each pixel covers", (_, width, height, l) => {
+    const frame = frameOf(width, height, (x, y) => (x * 83 + y * 151 + x * y * 37) % 256);
+    const { sx, sy, sw, dw, dh } = lookArea(l, width, height);
+    const size = sw / dw;
+    // Each pixel's share of a box, from the box's edges alone.
+    const share = (from: number, p: number) =>
+      Math.max(0, Math.min(from + size, p + 1) - Math.max(from, p));
+    const means: number[] = [];
+    for (let j = 0; j < dh; j++)
+      for (let i = 0; i < dw; i++) {
+        let sum = 0;
+        for (let y = 0; y < height; y++)
+          for (let x = 0; x < width; x++)
+            sum +=
+              share(sx + i * size, x) * share(sy + j * size, y) * (frame.data[y * width + x] ?? 0);
+        means.push(Math.round(sum / size ** 2));
+      }
+    expect([...lookLuma(frame, l).data]).toEqual(means);
   });
 
   it("keeps a white frame white at every scale: the shares of a box's pixels add up to the box", () => {

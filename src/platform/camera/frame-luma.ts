@@ -230,6 +230,9 @@ function averagedDown(
     }
     return { data, width: dw, height: dh };
   }
+  const wholeBlocks = dw % 2 === 0 && dh % 2 === 0 && Number.isInteger(sx) && Number.isInteger(sy);
+  if (wholeBlocks && 2 * sw === 3 * dw && 2 * sh === 3 * dh)
+    return twoOfThree(frame, sx, sy, dw, dh, data);
   const [xSize, ySize] = [sw / dw, sh / dh];
   const across = boxes(dw, xSize, sx);
   const down = boxes(dh, ySize, sy);
@@ -265,6 +268,55 @@ function averagedDown(
       for (let x = begin + 1; x < end; x++) sum += column[x] ?? 0;
       if (end > begin) sum += (column[end] ?? 0) * (tail[c] ?? 0);
       data[i] = sum * perArea + 0.5;
+    }
+  }
+  return { data, width: dw, height: dh };
+}
+
+/**
+ * The part of `frame` from whole pixel (`sx`, `sy`) at two thirds of its
+ * size, `dw` by `dh` (both even), into `data`: each block of 3 by 3 pixels
+ * into 2 by 2, each the mean of the area it covers, the middle row and
+ * column half in each: the very pixels the weighing of any scale above
+ * gives (a mean of ninths is never half way to a whole), in about a third
+ * of its time. A 1280 px look at a 1920x1080 frame is the cycle's most
+ * common, and a 640 px one is two thirds of the frame halved.
+ */
+function twoOfThree(
+  frame: Luma,
+  sx: number,
+  sy: number,
+  dw: number,
+  dh: number,
+  data: Uint8Array,
+): Luma {
+  const { data: source, width } = frame;
+  const sw = (3 * dw) / 2;
+  // The block's three rows, down, as two: twice the first and the middle, the middle and twice the last.
+  const upper = new Int32Array(sw);
+  const lower = new Int32Array(sw);
+  // A sum of ninths (at most 9 x 255) to the nearest whole: (v * 7282 + 32769) >>> 16 is round(v / 9).
+  const ninth = (v: number) => (v * 7282 + 32769) >>> 16;
+  for (let out = 0; out < dh; out += 2) {
+    const y = sy + (out / 2) * 3;
+    frame.fill?.(y);
+    frame.fill?.(y + 1);
+    frame.fill?.(y + 2);
+    const a = y * width + sx;
+    const b = a + width;
+    const c = b + width;
+    for (let x = 0; x < sw; x++) {
+      const middle = source[b + x] ?? 0;
+      upper[x] = 2 * (source[a + x] ?? 0) + middle;
+      lower[x] = middle + 2 * (source[c + x] ?? 0);
+    }
+    for (let x = 0, i = out * dw; x < sw; x += 3, i += 2) {
+      const u1 = upper[x + 1] ?? 0;
+      const l1 = lower[x + 1] ?? 0;
+      data[i] = ninth(2 * (upper[x] ?? 0) + u1);
+      data[i + 1] = ninth(u1 + 2 * (upper[x + 2] ?? 0));
+      data[i + dw] = ninth(2 * (lower[x] ?? 0) + l1);
+      data[i + dw + 1] = ninth(l1 + 2 * (lower[x + 2] ?? 0));
     }
   }
   return { data, width: dw, height: dh };
