@@ -161,21 +161,24 @@ function halved(frame: Luma): Luma {
   const { width, height, data: source } = frame;
   const [w, h] = [Math.ceil(width / 2), Math.ceil(height / 2)];
   const data = new Uint8Array(w * h);
+  // Whole pairs of columns; an odd last column is its own pair.
+  const pairs = width >> 1;
   for (let y = 0; y < h; y++) {
     const [top, bottom] = [2 * y, Math.min(2 * y + 1, height - 1)];
     frame.fill?.(top);
     frame.fill?.(bottom);
     const [a, b] = [top * width, bottom * width];
-    for (let x = 0, i = y * w; x < w; x++, i++) {
-      const [l, r] = [2 * x, Math.min(2 * x + 1, width - 1)];
+    let i = y * w;
+    for (let l = 0; l < 2 * pairs; l += 2, i++)
       data[i] =
         ((source[a + l] ?? 0) +
-          (source[a + r] ?? 0) +
+          (source[a + l + 1] ?? 0) +
           (source[b + l] ?? 0) +
-          (source[b + r] ?? 0) +
+          (source[b + l + 1] ?? 0) +
           2) >>
         2;
-    }
+    if (pairs < w)
+      data[i] = (2 * ((source[a + width - 1] ?? 0) + (source[b + width - 1] ?? 0)) + 2) >> 2;
   }
   const half = { data, width: w, height: h };
   halves.set(frame, half);
