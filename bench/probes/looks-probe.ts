@@ -33,7 +33,7 @@ async function run(sources: LookSource[], looks: Look[], frames: number): Promis
     lookPictures(new VideoFrame(frame, { timestamp: 0 }), frame.width, frame.height, canvas);
   const read = async (pictures: FramePictures, look: Look): Promise<LookRead> => {
     const t = performance.now();
-    const codes = await readOnPage(await pictures.of(look), lookOptions(look, itemFormats));
+    const codes = await readOnPage((await pictures.of(look)).input, lookOptions(look, itemFormats));
     return { codes, ms: performance.now() - t };
   };
   const first = sources[0];

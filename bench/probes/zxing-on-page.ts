@@ -14,7 +14,10 @@ prepareZXingModule({
   },
 });
 
-export async function readOnPage(pixels: ImageData, options: ReaderOptions): Promise<string[]> {
+export async function readOnPage(
+  pixels: ImageData | Uint8Array,
+  options: ReaderOptions,
+): Promise<string[]> {
   const found = await readBarcodes(pixels, options);
   return found.map((b) => asPhoneReportsIt(detected(b), itemFormats));
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { meanBrightness } from "./brightness.ts";
+import { meanBrightness, meanLuma } from "./brightness.ts";
 
 /** `n` RGBA pixels of one colour. */
 const pixels = (n: number, [r, g, b]: [number, number, number]) =>
@@ -19,6 +19,13 @@ describe("a picture's brightness", () => {
     const half = Uint8ClampedArray.of(255, 255, 255, 255, 0, 0, 0, 255);
     expect([meanBrightness(half, 1), meanBrightness(new Uint8ClampedArray(0))]).toEqual([
       0.5,
+      null,
+    ]);
+    // One byte a pixel: every other one counted.
+    const stripes = Uint8Array.from({ length: 64 }, (_, i) => (i % 2 === 0 ? 51 : 255));
+    expect([meanLuma(stripes, 1), meanLuma(stripes, 2), meanLuma(new Uint8Array(0))]).toEqual([
+      153 / 255,
+      0.2,
       null,
     ]);
   });

@@ -18,6 +18,17 @@ export function meanBrightness(rgba: ArrayLike<number>, stride = frameStride): n
   return count === 0 ? null : sum / count / 255;
 }
 
+/** The mean of brightness bytes, one a pixel, 0 (black) to 1 (white), counting one pixel in `stride`; null for none. */
+export function meanLuma(luma: ArrayLike<number>, stride = frameStride): number | null {
+  let sum = 0;
+  let count = 0;
+  for (let i = 0; i < luma.length; i += stride) {
+    sum += luma[i] ?? 0;
+    count += 1;
+  }
+  return count === 0 ? null : sum / count / 255;
+}
+
 /** The size of the copy of the picture the browser's own detector is measured on. */
 const sampleWidth = 32;
 const sampleHeight = 18;

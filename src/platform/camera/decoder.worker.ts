@@ -8,7 +8,6 @@
 
 import { prepareZXingModule, purgeZXingModule, readBarcodes } from "zxing-wasm/reader";
 import zxingWasmUrl from "zxing-wasm/reader/zxing_reader.wasm?url";
-import { meanBrightness } from "./brightness.ts";
 import type { DecoderReply, DecoderRequest } from "./decoder-messages.ts";
 import { type FramePictures, lookPictures } from "./frame-luma.ts";
 import type { Point } from "./glimpse.ts";
@@ -61,10 +60,10 @@ async function answer(request: DecoderRequest): Promise<DecoderReply> {
     /** Where a step's own look found its first linear code, in its picture's pixels. */
     let corners: Point[] = [];
     const read = async (look: Look, own = false): Promise<ViewRead> => {
-      const pixels = await framePictures.of(look);
-      // The first step's look measures the light, before the decoder, which may be handed the pixels' buffer.
-      if (own && brightness === null) brightness = meanBrightness(pixels.data);
-      const found = await readBarcodes(pixels, lookOptions(look, formats));
+      const picture = await framePictures.of(look);
+      // The first step's look measures the light.
+      if (own && brightness === null) brightness = picture.brightness();
+      const found = await readBarcodes(picture.input, lookOptions(look, formats));
       if (own) {
         const { position } = found.find((r) => needsSecondRead(detected(r).format)) ?? {};
         if (position !== undefined)

@@ -1,5 +1,9 @@
-import { describe, expect, it } from "vitest";
-import { frameLuma, type Luma, lookLuma } from "./frame-luma.ts";
+import { readFile } from "node:fs/promises";
+import { createRequire } from "node:module";
+import bwipjs from "bwip-js/node";
+import { describe, expect, it, vi } from "vitest";
+import { prepareZXingModule, readBarcodes } from "zxing-wasm/reader";
+import { frameLuma, type Luma, lookLuma, lookPictures } from "./frame-luma.ts";
 import { inFrame, type Look, lookArea } from "./looks.ts";
 
 /** A stand-in for a camera's video frame of `format`: its planes as `bytes`, rows `stride` bytes apart. */
@@ -215,4 +219,39 @@ describe("a look cut out of a frame's brightness", () => {
       expect(picture.data[(height / 2) * width + width / 2]).toBe(255);
     },
   );
+});
+
+describe("a look's picture as the decoder takes it", () => {
+  it("is an image file of the look's brightness, which the bundled decoder reads, and tells how bright the look is", async () => {
+    // An EAN-13 in dark bars on a light label, two pixels a module, in a BGRA frame.
+    const [raw] = bwipjs.raw({ bcid: "ean13", text: "5061234000018" });
+    const sbs = raw !== undefined && "sbs" in raw ? raw.sbs : [];
+    const [width, height, module, left] = [300, 90, 2, 30];
+    const bars = new Uint8Array(width).fill(230);
+    let x = left;
+    for (const [i, modules] of sbs.entries()) {
+      if (i % 2 === 0) bars.fill(20, x, x + modules * module);
+      x += modules * module;
+    }
+    const bytes = Array.from({ length: width * height * 4 }, (_, i) => bars[(i >> 2) % width] ?? 0);
+    vi.stubGlobal("ImageBitmap", class {});
+    const wasmBinary = await readFile(
+      createRequire(import.meta.url).resolve("zxing-wasm/reader/zxing_reader.wasm"),
+    );
+    await prepareZXingModule({ overrides: { wasmBinary }, fireImmediately: true });
+    const frame = { ...videoFrame("BGRA", width, height, bytes, width * 4), close: () => {} };
+    // The brightness is cut from the frame's copy: no canvas is drawn on.
+    const pictures = await lookPictures(frame, width, height, {} as OffscreenCanvas);
+    // At the frame's own pixels, and at two thirds of them.
+    for (const l of [look({}), look({ width: 200 })]) {
+      const { input } = await pictures.of(l);
+      const found = await readBarcodes(input, { formats: ["EAN13"], tryHarder: true });
+      expect(found.map((r) => r.text)).toEqual(["5061234000018"]);
+    }
+    pictures.release();
+    const grey = { ...videoFrame("BGRA", 4, 2, new Array(32).fill(51), 16), close: () => {} };
+    const greyPictures = await lookPictures(grey, 4, 2, {} as OffscreenCanvas);
+    expect((await greyPictures.of(look({}))).brightness()).toBeCloseTo(0.2, 3);
+    greyPictures.release();
+  });
 });

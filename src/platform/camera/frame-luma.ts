@@ -5,6 +5,7 @@
 // of decoding); the frame's planes come out in one copy, and a camera's Y
 // plane is the brightness already. The decoder reads brightness alone.
 
+import { meanBrightness, meanLuma } from "./brightness.ts";
 import { type Look, lookArea, lookPixels } from "./looks.ts";
 
 /** A picture's brightness, one byte a pixel, row after row. */
@@ -392,18 +393,31 @@ function turned(picture: Luma, degrees: number): Luma {
   return { data, width, height };
 }
 
-/** A brightness picture as the RGBA pixels the decoder takes, grey. */
-function greyPixels({ data, width, height }: Luma): ImageData {
-  const rgba = new Uint8ClampedArray(width * height * 4);
-  const words = new Uint32Array(rgba.buffer);
-  // Little-endian, as every engine that runs this is: alpha in the top byte.
-  for (let i = 0; i < data.length; i++) words[i] = 0xff000000 | ((data[i] ?? 0) * 0x010101);
-  return new ImageData(rgba, width, height);
+/**
+ * A brightness picture as an image file the decoder reads as it is: a
+ * binary PGM, its header and then its rows, one byte a pixel. Handed RGBA
+ * pixels, the decoder would weigh each one again into the brightness it
+ * reads (about 1.5 ms for a 1280x720 look, and as much to make them grey).
+ */
+function pgmFile({ data, width, height }: Luma): Uint8Array {
+  const header = new TextEncoder().encode(`P5\n${width} ${height}\n255\n`);
+  const file = new Uint8Array(header.length + data.length);
+  file.set(header);
+  file.set(data, header.length);
+  return file;
+}
+
+/** What the decoder reads of a look, and how bright that is. */
+export interface LookPicture {
+  /** The look's brightness as an image file, or its RGBA pixels where it was drawn. */
+  input: Uint8Array | ImageData;
+  /** Its mean brightness, 0 (black) to 1 (white); null for no pixels. */
+  brightness(): number | null;
 }
 
 /** What each look at a frame decodes, and the call that ends the frame's looks. */
 export interface FramePictures {
-  of(look: Look): Promise<ImageData>;
+  of(look: Look): Promise<LookPicture>;
   /** No look is cut from the frame after this: its buffers go to the next frame. */
   release(): void;
 }
@@ -422,13 +436,20 @@ export async function lookPictures(
 ): Promise<FramePictures> {
   const luma = frame instanceof ImageBitmap ? null : await frameLuma(frame);
   if (luma === null)
-    return { of: (look) => lookPixels(canvas, frame, width, height, look), release: () => {} };
+    return {
+      of: async (look) => {
+        const pixels = await lookPixels(canvas, frame, width, height, look);
+        return { input: pixels, brightness: () => meanBrightness(pixels.data) };
+      },
+      release: () => {},
+    };
   frame.close();
   let released = false;
   return {
     of: async (look) => {
       if (released) throw new Error("the frame's looks were all taken");
-      return greyPixels(lookLuma(luma, look));
+      const picture = lookLuma(luma, look);
+      return { input: pgmFile(picture), brightness: () => meanLuma(picture.data) };
     },
     release: () => {
       released = true;
