@@ -408,7 +408,7 @@ function pgmFile({ data, width, height }: Luma): Uint8Array {
 }
 
 /** What the decoder reads of a look, and how bright that is. */
-export interface LookPicture {
+interface LookPicture {
   /** The look's brightness as an image file, or its RGBA pixels where it was drawn. */
   input: Uint8Array | ImageData;
   /** Its mean brightness, 0 (black) to 1 (white); null for no pixels. */
