@@ -1,9 +1,12 @@
 // From a code appearing before the (canvas) camera to the confirmation sheet
 // on screen (and risen whole), at full speed against the demo store: on the
 // app's item screen, and on pages of the same kind (the baseline scan page)
-// taken in turn with it. Each code is held up at a random moment after the
-// camera runs, as a shopper would, so that the scanner's 250 ms rhythm costs
-// what it costs on average.
+// taken in turn with it. Each code is held up a while after the camera
+// runs, at a moment of its rhythm of frames that each round of pages shares
+// and the rounds spread evenly over it: a shopper holds a code up at any
+// moment, and the wait for the camera's next frame (up to a frame's time)
+// is then the same for each page of a round, where at random it would be
+// much of the difference between two pages' times.
 
 import type { Browser } from "playwright-core";
 import { codeImage, type Symbology } from "../test/code-images.ts";
@@ -56,9 +59,17 @@ async function cameraPage(
   }
 }
 
-/** One scan of `code` (an image) on a page whose camera runs, until Scan again has closed the sheet. */
-async function scanOnce({ page }: PhonePage, code: string): Promise<[ms: number, risenMs: number]> {
+/**
+ * One scan of `code` (an image), held up at `phase` of the camera's frames'
+ * rhythm, on a page whose camera runs, until Scan again has closed the sheet.
+ */
+async function scanOnce(
+  { page }: PhonePage,
+  code: string,
+  phase: number,
+): Promise<[ms: number, risenMs: number]> {
   await page.evaluate(() => (window as unknown as ProbeWindow).benchProbe.cameraLive());
+  // Each time at another step of the scanner's cycle of looks.
   await page.waitForTimeout(300 + Math.random() * 250);
   await page.evaluate(() => {
     const probe = (window as unknown as ProbeWindow).benchProbe;
@@ -66,8 +77,8 @@ async function scanOnce({ page }: PhonePage, code: string): Promise<[ms: number,
     probe.armAppear('[role="dialog"]', 1, "risen", "risen");
   });
   const shown = await page.evaluate(
-    (url) => (window as unknown as ProbeWindow).benchProbe.show(url),
-    code,
+    ([url, at]) => (window as unknown as ProbeWindow).benchProbe.show(url, at),
+    [code, phase] as const,
   );
   const [onScreen, risen] = await page.evaluate(() => {
     const probe = (window as unknown as ProbeWindow).benchProbe;
@@ -92,9 +103,16 @@ export async function scanToSheetTimes(
   try {
     for (const p of pages) open.push(await cameraPage(browser, probe, p));
     const out: ScanTimes[] = pages.map(() => ({ ms: [], risenMs: [] }));
-    for (let i = 0; i < scans; i++) {
+    // The rounds' moments, one in each equal part of the frames' rhythm, in a random order.
+    const phases = Array.from({ length: scans }, (_, i) => ({
+      phase: (i + Math.random()) / scans,
+      order: Math.random(),
+    }))
+      .sort((a, b) => a.order - b.order)
+      .map((p) => p.phase);
+    for (const phase of phases) {
       for (const [at, phone] of open.entries()) {
-        const [ms, risenMs] = await scanOnce(phone, code);
+        const [ms, risenMs] = await scanOnce(phone, code, phase);
         out[at]?.ms.push(ms);
         out[at]?.risenMs.push(risenMs);
       }

@@ -6,9 +6,14 @@
 
 /** What the page gets as `window.testCamera`. */
 export interface CanvasCamera {
-  /** Holds the image at `url` up; resolves with the time it was first drawn. */
-  show(url: string): Promise<number>;
-  /** Takes it away: the camera sees a blank page. */
+  /**
+   * Holds the image at `url` up, where told at `phase` of the time between
+   * two of the camera's frames after one of them (0 to 1), else at once;
+   * resolves with the time it was held up. The camera's next frame shows it,
+   * as a phone's camera sees a code from its next picture on.
+   */
+  show(url: string, phase?: number): Promise<number>;
+  /** Takes it away: the camera's next frame sees a blank page. */
   clear(): void;
   /** Which of the listed cameras was given last (null where none are listed). */
   lens(): string | null;
@@ -65,6 +70,7 @@ export function installCanvasCamera({
 }: CanvasCameraOptions): void {
   // A page that is no secure context (about:blank) has no camera to stand in for.
   if (typeof MediaDevices === "undefined") return;
+  const frameMs = 33;
   const canvas = document.createElement("canvas");
   canvas.width = width;
   canvas.height = height;
@@ -85,25 +91,38 @@ export function installCanvasCamera({
     const h = Math.round(shown.height * scale);
     ctx.drawImage(shown, (canvas.width - w) >> 1, (canvas.height - h) >> 1, w, h);
   };
-  setInterval(draw, 50);
+  // The canvas is drawn, and its stream gives a frame, on the camera's own
+  // clock only: a picture drawn between two of its frames made a stream
+  // limited to the camera's rate drop the next one now and then (a hiccup
+  // a phone's camera does not have). Its 33 ms are two of a 60 Hz screen's
+  // frames less a third of a millisecond, so that the moment a frame comes
+  // in the screen's own rhythm wanders from frame to frame, as a phone
+  // camera's does, and is not one a page keeps as long as it runs.
+  let frameAt = performance.now();
+  setInterval(() => {
+    draw();
+    frameAt = performance.now();
+  }, frameMs);
   draw();
   let zoomedTo = 1;
   let lastLens: string | null = null;
   const focusAsked: { pointsOfInterest?: unknown; focusMode?: unknown }[] = [];
   const camera: CanvasCamera = {
-    show: async (url) => {
+    show: async (url, phase) => {
       const img = new Image();
       img.src = url;
       // Decoded off the page's thread: drawing a large picture decoded on
       // first use would be a long task of the camera's own, not the app's.
       await img.decode();
+      if (phase !== undefined) {
+        const wait = (frameAt + phase * frameMs - performance.now()) % frameMs;
+        await new Promise((resolve) => setTimeout(resolve, wait < 0 ? wait + frameMs : wait));
+      }
       shown = img;
-      draw();
       return performance.now();
     },
     clear: () => {
       shown = null;
-      draw();
     },
     lens: () => lastLens,
     focusAsked: () => focusAsked,
@@ -121,7 +140,8 @@ export function installCanvasCamera({
     const fails = listed?.fails;
     if (fails !== undefined && (fails.times === undefined || fails.times-- > 0))
       throw new DOMException("could not start", fails.error);
-    const stream = canvas.captureStream(20);
+    // A limit twice the camera's rate lets each frame drawn through (WebKit's stream gives none without one).
+    const stream = canvas.captureStream(2000 / frameMs);
     const track = stream.getVideoTracks()[0];
     if (track === undefined) return stream;
     lastTrack = track;

@@ -208,9 +208,9 @@ export function cameraLive(): Promise<void> {
   });
 }
 
-/** Holds the code image up to the camera; resolves with the time it was first drawn. */
-export function show(url: string): Promise<number> {
-  return theCamera().show(url);
+/** Holds the code image up to the camera (at `phase` of its frames' rhythm, where told); resolves with the time it was held up. */
+export function show(url: string, phase?: number): Promise<number> {
+  return theCamera().show(url, phase);
 }
 
 export function takeAway(): void {
