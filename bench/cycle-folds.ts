@@ -9,7 +9,7 @@
 // and against the stills (zxing-wasm, trying harder, at their own resolution).
 
 import { rm } from "node:fs/promises";
-import { type CycleStep, type Look, lookCycle } from "../src/platform/camera/looks.ts";
+import { type CycleStep, lookCycle } from "../src/platform/camera/looks.ts";
 import { launchChromium, phoneSlowdown, probePage } from "./browser.ts";
 import { buildAll } from "./build.ts";
 import { type Photo, type PhotosWindow, photoInputs, photos } from "./photos.ts";
@@ -25,51 +25,31 @@ const sizes: CameraSize[] = [
 const seed = 100_001;
 const folds = 5;
 
-const gh = (width: number, turn?: number): Look => ({
-  crop: 1,
-  width,
-  ...(turn === undefined ? {} : { turn }),
-  binarizer: "GlobalHistogram",
-  invert: false,
-});
 /**
- * The cycles weighed: the scanner's as it was before its coarse step moved
- * from 427 to 480 px with its light and dark also swapped and a step at
- * 640 px was added, and the steps of that change one by one. Each is held
- * with the scanner's look about a code found as it is now, and one step a
- * frame: the scanner takes two steps in one frame where the first finds
- * nothing, which changes how soon a hold reads a code, not which looks it takes.
+ * The cycles weighed, each held as the scanner takes it (two steps in one
+ * frame where the first finds nothing): the scanner's before, whose frames
+ * of two looks began with the coarse look and with the 45° turn, and the
+ * scanner's now, whose begin with the whole frame at 1280 px and with the
+ * middle of the frame, the coarse look and the turn after them. The looks
+ * are the same; which is taken first in a frame, and so which confirms a
+ * code, is what changed.
  */
-const oneAFrame = lookCycle.map(({ withNext: _, ...step }) => step);
-const before: CycleStep[] = [
-  oneAFrame[0],
-  oneAFrame[1],
-  { look: gh(427), confirm: gh(853), across: gh(1280, 15) },
-  ...oneAFrame.slice(3, 7),
-].flatMap((s) => (s === undefined ? [] : [s]));
-const coarse = (look: Look): CycleStep => ({ look, confirm: gh(640), across: gh(640, 15) });
-const withCoarse = (look: Look) => before.map((s, i) => (i === 2 ? coarse(look) : s));
-const middle: CycleStep = { look: gh(640), confirm: gh(480), across: gh(640, -15) };
-
+const step = (at: number): CycleStep => {
+  const s = lookCycle[at];
+  if (s === undefined) throw new Error(`the scanner's cycle has no step ${at + 1}`);
+  return s;
+};
+const alone = ({ withNext: _, ...s }: CycleStep): CycleStep => s;
 const candidates: { name: string; cycle: CycleStep[] }[] = [
-  { name: "the scanner's cycle before", cycle: before },
-  { name: "the coarse step at 480 px, confirmed at 640 px", cycle: withCoarse(gh(480)) },
   {
-    name: "… and a step at 640 px",
-    cycle: [...withCoarse(gh(480)), middle],
+    name: "each frame of two looks begun with the coarse look or the 45° turn (the scanner's cycle before)",
+    cycle: [step(0), step(1), step(3), alone(step(2)), step(5), alone(step(4)), step(6), step(7)],
   },
   {
-    name: "… and its 480 px step also inverted (the scanner's cycle now)",
-    cycle: [...withCoarse({ ...gh(480), invert: true }), middle],
-  },
-  {
-    name: "… or its 640 px step inverted instead",
-    cycle: [...withCoarse(gh(480)), { ...middle, look: { ...gh(640), invert: true } }],
+    name: "… begun with the whole frame at 1280 px or the middle of the frame (the scanner's cycle now)",
+    cycle: [...lookCycle],
   },
 ];
-
-if (JSON.stringify(candidates[3]?.cycle) !== JSON.stringify(oneAFrame))
-  throw new Error("the candidates no longer hold the scanner's own cycle");
 
 type Outcome = ReaderRun["outcome"];
 

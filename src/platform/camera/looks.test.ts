@@ -97,6 +97,27 @@ describe("the looks at a camera frame", () => {
     ]);
   });
 
+  it("begins no frame of a round that finds nothing with the coarse look, nor with the 45° turn where the middle of the frame comes before it", () => {
+    // The steps each frame takes where none of its looks finds a code, round the cycle once.
+    const leads = (width: number, height: number) => {
+      const cycle = cycleFor(width, height);
+      const first: CycleStep[] = [];
+      let at = 0;
+      do {
+        const steps = stepsAt(cycle, at);
+        first.push(...steps.slice(0, 1));
+        at += steps.length;
+      } while (at < cycle.length);
+      return first.map(({ look: l }) => ({ width: l.width, turn: l.turn ?? 0 }));
+    };
+    for (const [width, height] of [
+      [1920, 1080],
+      [1280, 720],
+    ] as const)
+      expect(leads(width, height).filter((l) => l.width === 480)).toEqual([]);
+    expect(leads(1920, 1080).filter((l) => Math.abs(l.turn) >= 45)).toEqual([]);
+  });
+
   describe("the look around a code a look found", () => {
     // A code 300 px long along one line of the picture, as ZXing gives a linear code's corners.
     const along = (x0: number, x1: number, y: number) => [

@@ -51,9 +51,11 @@ export interface CycleStep {
   across: Look;
   /**
    * Where this step's look finds nothing, the next step's look is taken in
-   * the same frame: a look that seldom reads a code held straight in front
-   * of the camera (a coarse one, a steep turn) and costs little would
-   * otherwise leave a plain code held up as it is taken a frame late.
+   * the same frame: after a plain look, a look that seldom reads a code held
+   * straight in front of the camera (a coarse one, a steep turn), so that
+   * such a frame reads a plain code with one look; and after such a look
+   * where it begins a frame, the next, as it would otherwise leave a plain
+   * code held up as it is taken a frame late.
    */
   withNext?: boolean;
 }
@@ -82,25 +84,29 @@ const centre = (width?: number, turn?: number): Look => ({
  * cycles held, chosen by folds of the photographs; their figures in
  * bench/results.md). The first four read most of what is held straight, the
  * way a code held close (a coarse scale) or far (the frame's pixels) reads
- * best: the coarse one at 480 px, about the scale of a small blurred code's
- * own picture, which reads only near it, and with light and dark also
- * swapped, for a code printed light on dark (it costs a second pass only
- * where it finds nothing, and little at that size); then a slant of 45°,
- * which the photographs of real packs need most, the middle of the frame at
- * the camera's own pixels for a small or far code, a slight slant, and a
- * second coarse scale. Each step's confirming looks are the views that most
- * often read what it reads, and never read a wrong code alike on the frames
- * they were chosen on. The coarsest look and the steep turn read no code
- * held straight at a hand's distance: each shares its frame with the step
- * after it where it finds nothing (the scan benchmark's time to the sheet).
+ * best: the whole frame at two scales and three thresholds, and the coarse one
+ * at 480 px, about the scale of a small blurred code's own picture, which
+ * reads only near it, with light and dark also swapped, for a code printed
+ * light on dark (it costs a second pass only where it finds nothing, and
+ * little at that size); then the middle of the frame at the camera's own
+ * pixels for a small or far code, a slant of 45°, which the photographs of
+ * real packs need most, a slight slant, and a second coarse scale. Each
+ * step's confirming looks are the views that most often read what it reads,
+ * and never read a wrong code alike on the frames they were chosen on. The
+ * coarsest look and the steep turn read no code held straight at a hand's
+ * distance: each is taken in the frame of the look before it where that
+ * one finds nothing, so that a plain code held up as their frame comes is
+ * read with one look and the look about it, and a code only they read is
+ * still read in that frame (the scan benchmark's time to the sheet); where
+ * one of them begins a frame (after a read), it takes the next step too.
  */
 export const lookCycle: readonly CycleStep[] = [
   { look: gh(853), confirm: gh(1280), across: gh(1280, -15) },
   { look: whole(1280, "LocalAverage"), confirm: gh(853), across: gh(960, 15) },
+  { look: whole(1280, "FixedThreshold"), confirm: gh(853), across: gh(960, 15), withNext: true },
   { look: { ...gh(480), invert: true }, confirm: gh(640), across: gh(640, 15), withNext: true },
-  { look: whole(1280, "FixedThreshold"), confirm: gh(853), across: gh(960, 15) },
+  { look: centre(), confirm: centre(640), across: centre(960, 15), withNext: true },
   { look: gh(960, 45), confirm: gh(1280, 45), across: gh(1280, -30), withNext: true },
-  { look: centre(), confirm: centre(640), across: centre(960, 15) },
   { look: gh(1280, -15), confirm: gh(960, -15), across: gh(853) },
   { look: gh(640), confirm: gh(480), across: gh(640, -15) },
 ];
