@@ -84,11 +84,11 @@ const centre = (width?: number, turn?: number): Look => ({
  * cycles held, chosen by folds of the photographs; their figures in
  * bench/results.md). The first four read most of what is held straight, the
  * way a code held close (a coarse scale) or far (the frame's pixels) reads
- * best: the whole frame at two scales and three thresholds, and the coarse one
- * at 480 px, about the scale of a small blurred code's own picture, which
- * reads only near it, with light and dark also swapped, for a code printed
- * light on dark (it costs a second pass only where it finds nothing, and
- * little at that size); then the middle of the frame at the camera's own
+ * best: the whole frame at two scales and three thresholds, and the coarse
+ * one at 480 px, about the scale of a small blurred code's own picture,
+ * which reads only near it, with light and dark also swapped, for a code
+ * printed light on dark (it costs a second pass only where it finds
+ * nothing, and little at that size); then the middle of the frame at the camera's own
  * pixels for a small or far code, a slant of 45°, which the photographs of
  * real packs need most, a slight slant, and a second coarse scale. Each
  * step's confirming looks are the views that most often read what it reads,
@@ -97,8 +97,10 @@ const centre = (width?: number, turn?: number): Look => ({
  * distance: each is taken in the frame of the look before it where that
  * one finds nothing, so that a plain code held up as their frame comes is
  * read with one look and the look about it, and a code only they read is
- * still read in that frame (the scan benchmark's time to the sheet); where
- * one of them begins a frame (after a read), it takes the next step too.
+ * still read in that frame (the scan benchmark's time to the sheet). Where
+ * one of them begins a frame (after a read; the turn in a 1280x720 frame,
+ * whose middle is the whole frame's own look and left out), it takes the
+ * next step too.
  */
 export const lookCycle: readonly CycleStep[] = [
   { look: gh(853), confirm: gh(1280), across: gh(1280, -15) },
