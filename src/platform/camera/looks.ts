@@ -88,9 +88,10 @@ const centre = (width?: number, turn?: number): Look => ({
  * one at 480 px, about the scale of a small blurred code's own picture,
  * which reads only near it, with light and dark also swapped, for a code
  * printed light on dark (it costs a second pass only where it finds
- * nothing, and little at that size); then the middle of the frame at the camera's own
- * pixels for a small or far code, a slant of 45°, which the photographs of
- * real packs need most, a slight slant, and a second coarse scale. Each
+ * nothing, and little at that size); then the middle of the frame at the
+ * camera's own pixels for a small or far code, a slant of 45°, which the
+ * photographs of real packs need most, a slight slant, and a second coarse
+ * scale. Each
  * step's confirming looks are the views that most often read what it reads,
  * and never read a wrong code alike on the frames they were chosen on. The
  * coarsest look and the steep turn read no code held straight at a hand's
