@@ -91,10 +91,9 @@ const centre = (width?: number, turn?: number): Look => ({
  * nothing, and little at that size); then the middle of the frame at the
  * camera's own pixels for a small or far code, a slant of 45°, which the
  * photographs of real packs need most, a slight slant, and a second coarse
- * scale. Each
- * step's confirming looks are the views that most often read what it reads,
- * and never read a wrong code alike on the frames they were chosen on. The
- * coarsest look and the steep turn read no code held straight at a hand's
+ * scale. Each step's confirming looks are the views that most often read
+ * what it reads, and never read a wrong code alike on the frames they were
+ * chosen on. The coarsest look and the steep turn read no code held straight at a hand's
  * distance: each is taken in the frame of the look before it where that
  * one finds nothing, so that a plain code held up as their frame comes is
  * read with one look and the look about it, and a code only they read is
