@@ -93,14 +93,14 @@ const centre = (width?: number, turn?: number): Look => ({
  * photographs of real packs need most, a slight slant, and a second coarse
  * scale. Each step's confirming looks are the views that most often read
  * what it reads, and never read a wrong code alike on the frames they were
- * chosen on. The coarsest look and the steep turn read no code held straight at a hand's
- * distance: each is taken in the frame of the look before it where that
- * one finds nothing, so that a plain code held up as their frame comes is
- * read with one look and the look about it, and a code only they read is
- * still read in that frame (the scan benchmark's time to the sheet). Where
- * one of them begins a frame (after a read; the turn in a 1280x720 frame,
- * whose middle is the whole frame's own look and left out), it takes the
- * next step too.
+ * chosen on. The coarsest look and the steep turn read no code held straight
+ * at a hand's distance: each is taken in the frame of the look before it
+ * where that one finds nothing, so that a plain code held up as their frame
+ * comes is read with one look and the look about it, and a code only they
+ * read is still read in that frame (the scan benchmark's time to the sheet).
+ * Where one of them begins a frame (after a read; the turn in a 1280x720
+ * frame, whose middle is the whole frame's own look and left out), it takes
+ * the next step too.
  */
 export const lookCycle: readonly CycleStep[] = [
   { look: gh(853), confirm: gh(1280), across: gh(1280, -15) },
