@@ -1,33 +1,10 @@
-import { readFile } from "node:fs/promises";
-import { createRequire } from "node:module";
 import bwipjs from "bwip-js/node";
 import { describe, expect, it, vi } from "vitest";
-import { prepareZXingModule, readBarcodes } from "zxing-wasm/reader";
+import { readBarcodes } from "zxing-wasm/reader";
+import { prepareBundledDecoder } from "../../../test/bundled-decoder.ts";
+import { videoFrame } from "../../../test/video-frame.ts";
 import { frameLuma, type Luma, lookLuma, lookPictures } from "./frame-luma.ts";
 import { inFrame, type Look, lookArea } from "./looks.ts";
-
-/** A stand-in for a camera's video frame of `format`: its planes as `bytes`, rows `stride` bytes apart. */
-function videoFrame(
-  format: VideoPixelFormat,
-  width: number,
-  height: number,
-  bytes: number[],
-  stride: number,
-  fullRange = true,
-): VideoFrame {
-  return {
-    format,
-    visibleRect: { x: 0, y: 0, width, height },
-    displayWidth: width,
-    displayHeight: height,
-    colorSpace: { fullRange },
-    allocationSize: () => bytes.length,
-    copyTo: async (into: Uint8Array) => {
-      into.set(bytes);
-      return [{ offset: 0, stride }];
-    },
-  } as unknown as VideoFrame;
-}
 
 const look = (l: Partial<Look>): Look => ({
   crop: 1,
@@ -235,11 +212,8 @@ describe("a look's picture as the decoder takes it", () => {
     }
     const bytes = Array.from({ length: width * height * 4 }, (_, i) => bars[(i >> 2) % width] ?? 0);
     vi.stubGlobal("ImageBitmap", class {});
-    const wasmBinary = await readFile(
-      createRequire(import.meta.url).resolve("zxing-wasm/reader/zxing_reader.wasm"),
-    );
-    await prepareZXingModule({ overrides: { wasmBinary }, fireImmediately: true });
-    const frame = { ...videoFrame("BGRA", width, height, bytes, width * 4), close: () => {} };
+    await prepareBundledDecoder();
+    const frame = videoFrame("BGRA", width, height, bytes, width * 4);
     // The brightness is cut from the frame's copy: no canvas is drawn on.
     const pictures = await lookPictures(frame, width, height, {} as OffscreenCanvas);
     // At the frame's own pixels, and at two thirds of them.
@@ -249,7 +223,7 @@ describe("a look's picture as the decoder takes it", () => {
       expect(found.map((r) => r.text)).toEqual(["5061234000018"]);
     }
     pictures.release();
-    const grey = { ...videoFrame("BGRA", 4, 2, new Array(32).fill(51), 16), close: () => {} };
+    const grey = videoFrame("BGRA", 4, 2, new Array(32).fill(51), 16);
     const greyPictures = await lookPictures(grey, 4, 2, {} as OffscreenCanvas);
     expect((await greyPictures.of(look({}))).brightness()).toBeCloseTo(0.2, 3);
     greyPictures.release();

@@ -1,7 +1,13 @@
-import { describe, expect, it } from "vitest";
+import bwipjs from "bwip-js/node";
+import { describe, expect, it, vi } from "vitest";
+import { readBarcodes } from "zxing-wasm/reader";
+import { prepareBundledDecoder } from "../../../test/bundled-decoder.ts";
+import { videoFrame } from "../../../test/video-frame.ts";
+import { lookPictures } from "./frame-luma.ts";
 import {
   type CycleStep,
   cycleFor,
+  type Look,
   lookArea,
   lookAround,
   lookCycle,
@@ -9,6 +15,7 @@ import {
   lookView,
   stepsAt,
 } from "./looks.ts";
+import { itemFormats } from "./scanner-types.ts";
 
 const look = (view: { crop: number; width?: number; turn?: number }) => ({
   ...view,
@@ -173,5 +180,44 @@ describe("the looks at a camera frame", () => {
       const around = lookAround(look({ crop: 1, width: 480 }), along(200, 280, 240), 1920, 1080);
       expect(around === null ? null : lookView(around, 1920, 1080).view).toBe("0° at 0.34");
     });
+  });
+});
+
+describe("the cycle's looks, read by the bundled decoder", () => {
+  it("reads a QR code shown light on a dark ground that grows lighter across it, which no one threshold parts", async () => {
+    const [qr] = bwipjs.raw({ bcid: "qrcode", text: "https://example.com/card/5061234000018" });
+    if (qr === undefined || !("pixs" in qr)) throw new Error("no QR code drawn");
+    const [width, height, module] = [1280, 720, 10];
+    const side = (qr.pixx + 8) * module;
+    const [left, top] = [(width - side) >> 1, (height - side) >> 1];
+    const bytes = new Uint8Array(width * height * 4);
+    for (let y = 0; y < height; y++)
+      for (let x = 0; x < width; x++) {
+        // The ground from near black on the left to mid grey on the right; a light module is
+        // brighter than the ground about it, but darker than the ground at the far side.
+        const ground = 20 + Math.round((140 * x) / width);
+        const [mx, my] = [Math.floor((x - left) / module) - 4, Math.floor((y - top) / module) - 4];
+        const inCode = mx >= 0 && my >= 0 && mx < qr.pixx && my < qr.pixy;
+        const level = inCode && qr.pixs[my * qr.pixx + mx] === 1 ? ground + 80 : ground;
+        bytes.fill(level, (y * width + x) * 4, (y * width + x) * 4 + 3);
+        bytes[(y * width + x) * 4 + 3] = 255;
+      }
+    vi.stubGlobal("ImageBitmap", class {});
+    await prepareBundledDecoder();
+    const pictures = await lookPictures(
+      videoFrame("BGRA", width, height, bytes, width * 4),
+      width,
+      height,
+      {} as OffscreenCanvas,
+    );
+    const readBy: Look[] = [];
+    for (const { look: l } of cycleFor(width, height)) {
+      const { input } = await pictures.of(l);
+      if ((await readBarcodes(input, lookOptions(l, itemFormats))).length > 0) readBy.push(l);
+    }
+    pictures.release();
+    expect(readBy.length).toBeGreaterThan(0);
+    // The case it is: only a look on a local threshold with light and dark swapped reads it.
+    expect(readBy.every((l) => l.binarizer === "LocalAverage" && l.invert)).toBe(true);
   });
 });

@@ -87,20 +87,24 @@ const centre = (width?: number, turn?: number): Look => ({
  * best: the whole frame at two scales and three thresholds, and the coarse
  * one at 480 px, about the scale of a small blurred code's own picture,
  * which reads only near it, with light and dark also swapped, for a code
- * printed light on dark (it costs a second pass only where it finds
- * nothing, and little at that size); then the middle of the frame at the
- * camera's own pixels for a small or far code, a slant of 45°, which the
- * photographs of real packs need most, a slight slant, and a second coarse
- * scale. Each step's confirming looks are the views that most often read
- * what it reads, and never read a wrong code alike on the frames they were
- * chosen on. The coarsest look and the steep turn read no code held straight
- * at a hand's distance: each is taken in the frame of the look before it
- * where that one finds nothing, so that a plain code held up as their frame
- * comes is read with one look and the look about it, and a code only they
- * read is still read in that frame (the scan benchmark's time to the sheet).
- * Where one of them begins a frame (after a read; the turn in a 1280x720
- * frame, whose middle is the whole frame's own look and left out), it takes
- * the next step too.
+ * printed light on dark (it costs a second pass only where it finds nothing,
+ * and little at that size); then the middle of the frame at the camera's own
+ * pixels for a small or far code, a slant of 45°, which the photographs of
+ * real packs need most, a slight slant, and a second coarse scale on a local
+ * threshold, which reads some small blurred codes the global ones do not,
+ * with light and dark also swapped: a code shown light on a dark ground that
+ * grows lighter across it (a phone's dark card, a tinted pack) has no one
+ * threshold that parts its light from its dark, and the coarse look takes
+ * one for its whole picture. Each step's confirming looks are the views that
+ * most often read what it reads, and never read a wrong code alike on the
+ * frames they were chosen on. The coarsest look and the steep turn read no
+ * code held straight at a hand's distance: each is taken in the frame of the
+ * look before it where that one finds nothing, so that a plain code held up
+ * as their frame comes is read with one look and the look about it, and a
+ * code only they read is still read in that frame (the scan benchmark's time
+ * to the sheet). Where one of them begins a frame (after a read; the turn in
+ * a 1280x720 frame, whose middle is the whole frame's own look and left
+ * out), it takes the next step too.
  */
 export const lookCycle: readonly CycleStep[] = [
   { look: gh(853), confirm: gh(1280), across: gh(1280, -15) },
@@ -110,7 +114,7 @@ export const lookCycle: readonly CycleStep[] = [
   { look: centre(), confirm: centre(640), across: centre(960, 15), withNext: true },
   { look: gh(960, 45), confirm: gh(1280, 45), across: gh(1280, -30), withNext: true },
   { look: gh(1280, -15), confirm: gh(960, -15), across: gh(853) },
-  { look: gh(640), confirm: gh(480), across: gh(640, -15) },
+  { look: { ...whole(640, "LocalAverage"), invert: true }, confirm: gh(480), across: gh(640, -15) },
 ];
 
 /**
