@@ -9,7 +9,7 @@
 // and against the stills (zxing-wasm, trying harder, at their own resolution).
 
 import { rm } from "node:fs/promises";
-import { type CycleStep, lookCycle } from "../src/platform/camera/looks.ts";
+import { type CycleStep, type Look, lookCycle } from "../src/platform/camera/looks.ts";
 import { launchChromium, phoneSlowdown, probePage } from "./browser.ts";
 import { buildAll } from "./build.ts";
 import { type Photo, type PhotosWindow, photoInputs, photos } from "./photos.ts";
@@ -27,27 +27,29 @@ const folds = 5;
 
 /**
  * The cycles weighed, each held as the scanner takes it (two steps in one
- * frame where the first finds nothing): the scanner's before, whose frames
- * of two looks began with the coarse look and with the 45° turn, and the
- * scanner's now, whose begin with the whole frame at 1280 px and with the
- * middle of the frame, the coarse look and the turn after them. The looks
- * are the same; which is taken first in a frame, and so which confirms a
- * code, is what changed.
+ * frame where the first finds nothing): the scanner's before, and three that
+ * each change one of its steps. No look of the scanner's before read a QR
+ * code of the photographs shown light on a ground that grows lighter across
+ * it, which no one threshold parts: each of the three takes a local
+ * threshold with light and dark swapped in one step.
  */
-const step = (at: number): CycleStep => {
-  const s = lookCycle[at];
-  if (s === undefined) throw new Error(`the scanner's cycle has no step ${at + 1}`);
-  return s;
-};
-const alone = ({ withNext: _, ...s }: CycleStep): CycleStep => s;
+const at = (cycle: readonly CycleStep[], step: number, look: Partial<Look>): CycleStep[] =>
+  cycle.map((s, i) => (i === step ? { ...s, look: { ...s.look, ...look } } : s));
+const last = lookCycle.length - 1;
+const before = at(lookCycle, last, { binarizer: "GlobalHistogram", invert: false });
 const candidates: { name: string; cycle: CycleStep[] }[] = [
+  { name: "its 640 px step on a global threshold (the scanner's cycle before)", cycle: before },
   {
-    name: "each frame of two looks begun with the coarse look or the 45° turn (the scanner's cycle before)",
-    cycle: [step(0), step(1), step(3), alone(step(2)), step(5), alone(step(4)), step(6), step(7)],
+    name: "… with its whole frame at 1280 px (a local threshold) also light and dark swapped",
+    cycle: at(before, 1, { invert: true }),
   },
   {
-    name: "… begun with the whole frame at 1280 px or the middle of the frame (the scanner's cycle now)",
+    name: "… with its 640 px step on a local threshold, light and dark also swapped (the scanner's cycle now)",
     cycle: [...lookCycle],
+  },
+  {
+    name: "… with its 480 px step (light and dark also swapped) on a local threshold",
+    cycle: at(before, 3, { binarizer: "LocalAverage" }),
   },
 ];
 
@@ -113,6 +115,16 @@ try {
     console.log(`- fold ${k + 1} chose: ${candidates[heldChoice[p] ?? 0]?.name}`);
   }
   console.log(`- chosen on all: ${candidates[chosenOnAll]?.name}\n`);
+  for (const [c, { name }] of candidates.entries())
+    for (const [w, h] of c === 0 ? [] : sizes) {
+      const changed = all
+        .filter((p) => outcome(c, p, w) !== outcome(0, p, w))
+        .map((p) => `${photos[p]?.file} ${outcome(0, p, w)} → ${outcome(c, p, w)}`);
+      console.log(
+        `- ${name}, at ${w}x${h}, otherwise than the first: ${changed.join(", ") || "none"}`,
+      );
+    }
+  console.log("");
   const formats = [...new Set(photos.map((p) => p.format))];
   const groups: { name: string; of: (p: Photo) => boolean }[] = [
     ...formats.map((f) => ({ name: f, of: (p: Photo) => p.format === f })),
