@@ -20,8 +20,13 @@ import { type Photo, type PhotosWindow, photoInputs } from "./photos.ts";
 import { cameraVideoFrames } from "./probes/photo-frame.ts";
 import type { CameraSize } from "./probes/photos-probe.ts";
 
-/** How long the app looks at each photograph once its camera plays. */
-const lookingMs = 1000;
+/**
+ * How long the app looks at each photograph once its camera plays: a second
+ * and a half, as a shopper holds a code a moment longer where it does not
+ * read at once. The device plays only a few frames of the hand, over and
+ * over, so a second gives each of them few looks of the cycle.
+ */
+export const lookingMs = 1500;
 
 export interface CameraRead {
   photo: Photo;

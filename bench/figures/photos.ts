@@ -6,7 +6,7 @@
 // built app's item scan screen.
 
 import { phoneSlowdown, probePage } from "../browser.ts";
-import { type CameraRead, cameraPhotoReads } from "../camera-photos.ts";
+import { type CameraRead, cameraPhotoReads, lookingMs } from "../camera-photos.ts";
 import {
   type Photo,
   type PhotosWindow,
@@ -160,7 +160,7 @@ async function measure(ctx: BenchContext): Promise<Figures> {
         baseline: yardstick,
       },
       {
-        figure: `… through Chromium's camera at 1920x1080, the built app, of ${through.length}`,
+        figure: `… through Chromium's camera at 1920x1080, the built app looking ${lookingMs / 1000} s at each, of ${through.length}`,
         unit: "%",
         samples: share(camera1080),
         budget: {},
@@ -201,7 +201,7 @@ async function measure(ctx: BenchContext): Promise<Figures> {
     notes: [
       `Photographs: the ${photos.length} real photographs of bench/photos/ (quagga2's test fixtures, MIT) and bench/photos-hard/ (zxing-cpp's black-box samples, Apache 2.0: small, blurred, slanted, glossy), each scaled into a camera frame (as large as the frame holds it, 92 %) and held in a moving hand for 1 s; each reader takes the frames its scanner would take in that second on a phone (its times at full speed, times ${phoneSlowdown}) and says the first code it reports. The yardstick is zxing-wasm's readBarcodes on each photograph at its own resolution (most 640x480), trying harder (turned, inverted, downscaled), a read if any code it finds is the right one.`,
       `Per format, read/wrong/not read: ${perFormat(all).join(". ")}.`,
-      `Through the camera: Chromium's fake capture device plays each photograph as a ${cameraVideoFrames}-frame Y4M video at its size only (looped), the built app's item scan screen at 4x CPU opens its camera on it and looks for 1 s once it plays; what it sends to the demo store is what it read.`,
+      `Through the camera: Chromium's fake capture device plays each photograph as a ${cameraVideoFrames}-frame Y4M video at its size only (looped), the built app's item scan screen at 4x CPU opens its camera on it and looks for ${lookingMs / 1000} s once it plays (the hold's few frames come round again and again: half a second longer than a hand's hold above); what it sends to the demo store is what it read.`,
       `Decode time in the worker: the first frame of each photograph's hold, once with each step of the cycle (with its confirming looks where the step reads a code), given to the worker as the camera's video frame is; the worker's own time, at full speed (Chromium's CPU slowdown does not reach a worker: on the slowed phone it is about ${phoneSlowdown} times this). At 1920x1080 its 95th percentile is about ${(percentile95(ms1080) * phoneSlowdown).toFixed(0)} ms on the phone's time; the worker's bound of 2.5 s a frame was chosen against it, with room.`,
     ],
   };
