@@ -199,8 +199,9 @@ describe("the cycle's looks, read by the bundled decoder", () => {
         const [mx, my] = [Math.floor((x - left) / module) - 4, Math.floor((y - top) / module) - 4];
         const inCode = mx >= 0 && my >= 0 && mx < qr.pixx && my < qr.pixy;
         const level = inCode && qr.pixs[my * qr.pixx + mx] === 1 ? ground + 80 : ground;
-        bytes.fill(level, (y * width + x) * 4, (y * width + x) * 4 + 3);
-        bytes[(y * width + x) * 4 + 3] = 255;
+        const at = (y * width + x) * 4;
+        bytes.fill(level, at, at + 3);
+        bytes[at + 3] = 255;
       }
     vi.stubGlobal("ImageBitmap", class {});
     await prepareBundledDecoder();
