@@ -2,16 +2,17 @@
 // Every photograph of both sets is held at 1280x720 and at 1920x1080 before
 // the app's reader (another hand than the benchmark's) with a rule that
 // trusts nothing, so that each hold's frames and the views of each are kept
-// whole (in .cache/, read again by the next run). Each candidate rule then
-// takes those frames as the scanner would, and says the first code it
-// trusts: read, wrong or not read, per format. The rule is chosen by
+// whole (in .cache/, read again by the next run of the same code). Each
+// candidate rule then takes those frames as the scanner would, and says the
+// first code it trusts: read, wrong or not read, per format. The rule is chosen by
 // cross-validation, folds by photograph: on each fold, the rule that is best
 // on the other folds (fewest wrong codes first, then most read) is counted
 // on the fold it was not chosen on; the held-back figure is the sum over the
 // folds, beside the in-sample one of the rule chosen on all.
 
+import { createHash } from "node:crypto";
 import { existsSync } from "node:fs";
-import { mkdir, readFile, rm, writeFile } from "node:fs/promises";
+import { mkdir, readdir, readFile, rm, writeFile } from "node:fs/promises";
 import { join } from "node:path";
 import { lookCycle } from "../src/platform/camera/looks.ts";
 import {
@@ -36,8 +37,24 @@ const seed = 100_001;
 const folds = 5;
 const ways: RecordedWay[] = ["hand", "camera"];
 
+/**
+ * A digest of what the recorded views come from, the scanner's camera code
+ * and the benchmark's probes, so that a recording made before a change to
+ * either is made again rather than read.
+ */
+async function recordedFrom(): Promise<string> {
+  const hash = createHash("sha256");
+  for (const dir of ["src/platform/camera", "bench/probes"]) {
+    const files = (await readdir(dir, { recursive: true }))
+      .filter((f) => f.endsWith(".ts") && !f.endsWith(".test.ts"))
+      .sort();
+    for (const f of files) hash.update(f).update(await readFile(join(dir, f)));
+  }
+  return hash.digest("hex").slice(0, 12);
+}
+
 async function recorded(way: RecordedWay): Promise<Record<number, RecordedHold>[]> {
-  const cache = join(".cache", `recorded-rows-${way}-${seed}.json`);
+  const cache = join(".cache", `recorded-rows-${way}-${seed}-${await recordedFrom()}.json`);
   if (existsSync(cache)) return JSON.parse(await readFile(cache, "utf8"));
   const builds = await buildAll();
   const served = await serveFolder(builds.probes, { isolated: true });
