@@ -4,11 +4,11 @@
 // trusts nothing, so that each hold's frames and the views of each are kept
 // whole (in .cache/, read again by the next run of the same code). Each
 // candidate rule then takes those frames as the scanner would, and says the
-// first code it trusts: read, wrong or not read, per format. The rule is chosen by
-// cross-validation, folds by photograph: on each fold, the rule that is best
-// on the other folds (fewest wrong codes first, then most read) is counted
-// on the fold it was not chosen on; the held-back figure is the sum over the
-// folds, beside the in-sample one of the rule chosen on all.
+// first code it trusts: read, wrong or not read, per format. The rule is
+// chosen by cross-validation, folds by photograph: on each fold, the rule
+// that is best on the other folds (fewest wrong codes first, then most read)
+// is counted on the fold it was not chosen on; the held-back figure is the
+// sum over the folds, beside the in-sample one of the rule chosen on all.
 
 import { createHash } from "node:crypto";
 import { existsSync } from "node:fs";
